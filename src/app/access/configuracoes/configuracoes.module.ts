@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+import { pageRoute } from '../../shell/page-route';
+import { ConfiguracoesPage } from './configuracoes.page';
+
+@NgModule({ imports: [pageRoute(ConfiguracoesPage)] })
+export class ConfiguracoesPageModule {}

@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+import { pageRoute } from '../../shell/page-route';
+import { SobrePage } from './sobre.page';
+
+@NgModule({ imports: [pageRoute(SobrePage)] })
+export class SobrePageModule {}

@@ -1,0 +1,12 @@
+import { EntryList } from '../shell/entry-list';
+import { Conta, KEYS } from '../store/types';
+
+export class ContaService extends EntryList<Conta> {
+  carrega(): void {
+    this.load(KEYS.contas);
+  }
+
+  protected searched(entry: Conta): unknown {
+    return entry.nomeConta;
+  }
+}

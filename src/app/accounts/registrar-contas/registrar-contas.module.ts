@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+import { pageRoute } from '../../shell/page-route';
+import { RegistrarContasPage } from './registrar-contas.page';
+
+@NgModule({ imports: [pageRoute(RegistrarContasPage)] })
+export class RegistrarContasPageModule {}

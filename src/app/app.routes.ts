@@ -1,0 +1,76 @@
+import { Routes } from '@angular/router';
+import { accessGuard } from './access/access.guard';
+
+/** Every screen but the login and the onboarding stays behind the access password. */
+export const routes: Routes = [
+  { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
+  {
+    path: 'dashboard',
+    canActivate: [accessGuard],
+    loadChildren: () => import('./records/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+  },
+  {
+    path: 'registrar',
+    canActivate: [accessGuard],
+    loadChildren: () => import('./records/registrar/registrar.module').then((m) => m.RegistrarPageModule),
+  },
+  {
+    path: 'detalhes-registro',
+    canActivate: [accessGuard],
+    loadChildren: () =>
+      import('./records/detalhes-registro/detalhes-registro.module').then(
+        (m) => m.DetalhesRegistroPageModule,
+      ),
+  },
+  {
+    path: 'categorias',
+    canActivate: [accessGuard],
+    loadChildren: () =>
+      import('./categories/categorias/categorias.module').then((m) => m.CategoriasPageModule),
+  },
+  {
+    path: 'registrar-categoria',
+    canActivate: [accessGuard],
+    loadChildren: () =>
+      import('./categories/registrar-categoria/registrar-categoria.module').then(
+        (m) => m.RegistrarCategoriaPageModule,
+      ),
+  },
+  {
+    path: 'contas',
+    canActivate: [accessGuard],
+    loadChildren: () => import('./accounts/contas/contas.module').then((m) => m.ContasPageModule),
+  },
+  {
+    path: 'registrar-contas',
+    canActivate: [accessGuard],
+    loadChildren: () =>
+      import('./accounts/registrar-contas/registrar-contas.module').then((m) => m.RegistrarContasPageModule),
+  },
+  {
+    path: 'configuracoes',
+    canActivate: [accessGuard],
+    loadChildren: () =>
+      import('./access/configuracoes/configuracoes.module').then((m) => m.ConfiguracoesPageModule),
+  },
+  {
+    path: 'sobre',
+    canActivate: [accessGuard],
+    loadChildren: () => import('./access/sobre/sobre.module').then((m) => m.SobrePageModule),
+  },
+  {
+    path: 'registros',
+    canActivate: [accessGuard],
+    loadChildren: () => import('./shell/registros/registros.module').then((m) => m.RegistrosPageModule),
+  },
+  {
+    path: 'apresentacao',
+    loadChildren: () =>
+      import('./access/apresentacao/apresentacao.module').then((m) => m.ApresentacaoPageModule),
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('./access/login/login.module').then((m) => m.LoginPageModule),
+  },
+  { path: '**', redirectTo: 'dashboard' },
+];

@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  cardOutline,
+  homeOutline,
+  informationCircleOutline,
+  menu,
+  pricetagsOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { Navigation } from './shell/platform';
+
+interface MenuEntry {
+  title: string;
+  route: string;
+  icon: string;
+}
+
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+  ],
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+})
+export class App {
+  private readonly nav = inject(Navigation);
+
+  readonly entries: MenuEntry[] = [
+    { title: 'Dashboard', route: 'dashboard', icon: 'home-outline' },
+    { title: 'Categorias', route: 'categorias', icon: 'pricetags-outline' },
+    { title: 'Contas', route: 'contas', icon: 'card-outline' },
+    { title: 'Configurações', route: 'configuracoes', icon: 'settings-outline' },
+    { title: 'Sobre', route: 'sobre', icon: 'information-circle-outline' },
+  ];
+
+  constructor() {
+    addIcons({
+      add,
+      menu,
+      homeOutline,
+      pricetagsOutline,
+      cardOutline,
+      settingsOutline,
+      informationCircleOutline,
+    });
+  }
+
+  open(entry: MenuEntry): void {
+    void this.nav.go(entry.route);
+  }
+}

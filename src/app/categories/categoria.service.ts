@@ -1,0 +1,12 @@
+import { EntryList } from '../shell/entry-list';
+import { Categoria, KEYS } from '../store/types';
+
+export class CategoriaService extends EntryList<Categoria> {
+  carrega(): void {
+    this.load(KEYS.categorias);
+  }
+
+  protected searched(entry: Categoria): unknown {
+    return entry.nomeCategoria;
+  }
+}

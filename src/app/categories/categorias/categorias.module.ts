@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+import { pageRoute } from '../../shell/page-route';
+import { CategoriasPage } from './categorias.page';
+
+@NgModule({ imports: [pageRoute(CategoriasPage)] })
+export class CategoriasPageModule {}

@@ -1,0 +1,228 @@
+import { Component, ElementRef, inject, ViewChild } from '@angular/core';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonMenuButton,
+  IonNote,
+  IonRow,
+  IonSearchbar,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { BannerService } from '../../shell/banner.service';
+import { money, shortDate, upper } from '../../shell/display';
+import { EntryRowsComponent } from '../../shell/entry-rows/entry-rows.component';
+import { HouseAdBanner } from '../../shell/house-ad';
+import { ListPage } from '../../shell/list-page';
+import { Clock } from '../../shell/platform';
+import { entradasKey, registrosKey, saidasKey, selectedMonthKey } from '../../store/month';
+import { readTotal, Totals } from '../../store/totals';
+import { KEYS, Registro } from '../../store/types';
+import { RegistroService } from '../registro.service';
+import { ChartDrawer, DrawnChart } from './month-chart';
+
+export const MESES = [
+  'JANEIRO',
+  'FEVEREIRO',
+  'MARÇO',
+  'ABRIL',
+  'MAIO',
+  'JUNHO',
+  'JULHO',
+  'AGOSTO',
+  'SETEMBRO',
+  'OUTUBRO',
+  'NOVEMBRO',
+  'DEZEMBRO',
+];
+
+/** Years the pickers offer: 2000 to ten years after the current one, plus a selected year outside. */
+export function yearsOffered(current: number, selected?: number): number[] {
+  const years: number[] = [];
+  for (let y = 2000; y <= current + 10; y++) years.push(y);
+  if (selected !== undefined && Number.isInteger(selected) && !years.includes(selected)) {
+    years.push(selected);
+    years.sort((a, b) => a - b);
+  }
+  return years;
+}
+
+@Component({
+  selector: 'app-dashboard',
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonSelect,
+    IonSelectOption,
+    IonSearchbar,
+    IonLabel,
+    IonNote,
+    IonText,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonFooter,
+    EntryRowsComponent,
+  ],
+})
+export class DashboardPage extends ListPage<Registro> {
+  readonly registroService = inject(RegistroService);
+  private readonly totals = inject(Totals);
+  private readonly clock = inject(Clock);
+  private readonly banner = inject(BannerService);
+  private readonly chartDrawer = inject(ChartDrawer);
+  readonly houseAd = inject(HouseAdBanner, { optional: true });
+
+  @ViewChild('chartCanvas', { static: true }) chartCanvas?: ElementRef<HTMLCanvasElement>;
+
+  readonly meses = MESES;
+  readonly money = money;
+  readonly shortDate = shortDate;
+  readonly upper = upper;
+
+  mes?: number;
+  ano?: number;
+  anos: number[] = [];
+  chart: DrawnChart | null = null;
+  /** The month's totals and the overall balance, as last drawn (also the chart's text alternative). */
+  entradas = 0;
+  saidas = 0;
+  saldoTotal = 0;
+
+  protected get list() {
+    return this.registroService;
+  }
+  protected get listKey() {
+    return registrosKey(selectedMonthKey(this.store));
+  }
+  protected readonly editorRoute = 'registrar';
+
+  /** Start-up, once the platform is ready; every entry waits for it. */
+  private readonly started: Promise<void>;
+
+  constructor() {
+    super();
+    if (this.store.get(KEYS.apresentacao) === undefined) void this.nav.go('apresentacao');
+    this.started = this.platform.ready().then(() => this.startUp());
+  }
+
+  protected override whenReady(): Promise<unknown> {
+    return this.started;
+  }
+
+  /** Settles the selected month once the platform is ready, asking for the banner on the way. */
+  private startUp(): void {
+    const now = this.clock.now();
+    this.mes = now.getMonth() + 1;
+    this.ano = now.getFullYear();
+    this.banner.BannerAd();
+    const mes = this.store.get(KEYS.mes);
+    const ano = this.store.get(KEYS.ano);
+    if (mes !== undefined && ano !== undefined) {
+      this.mes = Number(mes);
+      this.ano = Number(ano);
+    } else {
+      const mesAtual = String(this.mes);
+      const anoAtual = String(this.ano);
+      this.runOperation(() => {
+        this.store.set(KEYS.mes, mesAtual);
+        this.store.set(KEYS.ano, anoAtual);
+      });
+    }
+    this.anos = yearsOffered(now.getFullYear(), this.ano);
+  }
+
+  getLista(): void {
+    this.registroService.carrega(this.store.get(KEYS.mes), this.store.get(KEYS.ano));
+  }
+
+  protected override reload(): void {
+    super.reload();
+    this.doughnutChartMethod();
+  }
+
+  getMes(value: unknown): void {
+    this.pick(KEYS.mes, value, () => (this.mes = Number(this.store.get(KEYS.mes))));
+  }
+
+  getAno(value: unknown): void {
+    this.pick(KEYS.ano, value, () => (this.ano = Number(this.store.get(KEYS.ano))));
+  }
+
+  private pick(key: string, value: unknown, showStored: () => void): void {
+    const text = String(value);
+    if (!this.runOperation(() => this.store.set(key, text))) {
+      showStored();
+      return;
+    }
+    showStored();
+    this.anos = yearsOffered(this.clock.now().getFullYear(), this.ano);
+    this.reload();
+  }
+
+  open(registro: Registro): void {
+    void this.nav.go('detalhes-registro', { item: registro });
+  }
+
+  override remover(registro: Registro): boolean {
+    const done = super.remover(registro);
+    // Redraw at once: a chart that still counted the removed movement would be wrong.
+    if (done) this.doughnutChartMethod();
+    return done;
+  }
+
+  protected override afterRemove(registro: Registro): void {
+    this.totals.reverseRegistro(registro);
+  }
+
+  doughnutChartMethod(): void {
+    const month = selectedMonthKey(this.store);
+    this.entradas = readTotal(this.store, entradasKey(month));
+    this.saidas = readTotal(this.store, saidasKey(month));
+    this.saldoTotal = readTotal(this.store, KEYS.saldoTotal);
+    if (this.chart) {
+      this.chart.destroy();
+      this.chart = null;
+    }
+    const canvas = this.chartCanvas?.nativeElement;
+    if (canvas) this.chart = this.chartDrawer.draw(canvas, this.entradas, this.saidas);
+  }
+
+  amountColor(registro: Registro): string | undefined {
+    if (registro.tipo === 'entrada') return 'success';
+    if (registro.tipo === 'saida') return 'danger';
+    return undefined;
+  }
+
+  chartSummary(): string {
+    return `Resultado do mês: entradas de ${money(this.entradas)} e saídas de ${money(this.saidas)}.`;
+  }
+}

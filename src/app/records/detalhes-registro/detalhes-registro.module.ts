@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+import { pageRoute } from '../../shell/page-route';
+import { DetalhesRegistroPage } from './detalhes-registro.page';
+
+@NgModule({ imports: [pageRoute(DetalhesRegistroPage)] })
+export class DetalhesRegistroPageModule {}

@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+import { pageRoute } from '../../shell/page-route';
+import { RegistrarPage } from './registrar.page';
+
+@NgModule({ imports: [pageRoute(RegistrarPage)] })
+export class RegistrarPageModule {}

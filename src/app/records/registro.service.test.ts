@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryBackend, Store } from '../store/store';
+import { Registro } from '../store/types';
+import { RegistroService } from './registro.service';
+
+const r = (titulo: string, data: string): Registro => ({
+  idRegistro: titulo,
+  titulo,
+  tipo: 'saida',
+  data,
+  valor: 1,
+  conta: 'c',
+});
+
+function serviceWith(list: unknown, extra: Record<string, string> = {}) {
+  const store = new Store(new MemoryBackend({ 'registros-7-2021': JSON.stringify(list), ...extra }));
+  return new RegistroService(store);
+}
+
+describe('RegistroService', () => {
+  it('sorts by instant, newest first, keeps stored order for equal instants and puts unreadable dates last', () => {
+    const service = serviceWith([
+      r('old', '2021-07-01T10:00:00.000Z'),
+      r('bad', 'not a date'),
+      r('same-1', '2021-07-05T12:00:00.000Z'),
+      r('offset', '2021-07-05T10:00:00-03:00'), // 13:00 UTC: newer than 12:00 UTC despite its text
+      r('same-2', '2021-07-05T09:00:00-03:00'),
+      r('bad-2', ''),
+    ]);
+    service.carrega('7', '2021');
+    expect(service.items.map((x) => x.titulo)).toEqual(['offset', 'same-1', 'same-2', 'old', 'bad', 'bad-2']);
+  });
+
+  it('empties the list for a month with no stored list, or unreadable text', () => {
+    const service = serviceWith([r('a', '2021-07-01T10:00:00.000Z')], {
+      'registros-8-2021': '',
+      'registros-9-2021': '{',
+    });
+    service.carrega('7', '2021');
+    expect(service.items).toHaveLength(1);
+    service.carrega('8', '2021');
+    expect(service.items).toEqual([]);
+    expect(service.filter('a')).toEqual([]);
+    service.carrega('9', '2021');
+    expect(service.items).toEqual([]);
+    expect(service.unreadable).toBe(true);
+  });
+
+  it('filters titles by locale-independent lower case without trimming, and never changes the loaded list', () => {
+    const service = serviceWith([
+      r('Mercado', '2021-07-03T10:00:00.000Z'),
+      r('SUPERMERCADO', '2021-07-02T10:00:00.000Z'),
+      r('Pão de Açúcar', '2021-07-01T10:00:00.000Z'),
+      r('ÃGUA', '2021-07-01T09:00:00.000Z'),
+    ]);
+    service.carrega('7', '2021');
+    const all = service.items;
+    expect(service.filter('MERC').map((x) => x.titulo)).toEqual(['Mercado', 'SUPERMERCADO']);
+    expect(service.filter('mercado').map((x) => x.titulo)).toEqual(['Mercado', 'SUPERMERCADO']);
+    expect(service.filter(' ').map((x) => x.titulo)).toEqual(['Pão de Açúcar']);
+    expect(service.filter('ãgua').map((x) => x.titulo)).toEqual(['ÃGUA']);
+    expect(service.filter('agua')).toEqual([]);
+    expect(service.filter('')).toBe(all);
+    expect(service.filter(undefined)).toBe(all);
+    expect(service.items.map((x) => x.titulo)).toEqual(['Mercado', 'SUPERMERCADO', 'Pão de Açúcar', 'ÃGUA']);
+  });
+});

@@ -1,0 +1,6 @@
+import { NgModule } from '@angular/core';
+import { pageRoute } from '../page-route';
+import { RegistrosPage } from './registros.page';
+
+@NgModule({ imports: [pageRoute(RegistrosPage)] })
+export class RegistrosPageModule {}

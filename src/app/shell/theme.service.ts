@@ -1,0 +1,28 @@
+import { Store } from '../store/store';
+import { KEYS } from '../store/types';
+
+export const DARK_CLASS = 'ion-palette-dark';
+
+/** Sets the palette attribute (and Ionic's dark palette class) on the root element. */
+export function applyPalette(root: HTMLElement, theme: 'dark' | 'light'): void {
+  root.setAttribute('color-theme', theme);
+  root.classList.toggle(DARK_CLASS, theme === 'dark');
+}
+
+export class ThemeService {
+  constructor(
+    private readonly store: Store,
+    private readonly root: HTMLElement,
+  ) {}
+
+  /** Switches the palette at once and records the choice. */
+  onToggleMode(on: boolean): void {
+    const theme = on ? 'dark' : 'light';
+    applyPalette(this.root, theme);
+    this.store.set(KEYS.theme, theme);
+  }
+
+  isDark(): boolean {
+    return this.store.get(KEYS.theme) === 'dark';
+  }
+}

@@ -1,0 +1,29 @@
+import { Store } from './store';
+import { KEYS } from './types';
+
+/** Month key of an instant in local time: month without leading zero, "-", calendar year. */
+export function monthKey(date: Date): string {
+  return `${date.getMonth() + 1}-${date.getFullYear()}`;
+}
+
+/** The instant of an ISO 8601 text, or undefined when it names no readable date. */
+export function instantOf(data: unknown): number | undefined {
+  if (typeof data !== 'string' || data === '') return undefined;
+  const t = Date.parse(data);
+  return Number.isNaN(t) ? undefined : t;
+}
+
+/** Month key of a record's own date, or undefined for a date that cannot be read. */
+export function monthKeyOfData(data: unknown): string | undefined {
+  const t = instantOf(data);
+  return t === undefined ? undefined : monthKey(new Date(t));
+}
+
+/** The selected month key, read from the store every time ("mes" + "-" + "ano"). */
+export function selectedMonthKey(store: Store): string {
+  return `${store.get(KEYS.mes) ?? ''}-${store.get(KEYS.ano) ?? ''}`;
+}
+
+export const registrosKey = (month: string) => `registros-${month}`;
+export const entradasKey = (month: string) => `entradas-${month}`;
+export const saidasKey = (month: string) => `saidas-${month}`;

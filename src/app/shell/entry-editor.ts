@@ -1,5 +1,6 @@
 import { Directive } from '@angular/core';
 import { appendEntry, renameById } from '../store/lists';
+import { EditorField } from './editor-screen';
 import { Screen } from './screen';
 
 export const FILL_ALL = 'Preencha todos os campos';
@@ -15,7 +16,11 @@ export abstract class EntryEditorPage<T extends object> extends Screen {
   private saving = false;
 
   protected abstract readonly listKey: string;
-  protected abstract readonly listRoute: string;
+  abstract readonly listRoute: string;
+  /** The inputs shown, in order. */
+  abstract readonly fields: EditorField[];
+  /** The inputs' texts, by field key. */
+  protected readonly values: Record<string, string> = {};
   protected abstract readonly idField: keyof T & string;
   protected abstract readonly nameField: keyof T & string;
 
@@ -31,6 +36,14 @@ export abstract class EntryEditorPage<T extends object> extends Screen {
     const state = this.nav.state();
     this.novo = state.novo === true;
     if (!this.novo) this.model = state.item as T | undefined;
+  }
+
+  fieldValue(key: string): string {
+    return this.values[key] ?? '';
+  }
+
+  setField(key: string, value: string | null | undefined): void {
+    this.values[key] = value ?? '';
   }
 
   protected editedName(): string {

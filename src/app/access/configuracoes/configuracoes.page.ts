@@ -1,9 +1,87 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Screen } from '../../shell/screen';
+import { ThemeService } from '../../shell/theme.service';
+import { KEYS } from '../../store/types';
+import { PreparedSenha, SenhaService } from '../senha.service';
+
+/** Shown, masked, when a password is set: never the password nor anything derived from it. */
+export const SENHA_FILLER = 'senha-guardada';
 
 @Component({
   selector: 'app-configuracoes',
   templateUrl: './configuracoes.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonInput,
+  ],
 })
-export class ConfiguracoesPage {}
+export class ConfiguracoesPage extends Screen {
+  private readonly theme = inject(ThemeService);
+  private readonly senhas = inject(SenhaService);
+
+  tema = this.theme.isDark();
+  senha = this.senhas.hasSenha() ? SENHA_FILLER : '';
+  dica = this.store.get(KEYS.dica) ?? '';
+  /** Whether the password field was edited since the screen opened. */
+  senhaEditada = false;
+  private saving = false;
+
+  onToggleMode(on: boolean): void {
+    this.tema = on;
+    this.theme.onToggleMode(on);
+  }
+
+  onSenhaInput(value: string | null | undefined): void {
+    this.senha = value ?? '';
+    this.senhaEditada = true;
+  }
+
+  async salvar(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      // The credential is derived before the first write, so the writes run as one operation.
+      const prepared: PreparedSenha | undefined =
+        this.senhaEditada && this.senha !== '' ? await this.senhas.prepareSenha(this.senha) : undefined;
+      const done = this.runOperation(() => {
+        if (prepared) this.senhas.writeSenha(prepared);
+        else if (this.senhaEditada) this.senhas.clearSenha();
+        if (this.dica !== '') this.store.set(KEYS.dica, this.dica);
+        else this.store.remove(KEYS.dica);
+      });
+      if (!done) return;
+      this.presentToast('Dados salvos com sucesso.', 3000, 'top');
+      void this.nav.go('dashboard');
+    } finally {
+      this.saving = false;
+    }
+  }
+}

@@ -1,9 +1,41 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonCard, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { Screen } from '../../shell/screen';
+import { KEYS } from '../../store/types';
+import { AccessState } from '../access.service';
+import { SenhaService } from '../senha.service';
 
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: './login.page.scss',
+  imports: [FormsModule, IonContent, IonCard, IonList, IonItem, IonInput, IonButton],
 })
-export class LoginPage {}
+export class LoginPage extends Screen {
+  private readonly senhas = inject(SenhaService);
+  private readonly access = inject(AccessState);
+
+  senha = '';
+  private checking = false;
+
+  async logar(): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      if (await this.senhas.verifySenha(this.senha)) {
+        this.access.admit();
+        // The dashboard becomes the only screen: a back gesture cannot return here.
+        void this.nav.root('dashboard');
+      } else {
+        this.presentToast('Senha inválida!', 3000, 'top');
+      }
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  dica(): void {
+    this.presentToast(this.store.get(KEYS.dica) ?? '', 5000, 'top');
+  }
+}

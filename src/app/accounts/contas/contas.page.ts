@@ -1,9 +1,36 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { money } from '../../shell/display';
+import { LIST_SCREEN_IMPORTS, NamedListScreen } from '../../shell/list-screen';
+import { Conta, KEYS } from '../../store/types';
+import { ContaService } from '../conta.service';
 
 @Component({
   selector: 'app-contas',
-  templateUrl: './contas.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: '../../shell/list-screen.html',
+  styleUrl: '../../shell/list-screen.scss',
+  imports: LIST_SCREEN_IMPORTS,
 })
-export class ContasPage {}
+export class ContasPage extends NamedListScreen<Conta> {
+  readonly contasService = inject(ContaService);
+  readonly pageTitle = 'Contas';
+  readonly addLabel = 'Nova conta';
+  override readonly rowOpensEditor = true;
+  protected readonly listKey = KEYS.contas;
+  protected readonly editorRoute = 'registrar-contas';
+
+  protected get list() {
+    return this.contasService;
+  }
+
+  getLista(): void {
+    this.contasService.carrega();
+  }
+
+  protected name(entry: Conta): unknown {
+    return entry.nomeConta;
+  }
+
+  override detail(entry: Conta): string {
+    return money(entry.saldoConta);
+  }
+}

@@ -1,9 +1,74 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { EDITOR_SCREEN_IMPORTS, EditorField } from '../../shell/editor-screen';
+import { EntryEditorPage } from '../../shell/entry-editor';
+import { parseAmount } from '../../store/amount';
+import { identifier } from '../../store/ids';
+import { Totals } from '../../store/totals';
+import { Conta, KEYS } from '../../store/types';
+
+const NAME: EditorField = {
+  key: 'nomeConta',
+  caption: 'Título',
+  placeholder: 'Insira o nome da conta',
+  inputmode: 'text',
+};
+const BALANCE: EditorField = {
+  key: 'saldoConta',
+  caption: 'Saldo inicial',
+  placeholder: 'Saldo da conta',
+  inputmode: 'decimal',
+};
+
+/** The opening balance typed: empty is 0, text that is no number is undefined. */
+export function openingBalance(text: string): number | undefined {
+  return text.trim() === '' ? 0 : parseAmount(text);
+}
 
 @Component({
   selector: 'app-registrar-contas',
-  templateUrl: './registrar-contas.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: '../../shell/editor-screen.html',
+  imports: EDITOR_SCREEN_IMPORTS,
 })
-export class RegistrarContasPage {}
+export class RegistrarContasPage extends EntryEditorPage<Conta> {
+  private readonly totals = inject(Totals);
+  protected readonly listKey = KEYS.contas;
+  readonly listRoute = 'contas';
+  protected readonly idField = 'idConta';
+  protected readonly nameField = 'nomeConta';
+  /** The opening balance is asked for in create mode only; a rename cannot change it. */
+  readonly fields: EditorField[] = this.novo ? [NAME, BALANCE] : [NAME];
+
+  constructor() {
+    super();
+    this.nomeConta = this.editedName();
+  }
+
+  get nomeConta(): string {
+    return this.fieldValue('nomeConta');
+  }
+  set nomeConta(value: string) {
+    this.setField('nomeConta', value);
+  }
+
+  get saldoConta(): string {
+    return this.fieldValue('saldoConta');
+  }
+  set saldoConta(value: string) {
+    this.setField('saldoConta', value);
+  }
+
+  protected get name(): string {
+    return this.nomeConta;
+  }
+
+  protected validCreate(): boolean {
+    return openingBalance(this.saldoConta) !== undefined;
+  }
+
+  /** Counts the opening balance in the selected month, then builds the account. */
+  protected buildNew(): Conta {
+    const saldo = openingBalance(this.saldoConta) ?? 0;
+    this.totals.addSaldoConta(saldo);
+    return { idConta: identifier(this.nomeConta), nomeConta: this.nomeConta, saldoConta: saldo };
+  }
+}

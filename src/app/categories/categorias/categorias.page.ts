@@ -1,9 +1,30 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { LIST_SCREEN_IMPORTS, NamedListScreen } from '../../shell/list-screen';
+import { Categoria, KEYS } from '../../store/types';
+import { CategoriaService } from '../categoria.service';
 
 @Component({
   selector: 'app-categorias',
-  templateUrl: './categorias.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: '../../shell/list-screen.html',
+  styleUrl: '../../shell/list-screen.scss',
+  imports: LIST_SCREEN_IMPORTS,
 })
-export class CategoriasPage {}
+export class CategoriasPage extends NamedListScreen<Categoria> {
+  readonly categService = inject(CategoriaService);
+  readonly pageTitle = 'Categorias';
+  readonly addLabel = 'Nova categoria';
+  protected readonly listKey = KEYS.categorias;
+  protected readonly editorRoute = 'registrar-categoria';
+
+  protected get list() {
+    return this.categService;
+  }
+
+  getLista(): void {
+    this.categService.carrega();
+  }
+
+  protected name(entry: Categoria): unknown {
+    return entry.nomeCategoria;
+  }
+}

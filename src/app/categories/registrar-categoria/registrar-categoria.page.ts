@@ -1,9 +1,44 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { EDITOR_SCREEN_IMPORTS, EditorField } from '../../shell/editor-screen';
+import { EntryEditorPage } from '../../shell/entry-editor';
+import { identifier } from '../../store/ids';
+import { Categoria, KEYS } from '../../store/types';
 
 @Component({
   selector: 'app-registrar-categoria',
-  templateUrl: './registrar-categoria.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  templateUrl: '../../shell/editor-screen.html',
+  imports: EDITOR_SCREEN_IMPORTS,
 })
-export class RegistrarCategoriaPage {}
+export class RegistrarCategoriaPage extends EntryEditorPage<Categoria> {
+  protected readonly listKey = KEYS.categorias;
+  readonly listRoute = 'categorias';
+  protected readonly idField = 'idCategoria';
+  protected readonly nameField = 'nomeCategoria';
+  readonly fields: EditorField[] = [
+    { key: 'nomeCategoria', caption: 'Título', placeholder: 'Insira o nome da categoria', inputmode: 'text' },
+  ];
+
+  constructor() {
+    super();
+    this.nomeCategoria = this.editedName();
+  }
+
+  get nomeCategoria(): string {
+    return this.fieldValue('nomeCategoria');
+  }
+  set nomeCategoria(value: string) {
+    this.setField('nomeCategoria', value);
+  }
+
+  protected get name(): string {
+    return this.nomeCategoria;
+  }
+
+  protected validCreate(): boolean {
+    return true;
+  }
+
+  protected buildNew(): Categoria {
+    return { idCategoria: identifier(this.nomeCategoria), nomeCategoria: this.nomeCategoria };
+  }
+}

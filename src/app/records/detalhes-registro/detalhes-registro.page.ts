@@ -1,9 +1,63 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { money, shortDate } from '../../shell/display';
+import { Navigation } from '../../shell/platform';
+import { loadList } from '../../store/lists';
+import { Store } from '../../store/store';
+import { Conta, KEYS, Registro } from '../../store/types';
 
+export const CONTA_REMOVIDA = 'Conta removida';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** One movement in full, read only. */
 @Component({
   selector: 'app-detalhes-registro',
   templateUrl: './detalhes-registro.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
 })
-export class DetalhesRegistroPage {}
+export class DetalhesRegistroPage {
+  readonly model?: Registro;
+  readonly rows: { caption: string; value: string }[];
+
+  constructor() {
+    this.model = inject(Navigation).state().item as Registro | undefined;
+    const contas = loadList<Conta>(inject(Store), KEYS.contas);
+    const r = this.model;
+    const conta = r ? contas.find((c) => c.idConta === r.conta) : undefined;
+    this.rows = [
+      { caption: 'Título', value: text(r?.titulo) },
+      { caption: 'Tipo', value: text(r?.tipo) },
+      { caption: 'Categoria', value: text(r?.categoria) },
+      { caption: 'Data', value: r ? shortDate(r.data) : '' },
+      { caption: 'Valor', value: r ? money(r.valor) : '' },
+      { caption: 'Conta', value: r ? (conta ? text(conta.nomeConta) : CONTA_REMOVIDA) : '' },
+    ];
+  }
+
+  get title(): string {
+    return text(this.model?.titulo);
+  }
+}

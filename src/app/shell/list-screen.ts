@@ -1,0 +1,59 @@
+import { Directive } from '@angular/core';
+import {
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonMenuButton,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { upper } from './display';
+import { EntryRowsComponent } from './entry-rows/entry-rows.component';
+import { ListPage } from './list-page';
+
+/** What the shared list screen template (`list-screen.html`) uses. */
+export const LIST_SCREEN_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonMenuButton,
+  IonTitle,
+  IonContent,
+  IonSearchbar,
+  IonCard,
+  IonLabel,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  EntryRowsComponent,
+];
+
+/**
+ * A list screen of named entries (categories, accounts): menu, large title, search bar, a card
+ * of sliding rows headed by the upper-cased name, and the add button.
+ */
+@Directive()
+export abstract class NamedListScreen<T extends object> extends ListPage<T> {
+  abstract readonly pageTitle: string;
+  abstract readonly addLabel: string;
+  /** Whether a plain tap on a row opens the entry's editor. */
+  readonly rowOpensEditor: boolean = false;
+
+  protected abstract name(entry: T): unknown;
+
+  heading(entry: T): string {
+    return upper(this.name(entry));
+  }
+
+  /** A second line under the heading; none by default. */
+  detail(entry: T): string | undefined {
+    void entry;
+    return undefined;
+  }
+}

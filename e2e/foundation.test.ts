@@ -1,0 +1,91 @@
+import { expect, test } from '@playwright/test';
+import { BASE, expectToast, fixClock, registro, rowAction, searchbox, seed, storage, top } from './support';
+
+test('an empty store goes towards onboarding and settles the current month', async ({ page }) => {
+  await fixClock(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/apresentacao$/);
+  await expect(page.getByRole('heading', { name: 'Bem-vindo' })).toBeVisible();
+  await expect.poll(() => storage(page)).toEqual({ mes: '12', ano: '2026' });
+});
+
+test('a stored month opens as it was; a missing year rewrites both', async ({ page }) => {
+  await fixClock(page);
+  await seed(page, { apresentacao: '1', mes: '3' });
+  await page.goto('/dashboard');
+  await expect.poll(() => storage(page)).toMatchObject({ mes: '12', ano: '2026' });
+  await page.evaluate(() => {
+    localStorage.setItem('mes', '7');
+    localStorage.setItem('ano', '2021');
+  });
+  await page.reload();
+  await expect(page.locator('app-dashboard ion-select').first()).toHaveText(/JULHO/);
+  expect(await storage(page)).toMatchObject({ mes: '7', ano: '2021' });
+});
+
+test('lists the month newest first in the Brazilian forms, and the search narrows it', async ({ page }) => {
+  await fixClock(page);
+  const list = [
+    registro('Mercado do mês', 'saida', '2026-12-03T15:00:00.000Z', 1234.56),
+    registro('Salário', 'entrada', '2026-12-05T12:00:00.000Z', 5000),
+    registro('Supermercado', 'saida', '2026-12-01T02:30:00.000Z', 20.5),
+    registro('Estranho', 'outro', '2026-12-02T12:00:00.000Z', 7),
+  ];
+  await seed(page, { ...BASE, 'registros-12-2026': JSON.stringify(list), 'registros-11-2026': '[]' });
+  await page.goto('/dashboard');
+  const rows = page.locator('app-dashboard app-entry-rows ion-item-sliding');
+  await expect(rows).toHaveCount(4);
+  await expect(rows.locator('h2')).toHaveText(['SALÁRIO', 'MERCADO DO MÊS', 'ESTRANHO', 'SUPERMERCADO']);
+  // 1 December 02:30 UTC is still 30 November in São Paulo.
+  await expect(rows.locator('.data')).toHaveText(['5.12.2026', '3.12.2026', '2.12.2026', '30.11.2026']);
+  await expect(rows.nth(0).locator('.valor')).toHaveText('R$\u00a05.000,00');
+  await expect(rows.nth(1).locator('.valor')).toHaveText('R$\u00a01.234,56');
+  await expect(rows.nth(2).locator('.valor')).toHaveCount(0);
+
+  await searchbox(page, 'app-dashboard').fill('MERC');
+  await expect(rows.locator('h2')).toHaveText(['MERCADO DO MÊS', 'SUPERMERCADO']);
+  await searchbox(page, 'app-dashboard').fill('');
+  await expect(rows).toHaveCount(4);
+});
+
+test('a write that fails mid-operation leaves every key as it was and tells the user', async ({ page }) => {
+  await fixClock(page);
+  const list = [
+    registro('Aluguel', 'saida', '2026-12-05T12:00:00.000Z', 900),
+    registro('Pix', 'entrada', '2026-12-04T12:00:00.000Z', 100),
+  ];
+  await seed(page, {
+    ...BASE,
+    'registros-12-2026': JSON.stringify(list),
+    'saidas-12-2026': '900',
+    'entradas-12-2026': '100',
+    saldoTotal: '-800',
+  });
+  // The second write of the next operation throws, as a full storage does.
+  await page.addInitScript(() => {
+    const real = Storage.prototype.setItem;
+    let armed = false;
+    let writes = 0;
+    (window as unknown as { armQuota: () => void }).armQuota = () => ((armed = true), (writes = 0));
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (armed && ++writes === 2) {
+        armed = false;
+        throw new DOMException('quota', 'QuotaExceededError');
+      }
+      return real.call(this, k, v);
+    };
+  });
+  await page.goto('/dashboard');
+  const rows = top(page, 'app-dashboard').locator('ion-item-sliding');
+  await expect(rows).toHaveCount(2);
+  const before = await storage(page);
+  await page.evaluate(() => (window as unknown as { armQuota: () => void }).armQuota());
+  await rowAction(rows.first(), 'end', 'REMOVER');
+  await expectToast(page, /armazenamento do aparelho está cheio/);
+  expect(await storage(page)).toEqual(before);
+  await expect(rows).toHaveCount(2);
+  // The screen stays usable: the same removal now goes through.
+  await rowAction(rows.first(), 'end', 'REMOVER');
+  await expect(rows).toHaveCount(1);
+  expect((await storage(page))['saldoTotal']).toBe('100');
+});

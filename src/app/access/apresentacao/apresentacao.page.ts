@@ -21,6 +21,7 @@ import { replaceList } from '../../store/lists';
 import { monthKey } from '../../store/month';
 import { Totals } from '../../store/totals';
 import { Categoria, Conta, KEYS } from '../../store/types';
+import { AccessState } from '../access.service';
 import { PreparedSenha, SenhaService } from '../senha.service';
 import { SLIDES } from './slides';
 
@@ -44,6 +45,7 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
   private readonly senhas = inject(SenhaService);
   private readonly totals = inject(Totals);
   private readonly clock = inject(Clock);
+  private readonly access = inject(AccessState);
 
   @ViewChild('pager', { static: true }) pager?: ElementRef<SwiperHost>;
 
@@ -132,7 +134,10 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
         };
         replaceList(this.store, KEYS.categorias, categoria);
       });
-      if (done) void this.nav.go('dashboard');
+      if (!done) return;
+      // The user has just chosen the password: this run is theirs.
+      this.access.admit();
+      void this.nav.go('dashboard');
     } finally {
       this.progressBar = false;
       this.concluding = false;

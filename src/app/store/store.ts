@@ -58,11 +58,10 @@ export class Store {
   }
 
   private rollback(journal: Map<string, string | null>): void {
-    // Newest first, so a key is restored to the text it had when the operation began.
-    for (const [key, before] of [...journal].reverse()) {
-      if (before === null) this.backend.removeItem(key);
-      else this.backend.setItem(key, before);
-    }
+    // Keys the operation created go first, freeing the room the restored texts may need.
+    const entries = [...journal];
+    for (const [key, before] of entries) if (before === null) this.backend.removeItem(key);
+    for (const [key, before] of entries) if (before !== null) this.backend.setItem(key, before);
   }
 }
 

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { harness, screen } from '../../testing/fakes';
+import { identifier } from '../store/ids';
+import { ApresentacaoPage } from './apresentacao/apresentacao.page';
+import { ConfiguracoesPage, SENHA_FILLER } from './configuracoes/configuracoes.page';
+import { LoginPage } from './login/login.page';
+import { SenhaService } from './senha.service';
+import { TestBed } from '@angular/core/testing';
+import { AccessState } from './access.service';
+
+function onboarding(initial: Record<string, string> = {}) {
+  const h = harness(initial);
+  const page = screen(ApresentacaoPage);
+  Object.assign(page, { nomeCategoria: 'Salário', nomeConta: 'Carteira', saldoConta: '100,5' });
+  return { h, page };
+}
+
+describe('onboarding', () => {
+  it('writes the flag, password, hint, first totals and one-entry lists, once, then goes to the dashboard', async () => {
+    const { h, page } = onboarding({ contas: '[{"idConta":"a"},{"idConta":"b"}]', mes: '3', ano: '2020' });
+    page.senha = 'abc';
+    page.dica = 'letras';
+    await Promise.all([page.concluir(), page.concluir()]);
+    const s = h.backend.snapshot();
+    expect(s).toMatchObject({
+      apresentacao: '1',
+      dica: 'letras',
+      saldoTotal: '100.5',
+      'entradas-12-2026': '100.5',
+      'saidas-12-2026': '0',
+      mes: '3',
+      ano: '2020',
+    });
+    expect(JSON.parse(s['contas'])).toEqual([
+      { idConta: identifier('Carteira'), nomeConta: 'Carteira', saldoConta: 100.5 },
+    ]);
+    expect(JSON.parse(s['categorias'])).toEqual([
+      { idCategoria: identifier('Salário'), nomeCategoria: 'Salário' },
+    ]);
+    expect(await TestBed.inject(SenhaService).verifySenha('abc')).toBe(true);
+    expect(h.delay.waits).toEqual([3000]);
+    expect(h.nav.visits.map((v) => v.route)).toEqual(['dashboard']);
+    expect(TestBed.inject(AccessState).isOpen()).toBe(true);
+  });
+
+  it('leaves senha and dica untouched when none were typed, and counts an empty balance as 0', async () => {
+    const { h, page } = onboarding();
+    page.saldoConta = '';
+    await page.concluir();
+    const s = h.backend.snapshot();
+    expect(s['senha']).toBeUndefined();
+    expect(s['dica']).toBeUndefined();
+    expect([s['saldoTotal'], s['entradas-12-2026'], s['saidas-12-2026']]).toEqual(['0', '0', '0']);
+  });
+
+  it.each([
+    ['category', { nomeCategoria: '' }],
+    ['account', { nomeConta: '' }],
+    ['balance', { saldoConta: 'dez' }],
+  ])('refuses an empty or unreadable %s with the toast and writes nothing', async (_, change) => {
+    const { h, page } = onboarding();
+    Object.assign(page, change);
+    await page.concluir();
+    expect(h.toasts.shown.map((t) => t.message)).toEqual(['Preencha todos os campos']);
+    expect(h.backend.snapshot()).toEqual({});
+    expect(h.nav.visits).toEqual([]);
+  });
+
+  it('for every write position that fails, writes nothing at all', async () => {
+    const initial = { theme: 'dark', categorias: '[{"idCategoria":"x","nomeCategoria":"y"}]' };
+    // Flag, password, hint, three totals, accounts, categories.
+    for (let k = 1; k <= 8; k++) {
+      const { h, page } = onboarding(initial);
+      Object.assign(page, { senha: 'abc', dica: 'd' });
+      h.backend.failWrite(k);
+      await page.concluir();
+      expect(h.backend.snapshot(), `write ${k}`).toEqual(initial);
+      expect(h.nav.visits).toEqual([]);
+      expect(page.progressBar).toBe(false);
+    }
+  });
+});
+
+describe('login and settings', () => {
+  it('login admits the stored password only, and shows the hint (empty when none)', async () => {
+    const h = harness({});
+    await TestBed.inject(SenhaService).storeSenha('certa');
+    const page = screen(LoginPage);
+    page.senha = 'errada';
+    await page.logar();
+    expect(h.toasts.shown).toEqual([{ message: 'Senha inválida!', duration: 3000 }]);
+    expect(page.senha).toBe('errada');
+    page.dica();
+    expect(h.toasts.shown[1]).toEqual({ message: '', duration: 5000 });
+    page.senha = 'certa';
+    await page.logar();
+    expect(h.nav.visits).toEqual([{ route: 'dashboard', root: true }]);
+    expect(TestBed.inject(AccessState).isOpen()).toBe(true);
+  });
+
+  it('settings keep an older-form credential untouched, never show it, and store or remove the hint', async () => {
+    const older = btoa('antiga');
+    const h = harness({ senha: older, theme: 'dark', dica: 'x' });
+    const page = screen(ConfiguracoesPage);
+    expect([page.tema, page.senha, page.dica]).toEqual([true, SENHA_FILLER, 'x']);
+    page.dica = '   ';
+    await page.salvar();
+    expect(h.backend.snapshot()).toEqual({ senha: older, theme: 'dark', dica: '   ' });
+    expect(h.toasts.shown.map((t) => t.message)).toEqual(['Dados salvos com sucesso.']);
+    expect(h.nav.visits.map((v) => v.route)).toEqual(['dashboard']);
+  });
+
+  it('settings replace the password when typed, clear it when emptied, and switch the theme at once', async () => {
+    const h = harness({});
+    await TestBed.inject(SenhaService).storeSenha('velha');
+    const page = screen(ConfiguracoesPage);
+    page.onSenhaInput('nova');
+    page.dica = '';
+    await page.salvar();
+    const senhas = TestBed.inject(SenhaService);
+    expect([await senhas.verifySenha('nova'), await senhas.verifySenha('velha')]).toEqual([true, false]);
+    expect(h.store.get('dica')).toBeUndefined();
+
+    const again = screen(ConfiguracoesPage);
+    again.onToggleMode(true);
+    expect([h.root.getAttribute('color-theme'), h.store.get('theme')]).toEqual(['dark', 'dark']);
+    again.onToggleMode(false);
+    expect([h.root.getAttribute('color-theme'), h.store.get('theme')]).toEqual(['light', 'light']);
+    again.onSenhaInput('');
+    await again.salvar();
+    expect(senhas.hasSenha()).toBe(false);
+  });
+});

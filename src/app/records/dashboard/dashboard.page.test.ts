@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { FakeAdBanner, harness, screen } from '../../../testing/fakes';
+import { Registro } from '../../store/types';
+import { DashboardPage, yearsOffered } from './dashboard.page';
+import { ChartDrawer } from './month-chart';
+
+class CountingDrawer extends ChartDrawer {
+  readonly drawn: { inflow: number; outflow: number; destroyed: boolean }[] = [];
+  draw(_: HTMLCanvasElement, inflow: number, outflow: number) {
+    const entry = { inflow, outflow, destroyed: false };
+    this.drawn.push(entry);
+    return { destroy: () => (entry.destroyed = true) };
+  }
+}
+
+const r = (titulo: string, tipo: string, data: string, valor: number): Registro => ({
+  idRegistro: titulo,
+  titulo,
+  tipo,
+  data,
+  valor,
+  conta: 'c',
+});
+
+async function dashboard(initial: Record<string, string>, ad = new FakeAdBanner()) {
+  const drawer = new CountingDrawer();
+  const h = harness(initial, {}, [{ provide: ChartDrawer, useValue: drawer }], ad);
+  const page = screen(DashboardPage);
+  page.chartCanvas = { nativeElement: document.createElement('canvas') };
+  await page.ionViewWillEnter();
+  return { h, page, drawer };
+}
+
+describe('DashboardPage', () => {
+  it('on a first start goes to onboarding and writes both halves of the current month', async () => {
+    const { h, page } = await dashboard({ mes: '5' });
+    expect(h.nav.visits[0].route).toBe('apresentacao');
+    expect(h.backend.snapshot()).toEqual({ ano: '2026', mes: '12' });
+    expect([page.mes, page.ano]).toEqual([12, 2026]);
+  });
+
+  it('opens on the stored month and asks for the banner once, with real ads shown automatically', async () => {
+    const ad = new FakeAdBanner();
+    const { h, page } = await dashboard({ apresentacao: '1', mes: '7', ano: '2021' }, ad);
+    expect(h.nav.visits).toEqual([]);
+    expect([page.mes, page.ano]).toEqual([7, 2021]);
+    expect(ad.calls).toEqual(['config', 'prepare']);
+    expect(ad.settings).toEqual({ isTesting: false, autoShow: true, id: 'unit-test-ad' });
+    expect(h.backend.snapshot()).toEqual({ apresentacao: '1', ano: '2021', mes: '7' });
+  });
+
+  it('shows a failed banner in one alert with the error text', async () => {
+    const ad = new FakeAdBanner(Promise.reject(new Error('sem rede')));
+    const { h } = await dashboard({ apresentacao: '1', mes: '7', ano: '2021' }, ad);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.alerts.shown).toEqual(['sem rede']);
+  });
+
+  it('removes that record under a search, reverses it, and redraws the chart at once', async () => {
+    const list = [
+      r('Mercado', 'saida', '2026-12-10T12:00:00.000Z', 200),
+      r('Supermercado', 'saida', '2026-12-09T12:00:00.000Z', 50),
+      r('Pix', 'entrada', '2026-12-08T12:00:00.000Z', 300),
+    ];
+    const { h, page, drawer } = await dashboard({
+      apresentacao: '1',
+      mes: '12',
+      ano: '2026',
+      'registros-12-2026': JSON.stringify(list),
+      'saidas-12-2026': '250',
+      'entradas-12-2026': '300',
+      saldoTotal: '50',
+    });
+    expect(drawer.drawn.map((d) => [d.inflow, d.outflow])).toEqual([[300, 250]]);
+    page.onSearch('merc');
+    expect(page.items.map((x) => x.titulo)).toEqual(['Mercado', 'Supermercado']);
+    page.remover(page.items[1]);
+    expect(page.items.map((x) => x.titulo)).toEqual(['Mercado']);
+    expect(JSON.parse(h.store.get('registros-12-2026')!).map((x: Registro) => x.titulo)).toEqual([
+      'Mercado',
+      'Pix',
+    ]);
+    expect([h.store.get('saidas-12-2026'), h.store.get('saldoTotal')]).toEqual(['200', '100']);
+    expect(drawer.drawn.map((d) => [d.inflow, d.outflow, d.destroyed])).toEqual([
+      [300, 250, true],
+      [300, 200, false],
+    ]);
+    page.onSearch('');
+    expect(page.items.map((x) => x.titulo)).toEqual(['Mercado', 'Pix']);
+  });
+
+  it('a pick stores its half, keeps the other, and reloads the picked month', async () => {
+    const { h, page } = await dashboard({
+      apresentacao: '1',
+      mes: '12',
+      ano: '2026',
+      'registros-3-2026': JSON.stringify([r('Março', 'saida', '2026-03-10T12:00:00.000Z', 1)]),
+    });
+    page.getMes(3);
+    expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['3', '2026']);
+    expect(page.items.map((x) => x.titulo)).toEqual(['Março']);
+    page.getAno(2019);
+    expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['3', '2019']);
+    expect(page.items).toEqual([]);
+    expect(page.anos).toContain(2019);
+  });
+
+  it('a pick whose write fails keeps the stored month and shows it', async () => {
+    const { h, page } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
+    h.backend.failWrite(1);
+    page.getMes(3);
+    expect(h.store.get('mes')).toBe('12');
+    expect(page.mes).toBe(12);
+    expect(h.toasts.shown).toHaveLength(1);
+  });
+
+  it('lists unreadable month text as empty, says so once, and never rewrites it', async () => {
+    const { h, page } = await dashboard({
+      apresentacao: '1',
+      mes: '12',
+      ano: '2026',
+      'registros-12-2026': '{',
+    });
+    expect(page.items).toEqual([]);
+    await page.ionViewWillEnter();
+    expect(h.toasts.shown).toHaveLength(1);
+    expect(h.store.get('registros-12-2026')).toBe('{');
+  });
+});
+
+describe('yearsOffered', () => {
+  it('runs from 2000 to ten years ahead, adding a selected year outside', () => {
+    expect(yearsOffered(2026)).toHaveLength(37);
+    expect(yearsOffered(2026).at(-1)).toBe(2036);
+    expect(yearsOffered(2026, 1999)[0]).toBe(1999);
+    expect(yearsOffered(2026, 2050).at(-1)).toBe(2050);
+  });
+});

@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import { harness, screen } from '../../../testing/fakes';
+import { identifier } from '../../store/ids';
+import { Registro } from '../../store/types';
+import { RegistrarPage, withPickedDay } from './registrar.page';
+
+const LISTS = {
+  mes: '12',
+  ano: '2026',
+  contas: JSON.stringify([{ idConta: 'c1', nomeConta: 'Carteira', saldoConta: 0 }]),
+  categorias: JSON.stringify([{ idCategoria: 'k1', nomeCategoria: 'Mercado' }]),
+};
+
+const rec = (titulo: string, data: string, valor = 10): Registro => ({
+  idRegistro: identifier(data),
+  titulo,
+  tipo: 'saida',
+  categoria: 'Mercado',
+  data,
+  valor,
+  conta: 'c1',
+});
+
+describe('RegistrarPage', () => {
+  it('opens in create mode with the defaults and the current instant as a 24-character UTC text', () => {
+    const h = harness(LISTS, { novo: true });
+    const page = screen(RegistrarPage);
+    expect(page.novo).toBe(true);
+    expect([page.tipo, page.categoria, page.conta, page.titulo, page.valor]).toEqual([
+      'saida',
+      'Mercado',
+      'c1',
+      '',
+      '',
+    ]);
+    expect(page.data).toBe(h.clock.now().toISOString());
+    expect(page.data).toHaveLength(24);
+    expect([page.mes, page.ano]).toEqual(['12', '2026']);
+  });
+
+  it('stores a new movement once, however often Salvar is tapped during the wait', async () => {
+    const h = harness(LISTS, { novo: true });
+    const page = screen(RegistrarPage);
+    page.titulo = 'Pão';
+    page.valor = '12,50';
+    await Promise.all([page.salvar(), page.salvar(), page.salvar()]);
+    const list = JSON.parse(h.store.get('registros-12-2026')!);
+    expect(list).toEqual([{ ...rec('Pão', page.data, 12.5) }]);
+    expect(h.store.get('saidas-12-2026')).toBe('12.5');
+    expect(h.store.get('saldoTotal')).toBe('-12.5');
+    expect(h.delay.waits).toEqual([1000]);
+    expect(h.nav.visits).toEqual([{ route: 'dashboard', state: undefined }]);
+  });
+
+  it.each([
+    ['an empty title', { titulo: '' }],
+    ['a zero amount', { valor: '0' }],
+    ['an amount that is not a number', { valor: '1e5' }],
+    ['no account', { conta: '' }],
+    ['no date', { data: '' }],
+  ])('refuses %s with the toast and stores nothing', async (_, change) => {
+    const h = harness(LISTS, { novo: true });
+    const page = screen(RegistrarPage);
+    Object.assign(page, { titulo: 'Algo', valor: '5' }, change);
+    if ('data' in change) page.getData(change.data as string);
+    const before = h.backend.snapshot();
+    await page.salvar();
+    expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
+    expect(h.backend.snapshot()).toEqual(before);
+    expect(page.progressBar).toBe(false);
+    expect(h.nav.visits).toEqual([]);
+  });
+
+  it('accepts a title of blanks and a negative amount; stores no categoria member without categories', async () => {
+    const h = harness({ ...LISTS, categorias: '[]' }, { novo: true });
+    const page = screen(RegistrarPage);
+    page.titulo = '  ';
+    page.valor = '-50';
+    await page.salvar();
+    const [stored] = JSON.parse(h.store.get('registros-12-2026')!);
+    expect(stored.valor).toBe(-50);
+    expect('categoria' in stored).toBe(false);
+  });
+
+  it('on edit, takes out the record equal in every member, not the first with its identifier', async () => {
+    const data = '2026-12-10T12:00:00.000Z';
+    const first = rec('Primeiro', data, 10);
+    const second = rec('Segundo', data, 20);
+    const h = harness(
+      {
+        ...LISTS,
+        'registros-12-2026': JSON.stringify([first, second]),
+        'saidas-12-2026': '30',
+        saldoTotal: '-30',
+      },
+      { novo: false, item: { ...second } },
+    );
+    const page = screen(RegistrarPage);
+    page.valor = '25';
+    await page.salvar();
+    const list = JSON.parse(h.store.get('registros-12-2026')!);
+    expect(list.map((r: Registro) => [r.titulo, r.valor])).toEqual([
+      ['Primeiro', 10],
+      ['Segundo', 25],
+    ]);
+    expect(h.store.get('saidas-12-2026')).toBe('35');
+  });
+
+  it('keeps a category that no longer exists when saving an edit without touching it', async () => {
+    const old = { ...rec('Velho', '2026-12-10T12:00:00.000Z'), categoria: 'Sumida' };
+    const h = harness(
+      { ...LISTS, 'registros-12-2026': JSON.stringify([old]), 'saidas-12-2026': '10' },
+      { novo: false, item: old },
+    );
+    const page = screen(RegistrarPage);
+    await page.salvar();
+    expect(JSON.parse(h.store.get('registros-12-2026')!)).toEqual([old]);
+  });
+
+  it('for every write position that fails, leaves the store as it was and stays on the editor', async () => {
+    const data = '2026-12-10T12:00:00.000Z';
+    const old = rec('Velho', data);
+    const initial = {
+      ...LISTS,
+      'registros-12-2026': JSON.stringify([old]),
+      'saidas-12-2026': '10',
+      saldoTotal: '-10',
+    };
+    // An edit into November writes: the December list, two totals back, two totals forward, the November list.
+    for (let k = 1; k <= 6; k++) {
+      const h = harness(initial, { novo: false, item: old });
+      const page = screen(RegistrarPage);
+      page.getData('2026-11-10T12:00:00.000Z');
+      page.valor = '7';
+      h.backend.failWrite(k);
+      await page.salvar();
+      expect(h.backend.snapshot(), `write ${k}`).toEqual(
+        Object.fromEntries(Object.entries(initial).sort(([a], [b]) => a.localeCompare(b))),
+      );
+      expect(h.toasts.shown.map((t) => t.message)).toEqual([expect.stringContaining('Nada foi alterado')]);
+      expect(h.nav.visits).toEqual([]);
+      expect([page.valor, page.progressBar]).toEqual(['7', false]);
+    }
+    // Six is every position the operation reaches: with the seventh armed, it completes.
+    const h = harness(initial, { novo: false, item: old });
+    const page = screen(RegistrarPage);
+    page.getData('2026-11-10T12:00:00.000Z');
+    page.valor = '7';
+    h.backend.failWrite(7);
+    await page.salvar();
+    expect(h.backend.writesSinceArmed).toBe(6);
+    expect(h.nav.visits).toHaveLength(1);
+  });
+});
+
+describe('withPickedDay', () => {
+  it('keeps the time of day of the field in local time', () => {
+    // 23:30 in São Paulo on 31 July is 02:30 UTC on 1 August.
+    const current = '2021-08-01T02:30:00.000Z';
+    const picked = withPickedDay(current, '2021-07-05', new Date());
+    const local = new Date(picked);
+    expect([local.getDate(), local.getMonth() + 1, local.getHours(), local.getMinutes()]).toEqual([
+      5,
+      7,
+      new Date(current).getHours(),
+      30,
+    ]);
+    expect(picked).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+});

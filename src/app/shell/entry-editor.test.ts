@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { harness, screen } from '../../testing/fakes';
+import { RegistrarContasPage } from '../accounts/registrar-contas/registrar-contas.page';
+import { RegistrarCategoriaPage } from '../categories/registrar-categoria/registrar-categoria.page';
+import { identifier } from '../store/ids';
+
+describe('category and account editors', () => {
+  it('refuse an empty name at once: no wait, no progress bar, nothing stored', async () => {
+    const h = harness({ categorias: '[]' }, { novo: true });
+    const page = screen(RegistrarCategoriaPage);
+    await page.salvar();
+    expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
+    expect(h.delay.waits).toEqual([]);
+    expect(h.backend.snapshot()).toEqual({ categorias: '[]' });
+    expect(h.nav.visits).toEqual([]);
+  });
+
+  it('append a category named as typed once, however often Salvar is tapped', async () => {
+    const h = harness({ categorias: '[{"idCategoria":"x","nomeCategoria":"Antiga"}]' }, { novo: true });
+    const page = screen(RegistrarCategoriaPage);
+    page.nomeCategoria = ' Mercado ';
+    await Promise.all([page.salvar(), page.salvar()]);
+    expect(JSON.parse(h.store.get('categorias')!)).toEqual([
+      { idCategoria: 'x', nomeCategoria: 'Antiga' },
+      { idCategoria: identifier(' Mercado '), nomeCategoria: ' Mercado ' },
+    ]);
+    expect(h.delay.waits).toEqual([1000]);
+    expect(h.nav.visits.map((v) => v.route)).toEqual(['categorias']);
+  });
+
+  it('rename every entry sharing the identifier, at once and unchecked', async () => {
+    const twin = { idCategoria: 'id', nomeCategoria: 'Mercado' };
+    const h = harness(
+      { categorias: JSON.stringify([twin, { idCategoria: 'o', nomeCategoria: 'Outra' }, twin]) },
+      {
+        novo: false,
+        item: twin,
+      },
+    );
+    const page = screen(RegistrarCategoriaPage);
+    expect(page.nomeCategoria).toBe('Mercado');
+    page.nomeCategoria = '';
+    await page.salvar();
+    expect(h.store.get('categorias')).toBe(
+      '[{"idCategoria":"id","nomeCategoria":""},{"idCategoria":"o","nomeCategoria":"Outra"},{"idCategoria":"id","nomeCategoria":""}]',
+    );
+    expect(h.delay.waits).toEqual([]);
+  });
+
+  it.each([
+    ['', 0, { 'entradas-3-2020': '0', saldoTotal: '0' }],
+    ['150,5', 150.5, { 'entradas-3-2020': '150.5', saldoTotal: '150.5' }],
+    ['-20', -20, { 'entradas-3-2020': '-20', saldoTotal: '-20' }],
+  ])('count the opening balance %j in the selected month', async (typed, saldo, totals) => {
+    const h = harness({ mes: '3', ano: '2020' }, { novo: true });
+    const page = screen(RegistrarContasPage);
+    page.nomeConta = 'Banco';
+    page.saldoConta = typed;
+    await page.salvar();
+    expect(JSON.parse(h.store.get('contas')!)).toEqual([
+      { idConta: identifier('Banco'), nomeConta: 'Banco', saldoConta: saldo },
+    ]);
+    expect(h.backend.snapshot()).toMatchObject(totals);
+    expect(page.fields.map((f) => f.caption)).toEqual(['Título', 'Saldo inicial']);
+  });
+
+  it('leave the store as it was when any write of an account creation fails', async () => {
+    const initial = { mes: '3', ano: '2020', saldoTotal: '1', contas: '[]' };
+    for (let k = 1; k <= 3; k++) {
+      const h = harness(initial, { novo: true });
+      const page = screen(RegistrarContasPage);
+      page.nomeConta = 'Banco';
+      page.saldoConta = '10';
+      h.backend.failWrite(k);
+      await page.salvar();
+      expect(h.backend.snapshot(), `write ${k}`).toEqual({
+        ano: '2020',
+        contas: '[]',
+        mes: '3',
+        saldoTotal: '1',
+      });
+      expect(h.toasts.shown).toHaveLength(1);
+      expect(page.progressBar).toBe(false);
+      expect(h.nav.visits).toEqual([]);
+    }
+  });
+
+  it('rename an account without a balance field, keeping each saldoConta', async () => {
+    const a = { idConta: 'id', nomeConta: 'A', saldoConta: 1 };
+    const b = { idConta: 'id', nomeConta: 'A', saldoConta: 2 };
+    const h = harness({ contas: JSON.stringify([a, b]) }, { novo: false, item: a });
+    const page = screen(RegistrarContasPage);
+    expect(page.fields.map((f) => f.caption)).toEqual(['Título']);
+    page.nomeConta = 'B';
+    await page.salvar();
+    expect(JSON.parse(h.store.get('contas')!)).toEqual([
+      { ...a, nomeConta: 'B' },
+      { ...b, nomeConta: 'B' },
+    ]);
+    expect(h.nav.visits.map((v) => v.route)).toEqual(['contas']);
+  });
+});

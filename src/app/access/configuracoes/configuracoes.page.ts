@@ -26,6 +26,7 @@ export const SENHA_FILLER = 'senha-guardada';
 @Component({
   selector: 'app-configuracoes',
   templateUrl: './configuracoes.page.html',
+  styleUrl: './configuracoes.page.scss',
   imports: [
     FormsModule,
     IonHeader,

@@ -52,6 +52,16 @@ export function monthChartConfig(inflow: number, outflow: number): ChartConfigur
 
 export class ChartJsDrawer extends ChartDrawer {
   draw(canvas: HTMLCanvasElement, inflow: number, outflow: number): DrawnChart {
-    return new Chart(canvas, monthChartConfig(inflow, outflow));
+    const config = monthChartConfig(inflow, outflow);
+    // Legend text and segment borders follow the palette shown.
+    const style = getComputedStyle(canvas);
+    const text = style.getPropertyValue('--ion-text-color').trim() || '#000';
+    const card =
+      style.getPropertyValue('--ion-card-background').trim() ||
+      style.getPropertyValue('--ion-background-color').trim() ||
+      '#fff';
+    config.options!.color = text;
+    config.data.datasets[0].borderColor = card;
+    return new Chart(canvas, config);
   }
 }

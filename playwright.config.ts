@@ -19,6 +19,8 @@ function findChromium(): string {
 }
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
+/** The production build, served as a phone would load it (service worker, Content-Security-Policy). */
+const prodPort = port + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,11 +38,22 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     trace: 'off',
   },
-  projects: [{ name: 'chromium' }],
-  webServer: {
-    command: `npx ng serve --configuration e2e --host 127.0.0.1 --port ${port}`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env['CI'],
-    timeout: 180_000,
-  },
+  projects: [
+    { name: 'chromium', testIgnore: 'prod/**' },
+    { name: 'production', testMatch: 'prod/**/*.test.ts', use: { baseURL: `http://127.0.0.1:${prodPort}` } },
+  ],
+  webServer: [
+    {
+      command: `npx ng serve --configuration e2e --host 127.0.0.1 --port ${port}`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 180_000,
+    },
+    {
+      command: `npx ng build && node scripts/serve-dist.mjs ${prodPort}`,
+      url: `http://127.0.0.1:${prodPort}`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 240_000,
+    },
+  ],
 });

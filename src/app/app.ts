@@ -21,7 +21,8 @@ import {
   pricetagsOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { Navigation } from './shell/platform';
+import { SwUpdate } from '@angular/service-worker';
+import { Navigation, Toasts } from './shell/platform';
 
 interface MenuEntry {
   title: string;
@@ -70,9 +71,29 @@ export class App {
       settingsOutline,
       informationCircleOutline,
     });
+    keepStorage();
+    announceUpdates(inject(SwUpdate), inject(Toasts));
   }
 
   open(entry: MenuEntry): void {
     void this.nav.go(entry.route);
   }
+}
+
+/** Asks the browser not to evict the user's data under storage pressure. */
+function keepStorage(): void {
+  void navigator.storage?.persist?.().catch(() => false);
+}
+
+/** A new version, once downloaded, is taken at the next start; the user is told so. Stored data is not touched. */
+function announceUpdates(updates: SwUpdate, toasts: Toasts): void {
+  if (!updates.isEnabled) return;
+  updates.versionUpdates.subscribe((event) => {
+    if (event.type === 'VERSION_READY') {
+      toasts.show(
+        'Uma nova versão do Zelvora foi baixada e será usada na próxima vez que o aplicativo for aberto.',
+        6000,
+      );
+    }
+  });
 }

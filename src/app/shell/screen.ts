@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { failureMessage, isStoreFailure } from '../store/errors';
 import { Store } from '../store/store';
 import { Delay, Navigation, Toasts } from './platform';
@@ -10,12 +10,21 @@ export abstract class Screen {
   protected readonly nav = inject(Navigation);
   protected readonly toasts = inject(Toasts);
   private readonly timer = inject(Delay);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   progressBar = false;
 
   presentToast(message: string, duration: number, position: 'top' = 'top'): void {
     void position; // every notice of the app stands at the top
     this.toasts.show(message, duration);
+  }
+
+  /**
+   * Shows the fields as they now stand. Needed before leaving a screen whose fields were just
+   * cleared: the toolkit stops updating a screen as soon as another one covers it.
+   */
+  protected render(): void {
+    this.view?.detectChanges();
   }
 
   delay(ms: number): Promise<void> {

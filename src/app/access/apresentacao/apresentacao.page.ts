@@ -137,6 +137,8 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
       if (!done) return;
       // The user has just chosen the password: this run is theirs.
       this.access.admit();
+      this.senha = '';
+      this.render();
       void this.nav.go('dashboard');
     } finally {
       this.progressBar = false;

@@ -79,6 +79,10 @@ export class ConfiguracoesPage extends Screen {
         else this.store.remove(KEYS.dica);
       });
       if (!done) return;
+      // The typed password leaves the field as soon as it is stored.
+      this.senha = this.senhas.hasSenha() ? SENHA_FILLER : '';
+      this.senhaEditada = false;
+      this.render();
       this.presentToast('Dados salvos com sucesso.', 3000, 'top');
       void this.nav.go('dashboard');
     } finally {

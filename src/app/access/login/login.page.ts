@@ -25,6 +25,8 @@ export class LoginPage extends Screen {
     try {
       if (await this.senhas.verifySenha(this.senha)) {
         this.access.admit();
+        this.senha = '';
+        this.render();
         // The dashboard becomes the only screen: a back gesture cannot return here.
         void this.nav.root('dashboard');
       } else {

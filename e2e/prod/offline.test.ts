@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+import { BASE, seed, storage, top } from '../support';
+
+test('after one visit the app starts and works with no network, and asks to keep its storage', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    const proto = StorageManager.prototype;
+    const real = proto.persist;
+    (window as unknown as { persistAsked: number }).persistAsked = 0;
+    proto.persist = function () {
+      (window as unknown as { persistAsked: number }).persistAsked++;
+      return real.call(this);
+    };
+  });
+  await seed(page, { ...BASE, contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]' });
+  await page.goto('/dashboard');
+  await expect(top(page, 'app-dashboard').getByText('Resultado')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked),
+  ).toBeGreaterThan(0);
+  // The service worker has taken the app in.
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state === 'activated';
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(top(page, 'app-dashboard').getByText('Resultado')).toBeVisible();
+  // Lazily loaded screens come from the cache too.
+  await top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' }).click();
+  await page.locator('ion-menu').getByText('Categorias', { exact: true }).click();
+  await top(page, 'app-categorias').getByRole('button', { name: 'Nova categoria' }).click();
+  await top(page, 'app-registrar-categoria').getByLabel('Título').fill('Sem rede');
+  await top(page, 'app-registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
+  await expect(top(page, 'app-categorias').locator('.heading')).toHaveText(['SEM REDE']);
+  expect(JSON.parse((await storage(page))['categorias'])[0].nomeCategoria).toBe('Sem rede');
+});

@@ -1,0 +1,168 @@
+import { expect, Page, test } from '@playwright/test';
+import { storage, top } from '../support';
+
+const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
+const PASSWORD = 'Cofre#2026';
+const OTHER = 'outraSenha9';
+
+/** Collects Content-Security-Policy violations and console output from the first script on. */
+async function watch(page: Page) {
+  const consoleText: string[] = [];
+  page.on('console', (m) => consoleText.push(m.text()));
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return {
+    consoleText,
+    violations: () => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+  };
+}
+
+async function menu(page: Page, from: string, entry: string) {
+  await top(page, from).getByRole('button', { name: 'Abrir o menu' }).click();
+  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+}
+
+async function onboard(page: Page, password: string) {
+  await page.goto('/');
+  const slide = page.locator('swiper-slide.swiper-slide-active');
+  const next = async () => {
+    await slide.getByRole('button', { name: 'Próximo' }).click();
+    await page.waitForTimeout(450);
+  };
+  await next();
+  await next();
+  await slide.getByLabel('Categoria').fill('Mercado');
+  await next();
+  await slide.getByLabel('Conta').fill('Carteira');
+  await next();
+  await slide.getByLabel('Valor').fill('10');
+  await next();
+  await slide.getByLabel('Senha', { exact: true }).fill(password);
+  await slide.getByLabel('Dica de senha').fill('a de sempre');
+  await next();
+  await next();
+  await slide.getByRole('button', { name: 'Pronto' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 10_000 });
+}
+
+test('every screen runs under the Content-Security-Policy with no violation', async ({ page }) => {
+  test.setTimeout(90_000);
+  const { violations } = await watch(page);
+  await onboard(page, PASSWORD);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).not.toContain('unsafe-eval');
+  expect(policy?.match(/script-src[^;]*/)?.[0]).not.toContain('unsafe-inline');
+
+  const dash = top(page, 'app-dashboard');
+  await dash.getByRole('button', { name: 'Novo registro' }).click();
+  await top(page, 'app-registrar').getByLabel('Título').fill('Feira');
+  await top(page, 'app-registrar').getByLabel('Valor').fill('25');
+  await top(page, 'app-registrar')
+    .getByText(/^\d\d-\d\d-\d{4}$/)
+    .click();
+  await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Cancelar' }).click();
+  await top(page, 'app-registrar').getByRole('button', { name: 'Salvar' }).click();
+  await expect(dash.locator('app-entry-rows h2')).toHaveText(['FEIRA']);
+  const row = dash.locator('ion-item-sliding').first();
+  await row.evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('start'));
+  await row.locator('ion-item-option', { hasText: 'ABRIR' }).click();
+  await expect(top(page, 'app-detalhes-registro').getByText('Feira').first()).toBeVisible();
+  await top(page, 'app-detalhes-registro')
+    .getByRole('button', { name: /voltar/i })
+    .click();
+  await dash.locator('ion-select').first().click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+  for (const [from, entry, screen] of [
+    ['app-dashboard', 'Categorias', 'app-categorias'],
+    ['app-categorias', 'Contas', 'app-contas'],
+    ['app-contas', 'Configurações', 'app-configuracoes'],
+  ]) {
+    await menu(page, from, entry);
+    await expect(top(page, screen)).toBeVisible();
+  }
+  await top(page, 'app-configuracoes').getByRole('switch', { name: 'Tema escuro' }).click();
+  await top(page, 'app-configuracoes').getByRole('button', { name: 'SALVAR' }).click();
+  await menu(page, 'app-dashboard', 'Sobre');
+  await expect(top(page, 'app-sobre').getByText('Sobre o aplicativo')).toBeVisible();
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await top(page, 'app-login').getByRole('button', { name: 'DICA' }).click();
+  await top(page, 'app-login').getByLabel('Senha').fill(PASSWORD);
+  await top(page, 'app-login').getByRole('button', { name: 'ACESSAR' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.waitForTimeout(500);
+  expect(await violations()).toEqual([]);
+});
+
+test('nothing of the password shows in storage, the page, the console or the settings screen', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const { consoleText } = await watch(page);
+  await onboard(page, PASSWORD);
+  await menu(page, 'app-dashboard', 'Configurações');
+  const settings = top(page, 'app-configuracoes');
+  await expect(settings.getByLabel('Senha', { exact: true })).not.toHaveValue('');
+  const shotWithFirst = await settings.screenshot({ animations: 'disabled' });
+
+  const secrets = [PASSWORD, b64(PASSWORD)];
+  const check = async () => {
+    const stored = Object.values(await storage(page)).join('\n');
+    const dom = await page.evaluate(() => {
+      const values = [...document.querySelectorAll('input')].map((i) => i.value);
+      return document.documentElement.outerHTML + values.join('\n');
+    });
+    for (const secret of secrets) {
+      expect(stored).not.toContain(secret);
+      expect(dom).not.toContain(secret);
+      expect(consoleText.join('\n')).not.toContain(secret);
+    }
+  };
+  await check();
+
+  // Change it in settings; the screen then looks the same whatever the password is.
+  await settings.getByLabel('Senha', { exact: true }).click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(OTHER);
+  await settings.getByRole('button', { name: 'SALVAR' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  secrets.push(OTHER, b64(OTHER));
+  await check();
+  await menu(page, 'app-dashboard', 'Configurações');
+  await expect(top(page, 'app-configuracoes').getByLabel('Senha', { exact: true })).not.toHaveValue('');
+  await page.waitForTimeout(300);
+  const shotWithOther = await top(page, 'app-configuracoes').screenshot({ animations: 'disabled' });
+  expect(shotWithOther.equals(shotWithFirst)).toBe(true);
+  await check();
+});
+
+test('typed addresses cannot reach a screen behind the login', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('apresentacao', '1');
+    localStorage.setItem('senha', btoa('x'));
+  });
+  for (const route of [
+    'dashboard',
+    'registrar',
+    'detalhes-registro',
+    'categorias',
+    'registrar-categoria',
+    'contas',
+    'registrar-contas',
+    'configuracoes',
+    'sobre',
+    'registros',
+    'nada-aqui',
+  ]) {
+    await page.goto(`/${route}`);
+    await expect(page, route).toHaveURL(/\/login$/);
+  }
+});

@@ -62,6 +62,7 @@ export abstract class ListPage<T extends object> extends Screen {
   async ionViewWillEnter(): Promise<void> {
     await this.whenReady();
     this.reload();
+    this.changed();
   }
 
   /** What an entry waits for before it loads: the platform-ready signal. */

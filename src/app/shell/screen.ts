@@ -12,7 +12,21 @@ export abstract class Screen {
   private readonly timer = inject(Delay);
   private readonly view = inject(ChangeDetectorRef, { optional: true });
 
-  progressBar = false;
+  private shownProgress = false;
+
+  /** Whether the screen's progress bar shows; a change is drawn even when it comes after a wait. */
+  get progressBar(): boolean {
+    return this.shownProgress;
+  }
+  set progressBar(on: boolean) {
+    this.shownProgress = on;
+    this.changed();
+  }
+
+  /** Asks for the screen to be drawn again: state that changes after a wait is not seen otherwise. */
+  protected changed(): void {
+    this.view?.markForCheck();
+  }
 
   presentToast(message: string, duration: number, position: 'top' = 'top'): void {
     void position; // every notice of the app stands at the top

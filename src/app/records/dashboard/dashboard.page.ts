@@ -158,6 +158,7 @@ export class DashboardPage extends ListPage<Registro> {
       });
     }
     this.anos = yearsOffered(now.getFullYear(), this.ano);
+    this.changed();
   }
 
   getLista(): void {

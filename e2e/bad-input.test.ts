@@ -1,0 +1,143 @@
+import { expect, Page, test } from '@playwright/test';
+import { BASE, expectToast, rowAction, seed, storage, top } from './support';
+
+const LISTS = {
+  contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]',
+  categorias: '[{"idCategoria":"k1","nomeCategoria":"Mercado"}]',
+};
+const TITLES = [
+  '<img src=x onerror=alert(1)>',
+  '<script>window.pwned=1</script>',
+  'A'.repeat(5000),
+  'Café ☕ e pão 🥖',
+  'مرحبا بالعالم',
+  '  espaços em volta  ',
+];
+
+/** Fails the test if any text ever runs as markup. */
+async function guard(page: Page) {
+  const dialogs: string[] = [];
+  page.on('dialog', async (d) => {
+    dialogs.push(d.message());
+    await d.dismiss();
+  });
+  return async () => {
+    expect(dialogs).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    expect(await page.locator('img[src="x"], body script:not([src])').count()).toBe(0);
+  };
+}
+
+test('titles with markup, long, emoji, right-to-left and blank-edged text are stored and shown as typed', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const safe = await guard(page);
+  await seed(page, { ...BASE, ...LISTS });
+  await page.goto('/dashboard');
+  const dash = top(page, 'app-dashboard');
+  for (const titulo of TITLES) {
+    await dash.getByRole('button', { name: 'Novo registro' }).click();
+    const editor = top(page, 'app-registrar');
+    await editor.getByLabel('Título').fill(titulo);
+    await editor.getByLabel('Valor').fill('1');
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  }
+  const stored = JSON.parse((await storage(page))['registros-12-2026']).map(
+    (r: { titulo: string }) => r.titulo,
+  );
+  expect(stored).toEqual(TITLES);
+  const shown = await dash.locator('app-entry-rows h2').allTextContents();
+  expect([...shown].sort()).toEqual(TITLES.map((t) => t.toUpperCase()).sort());
+  const row = dash.locator('ion-item-sliding').filter({ hasText: '<IMG SRC=X' });
+  await rowAction(row, 'start', 'ABRIR');
+  await expect(top(page, 'app-detalhes-registro').locator('.value').first()).toHaveText(TITLES[0]);
+  await safe();
+
+  // A category name and a hint with markup, through their screens.
+  await top(page, 'app-detalhes-registro')
+    .getByRole('button', { name: /voltar/i })
+    .click();
+  await dash.getByRole('button', { name: 'Abrir o menu' }).click();
+  await page.locator('ion-menu').getByText('Categorias', { exact: true }).click();
+  await top(page, 'app-categorias').getByRole('button', { name: 'Nova categoria' }).click();
+  await top(page, 'app-registrar-categoria').getByLabel('Título').fill(TITLES[0]);
+  await top(page, 'app-registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
+  await expect(top(page, 'app-categorias').locator('.heading')).toHaveText([
+    'MERCADO',
+    TITLES[0].toUpperCase(),
+  ]);
+  await top(page, 'app-categorias').getByRole('button', { name: 'Abrir o menu' }).click();
+  await page.locator('ion-menu').getByText('Configurações', { exact: true }).click();
+  await top(page, 'app-configuracoes').getByLabel('Dica').fill(TITLES[1]);
+  await top(page, 'app-configuracoes').getByRole('button', { name: 'SALVAR' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect((await storage(page))['dica']).toBe(TITLES[1]);
+  await safe();
+});
+
+test('amounts that are not numbers are refused; Brazilian forms are stored as finite numbers', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await seed(page, { ...BASE, ...LISTS });
+  await page.goto('/dashboard');
+  const dash = top(page, 'app-dashboard');
+  await dash.getByRole('button', { name: 'Novo registro' }).click();
+  const editor = top(page, 'app-registrar');
+  await editor.getByLabel('Título').fill('Valor');
+  const before = await storage(page);
+  for (const typed of ['NaN', 'Infinity', '1e309', '--5', '1.2.3', 'abc', '1,2,3', '1e5', '', '0']) {
+    await editor.getByLabel('Valor').fill(typed);
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expectToast(page, 'Preencha todos os campos');
+    await expect(editor.locator('ion-progress-bar')).toHaveCount(0);
+    expect(await storage(page), typed).toEqual(before);
+  }
+  await editor.getByLabel('Valor').fill('1.234,56');
+  await editor.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const [r] = JSON.parse((await storage(page))['registros-12-2026']);
+  expect(r.valor).toBe(1234.56);
+});
+
+test('unreadable stored texts: the app starts, every screen opens, the texts stay', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const bad = {
+    apresentacao: '1',
+    mes: '12',
+    ano: '2026',
+    categorias: '{',
+    contas: '{"a":1}',
+    'registros-12-2026': '[1,2]',
+    'entradas-12-2026': 'null',
+    'saidas-12-2026': '{',
+    saldoTotal: '[{}]',
+    theme: '42',
+    dica: 'x'.repeat(1024 * 1024),
+  };
+  await seed(page, bad);
+  await page.goto('/dashboard');
+  await expectToast(page, /não puderam ser lidos/);
+  for (const [from, entry, screen] of [
+    ['app-dashboard', 'Categorias', 'app-categorias'],
+    ['app-categorias', 'Contas', 'app-contas'],
+    ['app-contas', 'Configurações', 'app-configuracoes'],
+    ['app-dashboard', 'Sobre', 'app-sobre'],
+  ]) {
+    await top(page, from).getByRole('button', { name: 'Abrir o menu' }).click();
+    await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+    await expect(top(page, screen)).toBeVisible();
+    if (screen === 'app-configuracoes') {
+      await top(page, screen).getByRole('button', { name: 'SALVAR' }).click();
+      await expect(page).toHaveURL(/\/dashboard$/);
+    }
+  }
+  await page.goto('/registrar');
+  await expect(top(page, 'app-registrar')).toBeVisible();
+  expect(errors).toEqual([]);
+  const stored = await storage(page);
+  for (const [key, text] of Object.entries(bad)) expect(stored[key], key).toBe(text);
+});

@@ -47,6 +47,11 @@ export abstract class NamedListScreen<T extends object> extends ListPage<T> {
 
   protected abstract name(entry: T): unknown;
 
+  readonly rowName = (entry: T): string => {
+    const name = this.name(entry);
+    return typeof name === 'string' ? name : '';
+  };
+
   heading(entry: T): string {
     return upper(this.name(entry));
   }

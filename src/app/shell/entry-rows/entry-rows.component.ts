@@ -25,6 +25,8 @@ export class EntryRowsComponent<T extends object> {
   /** Whether a plain tap on the row acts (emits `tap`). */
   @Input() rowTap = false;
   @Input() emptyText = 'Nada por aqui ainda.';
+  /** The row's name for screen readers, said after each option ("REMOVER Mercado"). */
+  @Input() rowName: (entry: T) => string = () => '';
 
   @Output() readonly startAction = new EventEmitter<T>();
   @Output() readonly edit = new EventEmitter<T>();

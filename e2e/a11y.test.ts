@@ -1,0 +1,89 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, Page, test } from '@playwright/test';
+import { BASE, registro, seed, top } from './support';
+
+const DATA = {
+  ...BASE,
+  contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":150.5}]',
+  categorias: '[{"idCategoria":"k1","nomeCategoria":"Mercado"}]',
+  'registros-12-2026': JSON.stringify([
+    registro('Salário', 'entrada', '2026-12-05T12:00:00.000Z', 3000),
+    registro('Mercado', 'saida', '2026-12-06T12:00:00.000Z', 200),
+  ]),
+  'entradas-12-2026': '3000',
+  'saidas-12-2026': '200',
+  saldoTotal: '2800',
+};
+
+async function audit(page: Page, what: string) {
+  await page.waitForTimeout(700); // transitions and toasts settle
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const serious = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${what}: ${v.id} (${v.impact}) ${v.nodes
+          .map((n) => n.target.join(' ') + ' ' + (n.failureSummary ?? '').replace(/\s+/g, ' '))
+          .slice(0, 3)
+          .join(', ')}`,
+    );
+  expect(serious).toEqual([]);
+}
+
+for (const theme of ['light', 'dark']) {
+  test(`every screen passes axe in the ${theme} palette`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await seed(page, { ...DATA, theme });
+    await page.goto('/dashboard');
+    await expect(top(page, 'app-dashboard').locator('app-entry-rows h2')).toHaveCount(2);
+    await page.waitForTimeout(800); // the house banner
+    await audit(page, 'dashboard');
+    for (const [route, screen] of [
+      ['registrar', 'app-registrar'],
+      ['detalhes-registro', 'app-detalhes-registro'],
+      ['categorias', 'app-categorias'],
+      ['registrar-categoria', 'app-registrar-categoria'],
+      ['contas', 'app-contas'],
+      ['registrar-contas', 'app-registrar-contas'],
+      ['configuracoes', 'app-configuracoes'],
+      ['sobre', 'app-sobre'],
+      ['registros', 'app-registros'],
+      ['apresentacao', 'app-apresentacao'],
+    ]) {
+      await page.goto(`/${route}`);
+      await expect(top(page, screen)).toBeVisible();
+      await audit(page, route);
+    }
+    await page.evaluate(() => localStorage.setItem('senha', btoa('x')));
+    await page.goto('/login');
+    await expect(top(page, 'app-login')).toBeVisible();
+    await audit(page, 'login');
+  });
+}
+
+test('row options are reachable from the keyboard without a swipe, named after their row', async ({
+  page,
+}) => {
+  await seed(page, { ...DATA });
+  await page.goto('/categorias');
+  const list = top(page, 'app-categorias');
+  await expect(list.locator('.heading')).toHaveText(['MERCADO']);
+  // Tab from the search field reaches the row's options, shown while focused.
+  await list.getByRole('searchbox').focus();
+  const remove = list.getByRole('button', { name: 'REMOVER Mercado' });
+  for (let i = 0; i < 8 && !(await remove.evaluate((b) => b === document.activeElement)); i++)
+    await page.keyboard.press('Tab');
+  await expect(remove).toBeFocused();
+  await expect(remove).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('keyboard-option.png') });
+  await page.keyboard.press('Enter');
+  await expect(list.locator('.heading')).toHaveCount(0);
+
+  await page.goto('/dashboard');
+  const open = top(page, 'app-dashboard').getByRole('button', { name: 'ABRIR Mercado' });
+  await open.focus();
+  await page.keyboard.press('Enter');
+  await expect(top(page, 'app-detalhes-registro').locator('.value').first()).toHaveText('Mercado');
+});

@@ -207,3 +207,26 @@ test.describe('ad banner', () => {
     await expect(dashboard(page).locator('ion-footer.house-ad')).toHaveCount(0);
   });
 });
+
+test('a long month draws a screenful of rows and more as the user scrolls, newest first', async ({
+  page,
+}) => {
+  const list = Array.from({ length: 100 }, (_, i) =>
+    registro(
+      `Item ${String(i).padStart(3, '0')}`,
+      'saida',
+      new Date(Date.UTC(2026, 11, 1, 12, i)).toISOString(),
+      1,
+    ),
+  );
+  await seed(page, { ...BASE, 'registros-12-2026': JSON.stringify(list) });
+  await page.goto('/dashboard');
+  await expect(rows(page)).toHaveCount(40);
+  await expect(rows(page).first().locator('h2')).toHaveText('ITEM 099');
+  await dashboard(page)
+    .locator('ion-content')
+    .evaluate((c) => (c as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
+  await expect(rows(page)).toHaveCount(80);
+  await searchbox(page, 'app-dashboard').fill('item 00');
+  await expect(rows(page)).toHaveCount(10);
+});

@@ -2,20 +2,24 @@ import { EntryList } from '../shell/entry-list';
 import { instantOf, registrosKey } from '../store/month';
 import { Registro } from '../store/types';
 
+function byInstant(a: number | undefined, b: number | undefined): number {
+  if (a === undefined || b === undefined) return (a === undefined ? 1 : 0) - (b === undefined ? 1 : 0);
+  return b - a;
+}
+
 /** The selected month's movements, newest first, searched by title. */
 export class RegistroService extends EntryList<Registro> {
   carrega(mes: string | undefined, ano: string | undefined): void {
     this.load(registrosKey(`${mes ?? ''}-${ano ?? ''}`));
-    // Array.prototype.sort is stable: records of the same instant keep their stored order.
-    this.items.sort((a, b) => this.custom_sort(a, b));
+    // Each date is read once, not once per comparison; ties keep their stored order (the sort is stable).
+    const keyed = this.items.map((r) => ({ r, t: instantOf(r.data) }));
+    keyed.sort((a, b) => byInstant(a.t, b.t));
+    this.items = keyed.map((k) => k.r);
   }
 
   /** Newer first; a record whose date cannot be read goes after every other one. */
   custom_sort(first: Registro, second: Registro): number {
-    const a = instantOf(first.data);
-    const b = instantOf(second.data);
-    if (a === undefined || b === undefined) return (a === undefined ? 1 : 0) - (b === undefined ? 1 : 0);
-    return b - a;
+    return byInstant(instantOf(first.data), instantOf(second.data));
   }
 
   protected searched(entry: Registro): unknown {

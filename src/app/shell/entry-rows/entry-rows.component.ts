@@ -1,10 +1,32 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+  SimpleChanges,
+  TemplateRef,
+} from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+} from '@ionic/angular';
 
 export interface RowContext<T> {
   $implicit: T;
 }
+
+/** Rows drawn at first, and added each time the user scrolls near the end. */
+export const ROWS_PER_PAGE = 40;
 
 /**
  * The rows of every list screen: a sliding row per entry with "EDITAR" and "REMOVER" on the end
@@ -13,11 +35,21 @@ export interface RowContext<T> {
 @Component({
   selector: 'app-entry-rows',
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonLabel, NgTemplateOutlet],
+  imports: [
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    NgTemplateOutlet,
+  ],
   templateUrl: './entry-rows.component.html',
   styleUrl: './entry-rows.component.scss',
 })
-export class EntryRowsComponent<T extends object> {
+export class EntryRowsComponent<T extends object> implements OnChanges {
   @Input() items: T[] = [];
   @Input({ required: true }) row!: TemplateRef<RowContext<T>>;
   /** The start-side option's text ("ABRIR"); none when absent. */
@@ -32,6 +64,30 @@ export class EntryRowsComponent<T extends object> {
   @Output() readonly edit = new EventEmitter<T>();
   @Output() readonly remove = new EventEmitter<T>();
   @Output() readonly rowTapped = new EventEmitter<T>();
+
+  /**
+   * How many rows are drawn. A month of thousands of movements draws a screenful and grows as
+   * the user scrolls, in the list's own order; the search and the options act on the whole list.
+   */
+  shown = ROWS_PER_PAGE;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const change = changes['items'];
+    if (!change || change.previousValue === change.currentValue) return;
+    // A removal keeps the rows the user has scrolled to; any other new list starts again at the top.
+    const before = (change.previousValue as T[] | undefined)?.length ?? 0;
+    if (change.currentValue.length !== before - 1) this.shown = ROWS_PER_PAGE;
+  }
+
+  get visible(): T[] {
+    return this.items.length > this.shown ? this.items.slice(0, this.shown) : this.items;
+  }
+
+  more(event: InfiniteScrollCustomEvent): void {
+    this.shown += ROWS_PER_PAGE;
+    // Completed once the new rows are drawn, so the next check sees the longer list.
+    requestAnimationFrame(() => void event.target.complete());
+  }
 
   act(sliding: IonItemSliding, output: EventEmitter<T>, entry: T, event: Event): void {
     // The option acts alone, not the row's own tap as well.

@@ -1,0 +1,183 @@
+// npm run bench: builds the production app, serves it on localhost and measures it in Chromium
+// against a minimal page doing the least the dashboard must do. Prints medians and ratios, and
+// writes them into the README between the bench markers.
+import { chromium } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4390);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SIZES = [100, 1000, 10000];
+const DIST = 'dist/zelvora/browser';
+const BASE = `http://127.0.0.1:${PORT}`;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+if (!process.argv.includes('--no-build')) execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+copyFileSync('bench/limit.html', `${DIST}/bench-limit.html`);
+copyFileSync('bench/limit.js', `${DIST}/bench-limit.js`);
+const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT)], { stdio: 'ignore' });
+process.on('exit', () => server.kill());
+for (let i = 0; i < 50; i++) {
+  try {
+    await fetch(BASE);
+    break;
+  } catch {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const WORDS = ['Mercado', 'Padaria', 'Salário', 'Aluguel', 'Luz', 'Água', 'Internet', 'Farmácia', 'Pix', 'Cinema'];
+function data(n) {
+  const registros = [];
+  for (let i = 0; i < n; i++) {
+    // Five movements carry the only "q" of the month: the search's keystroke narrows to them.
+    const titulo = i % Math.floor(n / 5) === 0 ? `Quitanda ${i}` : `${WORDS[i % WORDS.length]} ${i}`;
+    const data = new Date(Date.UTC(2026, 11, 1 + (i % 28), (i * 7) % 24, i % 60)).toISOString();
+    registros.push({ idRegistro: String(i), titulo, tipo: i % 3 ? 'saida' : 'entrada', categoria: 'Mercado', data, valor: (i % 500) + 0.5, conta: 'c0' });
+  }
+  const categorias = Array.from({ length: 200 }, (_, i) => ({ idCategoria: `k${i}`, nomeCategoria: `Categoria ${i}` }));
+  const contas = Array.from({ length: 50 }, (_, i) => ({ idConta: `c${i}`, nomeConta: `Conta ${i}`, saldoConta: i }));
+  return {
+    apresentacao: '1',
+    mes: '12',
+    ano: '2026',
+    'registros-12-2026': JSON.stringify(registros),
+    'entradas-12-2026': '1000',
+    'saidas-12-2026': '500',
+    saldoTotal: '500',
+    categorias: JSON.stringify(categorias),
+    contas: JSON.stringify(contas),
+  };
+}
+
+/** Marks the first frame with rows and a drawn chart. */
+function probe() {
+  window.__bench = {};
+  const poll = () => {
+    const rows = document.querySelectorAll('app-dashboard app-entry-rows ion-item-sliding').length;
+    const canvas = document.querySelector('app-dashboard canvas');
+    let drawn = false;
+    if (canvas && canvas.width > 0 && canvas.height > 0) {
+      const line = canvas.getContext('2d').getImageData(0, canvas.height >> 1, canvas.width, 1).data;
+      for (let i = 3; i < line.length; i += 4) if (line[i]) { drawn = true; break; }
+    }
+    if (rows > 0 && drawn) window.__bench.firstView = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+const executablePath = process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-dev-shm-usage'] });
+
+async function context(seed) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+  await ctx.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, seed);
+  return ctx;
+}
+
+/** A measurement that never ends is a broken page: stop the bench with a reason, not a hang. */
+function within(promise, what, ms = 30_000) {
+  return Promise.race([
+    promise,
+    new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} did not finish in ${ms} ms`)), ms)),
+  ]);
+}
+
+const results = [];
+let firstLoadGzip = 0;
+for (const n of SIZES) {
+  const seed = data(n);
+  const a = [], b = [], c = [], limit = [], heap = [];
+  for (let run = 0; run < RUNS; run++) {
+    process.stderr.write(`${n} movements, run ${run + 1} of ${RUNS}\n`);
+    const ctx = await context(seed);
+    const page = await ctx.newPage();
+    await page.addInitScript(probe);
+    const loaded = [];
+    if (n === SIZES[0] && run === 0) page.on('response', (r) => loaded.push(r));
+    await page.goto(`${BASE}/dashboard`);
+    await page.waitForFunction(() => window.__bench.firstView !== undefined, null, { timeout: 60_000 });
+    a.push(await page.evaluate(() => window.__bench.firstView));
+    if (loaded.length) {
+      for (const r of loaded) {
+        const type = r.request().resourceType();
+        if (type === 'script' || type === 'stylesheet') firstLoadGzip += gzipSync(await r.body(), { level: 9 }).length;
+      }
+    }
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+
+    // (b) a keystroke in the search bar, to the list drawn anew. The watchers are in place before the key.
+    await page.locator('app-dashboard ion-searchbar input').focus();
+    await page.evaluate(() => {
+      window.__searched = new Promise((resolve) => {
+        let t0 = 0;
+        document.addEventListener('keydown', () => (t0 = performance.now()), { capture: true, once: true });
+        const list = document.querySelector('app-dashboard app-entry-rows ion-list');
+        const seen = new MutationObserver(() => {
+          if (t0 && list.querySelectorAll('ion-item-sliding').length === 5) {
+            seen.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - t0));
+          }
+        });
+        seen.observe(list, { childList: true, subtree: true });
+      });
+    });
+    await page.keyboard.press('q');
+    b.push(await within(page.evaluate(() => window.__searched), 'the search'));
+
+    // (c) opening the record editor, to its first field shown.
+    await page.evaluate(() => {
+      window.__opened = new Promise((resolve) => {
+        let t0 = 0;
+        document.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+        const poll = () => {
+          const field = document.querySelector('app-registrar ion-input input');
+          if (t0 && field && field.getBoundingClientRect().height > 0) resolve(performance.now() - t0);
+          else requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      });
+    });
+    await page.locator('app-dashboard ion-fab-button').click();
+    c.push(await within(page.evaluate(() => window.__opened), 'opening the editor'));
+    await ctx.close();
+
+    const lctx = await context(seed);
+    const lpage = await lctx.newPage();
+    await lpage.goto(`${BASE}/bench-limit.html`);
+    await lpage.waitForFunction(() => window.__limit !== undefined);
+    limit.push(await lpage.evaluate(() => window.__limit));
+    await lctx.close();
+  }
+  results.push({ n, a: median(a), b: median(b), c: median(c), limit: median(limit), heap: median(heap) });
+}
+await browser.close();
+
+const ms = (x) => `${x.toFixed(0)} ms`;
+const lines = [
+  `| movements | (a) first view | limit | (a) ÷ limit | (b) search keystroke | (c) open editor | JS heap after load |`,
+  `|---:|---:|---:|---:|---:|---:|---:|`,
+  ...results.map(
+    (r) =>
+      `| ${r.n.toLocaleString('en-US')} | ${ms(r.a)} | ${ms(r.limit)} | ${(r.a / r.limit).toFixed(2)} | ${ms(r.b)} | ${ms(r.c)} | ${(r.heap / 1048576).toFixed(1)} MB |`,
+  ),
+  '',
+  `First load before the dashboard is usable (all JavaScript and CSS, chart included): ${(firstLoadGzip / 1024).toFixed(1)} kB gzip (target: 250 kB).`,
+  '',
+  `Medians of ${RUNS} runs each, with 200 categories and 50 accounts, in Chromium ${browser.version()} on this machine (${new Date().toISOString().slice(0, 10)}).`,
+];
+const table = lines.join('\n');
+console.log(`\n${table}\n`);
+const readme = readFileSync('README.md', 'utf8');
+const block = `<!-- bench:start -->\n${table}\n<!-- bench:end -->`;
+writeFileSync('README.md', readme.replace(/<!-- bench:start -->[\s\S]*<!-- bench:end -->/, block));
+server.kill();
+process.exit(0);

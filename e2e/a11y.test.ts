@@ -70,8 +70,14 @@ test('row options are reachable from the keyboard without a swipe, named after t
   await page.goto('/categorias');
   const list = top(page, 'app-categorias');
   await expect(list.locator('.heading')).toHaveText(['MERCADO']);
+  // The search bar's own field and clear button speak Portuguese too.
+  const search = list.getByRole('searchbox', { name: 'Buscar', exact: true });
+  await search.fill('zzz');
+  await expect(list.locator('.heading')).toHaveCount(0);
+  await list.getByRole('button', { name: 'Limpar busca' }).click();
+  await expect(list.locator('.heading')).toHaveText(['MERCADO']);
   // Tab from the search field reaches the row's options, shown while focused.
-  await list.getByRole('searchbox').focus();
+  await search.focus();
   const remove = list.getByRole('button', { name: 'REMOVER Mercado' });
   for (let i = 0; i < 8 && !(await remove.evaluate((b) => b === document.activeElement)); i++)
     await page.keyboard.press('Tab');

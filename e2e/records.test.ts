@@ -221,12 +221,12 @@ test('a long month draws a screenful of rows and more as the user scrolls, newes
   );
   await seed(page, { ...BASE, 'registros-12-2026': JSON.stringify(list) });
   await page.goto('/dashboard');
-  await expect(rows(page)).toHaveCount(40);
+  await expect(rows(page)).toHaveCount(20);
   await expect(rows(page).first().locator('h2')).toHaveText('ITEM 099');
   await dashboard(page)
     .locator('ion-content')
     .evaluate((c) => (c as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
-  await expect(rows(page)).toHaveCount(80);
+  await expect(rows(page)).toHaveCount(40);
   await searchbox(page, 'app-dashboard').fill('item 00');
   await expect(rows(page)).toHaveCount(10);
 });

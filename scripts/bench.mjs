@@ -27,17 +27,43 @@ for (let i = 0; i < 50; i++) {
   }
 }
 
-const WORDS = ['Mercado', 'Padaria', 'Salário', 'Aluguel', 'Luz', 'Água', 'Internet', 'Farmácia', 'Pix', 'Cinema'];
+const WORDS = [
+  'Mercado',
+  'Padaria',
+  'Salário',
+  'Aluguel',
+  'Luz',
+  'Água',
+  'Internet',
+  'Farmácia',
+  'Pix',
+  'Cinema',
+];
 function data(n) {
   const registros = [];
   for (let i = 0; i < n; i++) {
     // Five movements carry the only "q" of the month: the search's keystroke narrows to them.
     const titulo = i % Math.floor(n / 5) === 0 ? `Quitanda ${i}` : `${WORDS[i % WORDS.length]} ${i}`;
     const data = new Date(Date.UTC(2026, 11, 1 + (i % 28), (i * 7) % 24, i % 60)).toISOString();
-    registros.push({ idRegistro: String(i), titulo, tipo: i % 3 ? 'saida' : 'entrada', categoria: 'Mercado', data, valor: (i % 500) + 0.5, conta: 'c0' });
+    registros.push({
+      idRegistro: String(i),
+      titulo,
+      tipo: i % 3 ? 'saida' : 'entrada',
+      categoria: 'Mercado',
+      data,
+      valor: (i % 500) + 0.5,
+      conta: 'c0',
+    });
   }
-  const categorias = Array.from({ length: 200 }, (_, i) => ({ idCategoria: `k${i}`, nomeCategoria: `Categoria ${i}` }));
-  const contas = Array.from({ length: 50 }, (_, i) => ({ idConta: `c${i}`, nomeConta: `Conta ${i}`, saldoConta: i }));
+  const categorias = Array.from({ length: 200 }, (_, i) => ({
+    idCategoria: `k${i}`,
+    nomeCategoria: `Categoria ${i}`,
+  }));
+  const contas = Array.from({ length: 50 }, (_, i) => ({
+    idConta: `c${i}`,
+    nomeConta: `Conta ${i}`,
+    saldoConta: i,
+  }));
   return {
     apresentacao: '1',
     mes: '12',
@@ -60,7 +86,11 @@ function probe() {
     let drawn = false;
     if (canvas && canvas.width > 0 && canvas.height > 0) {
       const line = canvas.getContext('2d').getImageData(0, canvas.height >> 1, canvas.width, 1).data;
-      for (let i = 3; i < line.length; i += 4) if (line[i]) { drawn = true; break; }
+      for (let i = 3; i < line.length; i += 4)
+        if (line[i]) {
+          drawn = true;
+          break;
+        }
     }
     if (rows > 0 && drawn) window.__bench.firstView = performance.now();
     else requestAnimationFrame(poll);
@@ -68,11 +98,17 @@ function probe() {
   requestAnimationFrame(poll);
 }
 
-const executablePath = process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const executablePath =
+  process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-dev-shm-usage'] });
 
 async function context(seed) {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' });
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
   await ctx.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
@@ -93,7 +129,11 @@ const results = [];
 let firstLoadGzip = 0;
 for (const n of SIZES) {
   const seed = data(n);
-  const a = [], b = [], c = [], limit = [], heap = [];
+  const a = [],
+    b = [],
+    c = [],
+    limit = [],
+    heap = [];
   for (let run = 0; run < RUNS; run++) {
     process.stderr.write(`${n} movements, run ${run + 1} of ${RUNS}\n`);
     const ctx = await context(seed);
@@ -107,7 +147,8 @@ for (const n of SIZES) {
     if (loaded.length) {
       for (const r of loaded) {
         const type = r.request().resourceType();
-        if (type === 'script' || type === 'stylesheet') firstLoadGzip += gzipSync(await r.body(), { level: 9 }).length;
+        if (type === 'script' || type === 'stylesheet')
+          firstLoadGzip += gzipSync(await r.body(), { level: 9 }).length;
       }
     }
     const cdp = await ctx.newCDPSession(page);
@@ -131,7 +172,12 @@ for (const n of SIZES) {
       });
     });
     await page.keyboard.press('q');
-    b.push(await within(page.evaluate(() => window.__searched), 'the search'));
+    b.push(
+      await within(
+        page.evaluate(() => window.__searched),
+        'the search',
+      ),
+    );
 
     // (c) opening the record editor, to its first field shown.
     await page.evaluate(() => {
@@ -147,7 +193,12 @@ for (const n of SIZES) {
       });
     });
     await page.locator('app-dashboard ion-fab-button').click();
-    c.push(await within(page.evaluate(() => window.__opened), 'opening the editor'));
+    c.push(
+      await within(
+        page.evaluate(() => window.__opened),
+        'opening the editor',
+      ),
+    );
     await ctx.close();
 
     const lctx = await context(seed);

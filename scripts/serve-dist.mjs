@@ -32,14 +32,16 @@ createServer(async (req, res) => {
   // Resolve inside the build folder only.
   const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
   const inside = wanted.startsWith(root);
-  const found = (inside && (await file(wanted))) || (extname(url.pathname) ? undefined : join(root, 'index.html'));
+  const found =
+    (inside && (await file(wanted))) || (extname(url.pathname) ? undefined : join(root, 'index.html'));
   if (!found) {
     res.writeHead(404).end('not found');
     return;
   }
   res.writeHead(200, {
     'Content-Type': types[extname(found)] ?? 'application/octet-stream',
-    'Cache-Control': found.endsWith('index.html') || found.endsWith('ngsw.json') ? 'no-cache' : 'public, max-age=3600',
+    'Cache-Control':
+      found.endsWith('index.html') || found.endsWith('ngsw.json') ? 'no-cache' : 'public, max-age=3600',
   });
   res.end(await readFile(found));
 }).listen(port, '127.0.0.1', () => console.log(`serving ${root} at http://127.0.0.1:${port}/`));

@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { upper } from './display';
 import { EntryRowsComponent } from './entry-rows/entry-rows.component';
 import { ListPage } from './list-page';
+import { SearchbarNamesDirective } from './searchbar-names.directive';
 
 /** What the shared list screen template (`list-screen.html`) uses. */
 export const LIST_SCREEN_IMPORTS = [
@@ -24,6 +25,7 @@ export const LIST_SCREEN_IMPORTS = [
   IonTitle,
   IonContent,
   IonSearchbar,
+  SearchbarNamesDirective,
   IonCard,
   IonLabel,
   IonFab,

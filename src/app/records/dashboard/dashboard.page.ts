@@ -24,6 +24,7 @@ import { money, shortDate, upper } from '../../shell/display';
 import { EntryRowsComponent } from '../../shell/entry-rows/entry-rows.component';
 import { HouseAdBanner } from '../../shell/house-ad';
 import { ListPage } from '../../shell/list-page';
+import { SearchbarNamesDirective } from '../../shell/searchbar-names.directive';
 import { Clock } from '../../shell/platform';
 import { entradasKey, registrosKey, saidasKey, selectedMonthKey } from '../../store/month';
 import { readTotal, Totals } from '../../store/totals';
@@ -75,6 +76,7 @@ export function yearsOffered(current: number, selected?: number): number[] {
     IonSelect,
     IonSelectOption,
     IonSearchbar,
+    SearchbarNamesDirective,
     IonLabel,
     IonNote,
     IonText,

@@ -24,7 +24,7 @@ export interface RowContext<T> {
 }
 
 /** Rows drawn at first, and added each time the user scrolls near the end. */
-export const ROWS_PER_PAGE = 40;
+export const ROWS_PER_PAGE = 20;
 
 /**
  * The rows of every list screen: a sliding row per entry with "EDITAR" and "REMOVER" on the end

@@ -27,8 +27,3 @@ export function shortDate(data: unknown): string {
 export function upper(text: unknown): string {
   return typeof text === 'string' ? text.toUpperCase() : '';
 }
-
-/** Case-insensitive containment by the locale-independent lower-case mapping; the term is not trimmed. */
-export function containsIgnoringCase(text: unknown, term: string): boolean {
-  return typeof text === 'string' && text.toLowerCase().includes(term.toLowerCase());
-}

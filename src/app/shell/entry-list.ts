@@ -1,6 +1,5 @@
-import { isUnreadableList, loadList } from '../store/lists';
+import { readList } from '../store/lists';
 import { Store } from '../store/store';
-import { containsIgnoringCase } from './display';
 
 /**
  * A list loaded from the store and searched by one text member. The category, account and month
@@ -17,14 +16,21 @@ export abstract class EntryList<T extends object> {
   protected abstract searched(entry: T): unknown;
 
   protected load(key: string): void {
-    this.items = [];
-    this.unreadable = isUnreadableList(this.store, key);
-    this.items = loadList<T>(this.store, key);
+    const { list, unreadable } = readList<T>(this.store, key);
+    this.items = list;
+    this.unreadable = unreadable;
   }
 
-  /** The loaded list itself for an empty term; otherwise a new list of the matching entries. */
+  /**
+   * The loaded list itself for an empty term; otherwise a new list of the entries whose searched
+   * text contains the term, case-insensitively by the locale-independent mapping (not trimmed).
+   */
   filter(term?: string | null): T[] {
     if (term === undefined || term === null || term === '') return this.items;
-    return this.items.filter((entry) => containsIgnoringCase(this.searched(entry), term));
+    const needle = term.toLowerCase();
+    return this.items.filter((entry) => {
+      const text = this.searched(entry);
+      return typeof text === 'string' && text.toLowerCase().includes(needle);
+    });
   }
 }

@@ -15,16 +15,16 @@ function parseList<T extends Entry>(text: string): T[] | undefined {
   return allObjects ? (value as T[]) : undefined;
 }
 
-/** A list as shown: absent is empty, and so is text that is not a JSON array of objects. */
-export function loadList<T extends Entry>(store: Store, key: string): T[] {
+/** A list as shown, read once: absent is empty, and so is text that is not a JSON array of objects. */
+export function readList<T extends Entry>(store: Store, key: string): { list: T[]; unreadable: boolean } {
   const text = store.get(key);
-  return text === undefined ? [] : (parseList<T>(text) ?? []);
+  if (text === undefined) return { list: [], unreadable: false };
+  const list = parseList<T>(text);
+  return list ? { list, unreadable: false } : { list: [], unreadable: true };
 }
 
-/** Whether the key holds text that the list readers cannot read (such a key is never rewritten). */
-export function isUnreadableList(store: Store, key: string): boolean {
-  const text = store.get(key);
-  return text !== undefined && parseList(text) === undefined;
+export function loadList<T extends Entry>(store: Store, key: string): T[] {
+  return readList<T>(store, key).list;
 }
 
 /** A list about to be rewritten: refuses unreadable text instead of treating it as empty. */

@@ -8,13 +8,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { upper } from './display';
 import { EntryRowsComponent } from './entry-rows/entry-rows.component';
 import { ListPage } from './list-page';
-import { SearchbarNamesDirective } from './searchbar-names.directive';
+import { SearchBarComponent } from './search-bar/search-bar.component';
 
 /** What the shared list screen template (`list-screen.html`) uses. */
 export const LIST_SCREEN_IMPORTS = [
@@ -24,8 +23,7 @@ export const LIST_SCREEN_IMPORTS = [
   IonMenuButton,
   IonTitle,
   IonContent,
-  IonSearchbar,
-  SearchbarNamesDirective,
+  SearchBarComponent,
   IonCard,
   IonLabel,
   IonFab,

@@ -13,7 +13,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
@@ -24,7 +23,7 @@ import { money, shortDate, upper } from '../../shell/display';
 import { EntryRowsComponent } from '../../shell/entry-rows/entry-rows.component';
 import { HouseAdBanner } from '../../shell/house-ad';
 import { ListPage } from '../../shell/list-page';
-import { SearchbarNamesDirective } from '../../shell/searchbar-names.directive';
+import { SearchBarComponent } from '../../shell/search-bar/search-bar.component';
 import { Clock } from '../../shell/platform';
 import { entradasKey, registrosKey, saidasKey, selectedMonthKey } from '../../store/month';
 import { readTotal, Totals } from '../../store/totals';
@@ -75,8 +74,7 @@ export function yearsOffered(current: number, selected?: number): number[] {
     IonCardContent,
     IonSelect,
     IonSelectOption,
-    IonSearchbar,
-    SearchbarNamesDirective,
+    SearchBarComponent,
     IonLabel,
     IonNote,
     IonText,

@@ -1,0 +1,36 @@
+import { AfterViewInit, Component, ElementRef, input, output, viewChild } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+
+interface SearchbarElement extends HTMLElement {
+  componentOnReady?(): Promise<unknown>;
+  getInputElement(): Promise<HTMLInputElement>;
+}
+
+/**
+ * The search bar of the list screens: every change of its text, clearing and cancelling included,
+ * is one `termChange` with the text to apply.
+ */
+@Component({
+  selector: 'app-search-bar',
+  templateUrl: './search-bar.component.html',
+  imports: [IonSearchbar],
+})
+export class SearchBarComponent implements AfterViewInit {
+  readonly term = input<string | undefined>();
+  readonly termChange = output<string>();
+
+  private readonly bar = viewChild.required('bar', { read: ElementRef<SearchbarElement> });
+
+  /**
+   * The toolkit names its field "search text" and its clear button "reset"; a screen reader here
+   * speaks Portuguese, so both get Portuguese names once the bar has drawn itself.
+   */
+  async ngAfterViewInit(): Promise<void> {
+    const bar = this.bar().nativeElement;
+    await customElements.whenDefined('ion-searchbar');
+    await bar.componentOnReady?.();
+    const field = await bar.getInputElement();
+    field.setAttribute('aria-label', 'Buscar');
+    bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Limpar busca');
+  }
+}

@@ -40,6 +40,11 @@ for (const theme of ['light', 'dark']) {
     await expect(top(page, 'app-dashboard').locator('app-entry-rows h2')).toHaveCount(2);
     await page.waitForTimeout(800); // the house banner
     await audit(page, 'dashboard');
+    await top(page, 'app-dashboard').getByRole('button', { name: 'Mês, DEZEMBRO' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Mês' })).toBeVisible();
+    await audit(page, 'month picker');
+    await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     for (const [route, screen] of [
       ['registrar', 'app-registrar'],
       ['detalhes-registro', 'app-detalhes-registro'],

@@ -19,7 +19,7 @@ test('a stored month opens as it was; a missing year rewrites both', async ({ pa
     localStorage.setItem('ano', '2021');
   });
   await page.reload();
-  await expect(page.locator('app-dashboard ion-select').first()).toHaveText(/JULHO/);
+  await expect(page.locator('app-dashboard .picker')).toHaveText(['JULHO', '2021']);
   expect(await storage(page)).toMatchObject({ mes: '7', ano: '2021' });
 });
 

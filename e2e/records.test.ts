@@ -105,7 +105,14 @@ test('create, edit into another month, open and pick months through the screens'
   });
 
   // Pick November, then open the movement's details.
-  await pick(page, dashboard(page).locator('ion-select').first(), 'NOVEMBRO', 'Ok');
+  // Cancelar closes the list and keeps the month.
+  await dashboard(page).getByRole('button', { name: 'Mês, DEZEMBRO' }).click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'MAIO', exact: true }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect((await storage(page))['mes']).toBe('12');
+  await pick(page, dashboard(page).getByRole('button', { name: 'Mês, DEZEMBRO' }), 'NOVEMBRO', 'Ok');
+  await expect(dashboard(page).locator('.picker').first()).toHaveText('NOVEMBRO');
   await expect(rows(page).locator('h2')).toHaveText(['SALÁRIO']);
   expect((await storage(page))['mes']).toBe('11');
   await rowAction(rows(page).first(), 'start', 'ABRIR');
@@ -121,7 +128,8 @@ test('create, edit into another month, open and pick months through the screens'
   await details.getByRole('button', { name: /voltar/i }).click();
 
   // Another year keeps the month.
-  await pick(page, dashboard(page).locator('ion-select').nth(1), '2025', 'Ok');
+  await pick(page, dashboard(page).getByRole('button', { name: 'Ano, 2026' }), '2025', 'Ok');
+  await expect(dashboard(page).locator('.picker').nth(1)).toHaveText('2025');
   await expect(rows(page)).toHaveCount(0);
   expect(await storage(page)).toMatchObject({ mes: '11', ano: '2025' });
 });

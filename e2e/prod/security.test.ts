@@ -76,7 +76,7 @@ test('every screen runs under the Content-Security-Policy with no violation', as
   await top(page, 'app-detalhes-registro')
     .getByRole('button', { name: /voltar/i })
     .click();
-  await dash.locator('ion-select').first().click();
+  await dash.locator('.picker').first().click();
   await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
   for (const [from, entry, screen] of [
     ['app-dashboard', 'Categorias', 'app-categorias'],

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import {
   add,
   cardOutline,
+  chevronExpand,
   homeOutline,
   informationCircleOutline,
   menu,
@@ -68,6 +69,7 @@ export class App {
       homeOutline,
       pricetagsOutline,
       cardOutline,
+      chevronExpand,
       settingsOutline,
       informationCircleOutline,
     });

@@ -6,7 +6,16 @@ import { ContaService } from '../app/accounts/conta.service';
 import { CategoriaService } from '../app/categories/categoria.service';
 import { RegistroService } from '../app/records/registro.service';
 import { AdBanner, BannerService, BannerSettings } from '../app/shell/banner.service';
-import { Alerts, Clock, Delay, Navigation, NavState, PlatformReady, Toasts } from '../app/shell/platform';
+import {
+  Alerts,
+  Choice,
+  Clock,
+  Delay,
+  Navigation,
+  NavState,
+  PlatformReady,
+  Toasts,
+} from '../app/shell/platform';
 import { ThemeService } from '../app/shell/theme.service';
 import { MemoryBackend, Store } from '../app/store/store';
 import { Totals } from '../app/store/totals';
@@ -38,9 +47,16 @@ export class FakeToasts extends Toasts {
 
 export class FakeAlerts extends Alerts {
   readonly shown: string[] = [];
+  readonly asked: Choice<unknown>[] = [];
+  /** The label the user picks from the next lists; undefined cancels them. */
+  answer: string | undefined;
   alert(message: string): Promise<void> {
     this.shown.push(message);
     return Promise.resolve();
+  }
+  choose<T>(choice: Choice<T>): Promise<T | undefined> {
+    this.asked.push(choice as Choice<unknown>);
+    return Promise.resolve(choice.options.find((o) => o.label === this.answer)?.value);
   }
 }
 

@@ -1,12 +1,12 @@
-import { inject, Injectable, Provider } from '@angular/core';
+import { inject, Injectable, Injector, Provider } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '../store/store';
 import { Totals } from '../store/totals';
-import { Alerts, Clock, Delay, Navigation, NavState, PlatformReady, Toasts } from './platform';
+import { Alerts, Choice, Clock, Delay, Navigation, NavState, PlatformReady, Toasts } from './platform';
 
 @Injectable()
 export class IonicNavigation extends Navigation {
@@ -29,25 +29,64 @@ export class IonicNavigation extends Navigation {
 
 const absolute = (route: string) => (route.startsWith('/') ? route : `/${route}`);
 
+/**
+ * Toasts and alerts are only needed once there is something to say: their code is fetched on the
+ * first message instead of delaying the start of the app.
+ */
+function lazyController<T>(load: () => Promise<new (...args: never[]) => T>): () => Promise<T> {
+  const injector = inject(Injector);
+  let controller: Promise<T> | undefined;
+  return () => (controller ??= load().then((type) => injector.get(type)));
+}
+
 @Injectable()
 export class IonicToasts extends Toasts {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = lazyController<ToastController>(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
 
   show(message: string, duration: number): void {
-    void this.toasts
-      .create({ message, duration, position: 'top', cssClass: 'app-toast' })
+    void this.toasts()
+      .then((toasts) => toasts.create({ message, duration, position: 'top', cssClass: 'app-toast' }))
       .then((toast) => toast.present());
   }
 }
 
 @Injectable()
 export class IonicAlerts extends Alerts {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyController<AlertController>(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
 
   async alert(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['OK'], backdropDismiss: false });
+    const alert = await (await this.alerts()).create({ message, buttons: ['OK'], backdropDismiss: false });
     await alert.present();
     await alert.onDidDismiss();
+  }
+
+  async choose<T>(choice: Choice<T>): Promise<T | undefined> {
+    const alert = await (
+      await this.alerts()
+    ).create({
+      header: choice.header,
+      cssClass: 'choice-alert',
+      inputs: choice.options.map((option, i) => ({
+        type: 'radio' as const,
+        label: option.label,
+        value: i,
+        checked: option.value === choice.selected,
+      })),
+      buttons: [
+        { text: choice.cancelText, role: 'cancel' },
+        { text: choice.okText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    // A long list (the years) opens on the marked option, not on its first one.
+    alert.querySelector('[aria-checked="true"]')?.scrollIntoView({ block: 'center' });
+    const { data, role } = await alert.onDidDismiss<{ values?: number }>();
+    const at = data?.values;
+    return role === 'confirm' && typeof at === 'number' ? choice.options[at]?.value : undefined;
   }
 }
 

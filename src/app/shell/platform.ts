@@ -23,9 +23,20 @@ export abstract class Toasts {
   abstract show(message: string, duration: number): void;
 }
 
+/** One list of options to pick from, one of them marked, confirmed or cancelled with two buttons. */
+export interface Choice<T> {
+  header: string;
+  options: readonly { label: string; value: T }[];
+  selected: T | undefined;
+  okText: string;
+  cancelText: string;
+}
+
 export abstract class Alerts {
   /** A blocking message with a single button that dismisses it. */
   abstract alert(message: string): Promise<void>;
+  /** The confirmed option's value; undefined when the user cancels or closes the list. */
+  abstract choose<T>(choice: Choice<T>): Promise<T | undefined>;
 }
 
 export abstract class Delay {

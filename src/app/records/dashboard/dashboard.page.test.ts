@@ -105,6 +105,27 @@ describe('DashboardPage', () => {
     expect(page.anos).toContain(2019);
   });
 
+  it('the pickers offer the month names and the years with the shown one marked; Cancelar changes nothing', async () => {
+    const { h, page } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
+    h.alerts.answer = 'MARÇO';
+    await page.escolherMes();
+    const [mes] = h.alerts.asked;
+    expect(mes.options.map((o) => o.label)).toEqual(page.meses);
+    expect([mes.selected, mes.okText, mes.cancelText]).toEqual([12, 'Ok', 'Cancelar']);
+    expect([h.store.get('mes'), page.nomeMes()]).toEqual(['3', 'MARÇO']);
+
+    h.alerts.answer = '2019';
+    await page.escolherAno();
+    expect(h.alerts.asked[1].selected).toBe(2026);
+    expect([h.store.get('ano'), page.textoAno()]).toEqual(['2019', '2019']);
+
+    h.alerts.answer = undefined;
+    const before = h.backend.snapshot();
+    await page.escolherMes();
+    await page.escolherAno();
+    expect(h.backend.snapshot()).toEqual(before);
+  });
+
   it('a pick whose write fails keeps the stored month and shows it', async () => {
     const { h, page } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
     h.backend.failWrite(1);

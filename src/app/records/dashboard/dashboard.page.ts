@@ -13,8 +13,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,7 +22,7 @@ import { EntryRowsComponent } from '../../shell/entry-rows/entry-rows.component'
 import { HouseAdBanner } from '../../shell/house-ad';
 import { ListPage } from '../../shell/list-page';
 import { SearchBarComponent } from '../../shell/search-bar/search-bar.component';
-import { Clock } from '../../shell/platform';
+import { Alerts, Clock } from '../../shell/platform';
 import { entradasKey, registrosKey, saidasKey, selectedMonthKey } from '../../store/month';
 import { readTotal, Totals } from '../../store/totals';
 import { KEYS, Registro } from '../../store/types';
@@ -72,8 +70,6 @@ export function yearsOffered(current: number, selected?: number): number[] {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonSelect,
-    IonSelectOption,
     SearchBarComponent,
     IonLabel,
     IonNote,
@@ -91,6 +87,7 @@ export class DashboardPage extends ListPage<Registro> {
   private readonly clock = inject(Clock);
   private readonly banner = inject(BannerService);
   private readonly chartDrawer = inject(ChartDrawer);
+  private readonly alerts = inject(Alerts);
   readonly houseAd = inject(HouseAdBanner, { optional: true });
 
   @ViewChild('chartCanvas', { static: true }) chartCanvas?: ElementRef<HTMLCanvasElement>;
@@ -162,6 +159,44 @@ export class DashboardPage extends ListPage<Registro> {
     this.doughnutChartMethod();
   }
 
+  /** The month picker's text: the month's full name, or nothing for a stored month out of range. */
+  nomeMes(): string {
+    return this.mes !== undefined ? (this.meses[this.mes - 1] ?? '') : '';
+  }
+
+  textoAno(): string {
+    return this.ano !== undefined && Number.isFinite(this.ano) ? String(this.ano) : '';
+  }
+
+  /** A list open already answers the tap; a second list on top of it would pick twice. */
+  private choosing = false;
+
+  async escolherMes(): Promise<void> {
+    const options = this.meses.map((label, i) => ({ label, value: i + 1 }));
+    const mes = await this.choose('Mês', options, this.mes);
+    if (mes !== undefined) this.getMes(mes);
+  }
+
+  async escolherAno(): Promise<void> {
+    const options = this.anos.map((ano) => ({ label: String(ano), value: ano }));
+    const ano = await this.choose('Ano', options, this.ano);
+    if (ano !== undefined) this.getAno(ano);
+  }
+
+  private async choose(
+    header: string,
+    options: { label: string; value: number }[],
+    selected: number | undefined,
+  ): Promise<number | undefined> {
+    if (this.choosing) return undefined;
+    this.choosing = true;
+    try {
+      return await this.alerts.choose({ header, options, selected, okText: 'Ok', cancelText: 'Cancelar' });
+    } finally {
+      this.choosing = false;
+    }
+  }
+
   getMes(value: unknown): void {
     this.pick(KEYS.mes, value, () => (this.mes = Number(this.store.get(KEYS.mes))));
   }
@@ -172,13 +207,14 @@ export class DashboardPage extends ListPage<Registro> {
 
   private pick(key: string, value: unknown, showStored: () => void): void {
     const text = String(value);
-    if (!this.runOperation(() => this.store.set(key, text))) {
-      showStored();
-      return;
-    }
+    const done = this.runOperation(() => this.store.set(key, text));
     showStored();
-    this.anos = yearsOffered(this.clock.now().getFullYear(), this.ano);
-    this.reload();
+    if (done) {
+      this.anos = yearsOffered(this.clock.now().getFullYear(), this.ano);
+      this.reload();
+    }
+    // The pick arrives after the list closes, not from a tap on this screen.
+    this.changed();
   }
 
   open(registro: Registro): void {

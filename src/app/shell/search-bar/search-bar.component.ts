@@ -1,5 +1,17 @@
-import { AfterViewInit, Component, ElementRef, input, output, viewChild } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import {
+  AfterViewInit,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
+
+// The toolkit's element itself, without its Angular form binding: the bar reports each change as
+// an event, and that binding would bring the whole forms library into the first load.
+defineCustomElement();
 
 interface SearchbarElement extends HTMLElement {
   componentOnReady?(): Promise<unknown>;
@@ -13,13 +25,18 @@ interface SearchbarElement extends HTMLElement {
 @Component({
   selector: 'app-search-bar',
   templateUrl: './search-bar.component.html',
-  imports: [IonSearchbar],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SearchBarComponent implements AfterViewInit {
   readonly term = input<string | undefined>();
   readonly termChange = output<string>();
 
   private readonly bar = viewChild.required('bar', { read: ElementRef<SearchbarElement> });
+
+  typed(event: Event): void {
+    const detail = (event as CustomEvent<{ value?: string | null } | undefined>).detail;
+    this.termChange.emit(detail?.value ?? '');
+  }
 
   /**
    * The toolkit names its field "search text" and its clear button "reset"; a screen reader here

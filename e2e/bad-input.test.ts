@@ -31,7 +31,7 @@ async function guard(page: Page) {
 test('titles with markup, long, emoji, right-to-left and blank-edged text are stored and shown as typed', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const safe = await guard(page);
   await seed(page, { ...BASE, ...LISTS });
   await page.goto('/dashboard');
@@ -55,25 +55,46 @@ test('titles with markup, long, emoji, right-to-left and blank-edged text are st
   await expect(top(page, 'app-detalhes-registro').locator('.value').first()).toHaveText(TITLES[0]);
   await safe();
 
-  // A category name and a hint with markup, through their screens.
+  // The same texts as category and account names, through their screens.
   await top(page, 'app-detalhes-registro')
     .getByRole('button', { name: /voltar/i })
     .click();
-  await dash.getByRole('button', { name: 'Abrir o menu' }).click();
-  await page.locator('ion-menu').getByText('Categorias', { exact: true }).click();
-  await top(page, 'app-categorias').getByRole('button', { name: 'Nova categoria' }).click();
-  await top(page, 'app-registrar-categoria').getByLabel('Título').fill(TITLES[0]);
-  await top(page, 'app-registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
-  await expect(top(page, 'app-categorias').locator('.heading')).toHaveText([
-    'MERCADO',
-    TITLES[0].toUpperCase(),
-  ]);
-  await top(page, 'app-categorias').getByRole('button', { name: 'Abrir o menu' }).click();
+  for (const [entry, list, add, editorTag, key, member] of [
+    [
+      'Categorias',
+      'app-categorias',
+      'Nova categoria',
+      'app-registrar-categoria',
+      'categorias',
+      'nomeCategoria',
+    ],
+    ['Contas', 'app-contas', 'Nova conta', 'app-registrar-contas', 'contas', 'nomeConta'],
+  ]) {
+    await page.locator('ion-menu-button:visible').first().click();
+    await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+    for (const nome of TITLES) {
+      await top(page, list).getByRole('button', { name: add }).click();
+      await top(page, editorTag).getByLabel('Título').fill(nome);
+      await top(page, editorTag).getByRole('button', { name: 'Salvar' }).click();
+      await expect(top(page, list)).toBeVisible();
+    }
+    const names = JSON.parse((await storage(page))[key]).map((e: Record<string, string>) => e[member]);
+    expect(names.slice(1)).toEqual(TITLES);
+    const headings = await top(page, list).locator('.heading').allTextContents();
+    expect(headings.slice(1).map((t) => t.trim())).toEqual(TITLES.map((t) => t.toUpperCase().trim()));
+  }
+
+  // A hint with a script, shown by the login's "DICA" as plain text.
+  await page.locator('ion-menu-button:visible').first().click();
   await page.locator('ion-menu').getByText('Configurações', { exact: true }).click();
   await top(page, 'app-configuracoes').getByLabel('Dica').fill(TITLES[1]);
   await top(page, 'app-configuracoes').getByRole('button', { name: 'SALVAR' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   expect((await storage(page))['dica']).toBe(TITLES[1]);
+  await page.evaluate(() => localStorage.setItem('senha', btoa('x')));
+  await page.goto('/login');
+  await top(page, 'app-login').getByRole('button', { name: 'DICA' }).click();
+  await expect(page.locator('ion-toast').last()).toContainText(TITLES[1]);
   await safe();
 });
 

@@ -36,7 +36,14 @@ const absolute = (route: string) => (route.startsWith('/') ? route : `/${route}`
 function lazyController<T>(load: () => Promise<new (...args: never[]) => T>): () => Promise<T> {
   const injector = inject(Injector);
   let controller: Promise<T> | undefined;
-  return () => (controller ??= load().then((type) => injector.get(type)));
+  return () =>
+    (controller ??= load()
+      .then((type) => injector.get(type))
+      .catch((error: unknown) => {
+        // A failed fetch (offline before the code was ever cached) is tried again next time.
+        controller = undefined;
+        throw error;
+      }));
 }
 
 @Injectable()

@@ -145,9 +145,12 @@ for (const n of SIZES) {
     await page.waitForFunction(() => window.__bench.firstView !== undefined, null, { timeout: 60_000 });
     a.push(await page.evaluate(() => window.__bench.firstView));
     if (loaded.length) {
+      // Only what was asked for before the dashboard was usable: the other screens' code, fetched
+      // in the background afterwards, is not part of the first load.
+      const usableAt = await page.evaluate(() => performance.timeOrigin + window.__bench.firstView);
       for (const r of loaded) {
         const type = r.request().resourceType();
-        if (type === 'script' || type === 'stylesheet')
+        if ((type === 'script' || type === 'stylesheet') && r.request().timing().startTime <= usableAt)
           firstLoadGzip += gzipSync(await r.body(), { level: 9 }).length;
       }
     }

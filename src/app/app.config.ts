@@ -1,12 +1,13 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { ApplicationConfig, isDevMode, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideServiceWorker } from '@angular/service-worker';
 import { routes } from './app.routes';
 import { provideAppServices } from './shell/app.providers';
 import { provideIonic } from './shell/ionic-setup';
+import { AfterFirstScreenPreloading } from './shell/preloading';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -16,7 +17,8 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'ios' }),
-    provideRouter(routes),
+    // Once the first screen is up, the other screens' code is fetched too, so opening one is quick.
+    provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
     ...provideAppServices(),
     // Installable and offline after one visit; development and test servers run without it.
     provideServiceWorker('ngsw-worker.js', {

@@ -6,7 +6,7 @@ export class ContaService extends EntryList<Conta> {
     this.load(KEYS.contas);
   }
 
-  protected searched(entry: Conta): unknown {
+  searched(entry: Conta): unknown {
     return entry.nomeConta;
   }
 }

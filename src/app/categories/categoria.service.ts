@@ -6,7 +6,7 @@ export class CategoriaService extends EntryList<Categoria> {
     this.load(KEYS.categorias);
   }
 
-  protected searched(entry: Categoria): unknown {
+  searched(entry: Categoria): unknown {
     return entry.nomeCategoria;
   }
 }

@@ -22,7 +22,7 @@ export class RegistroService extends EntryList<Registro> {
     return byInstant(instantOf(first.data), instantOf(second.data));
   }
 
-  protected searched(entry: Registro): unknown {
+  searched(entry: Registro): unknown {
     return entry.titulo;
   }
 }

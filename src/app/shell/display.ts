@@ -1,3 +1,5 @@
+import { instantOf } from '../store/month';
+
 /** Display rules shared by the list rows and the details screen. */
 
 const brl = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
@@ -16,9 +18,8 @@ export function plainNumber(value: number): string {
 
 /** "d.M.y" in local time, the calendar year (30 December 2024 is 30.12.2024). */
 export function shortDate(data: unknown): string {
-  if (typeof data !== 'string') return '';
-  const t = Date.parse(data);
-  if (Number.isNaN(t)) return '';
+  const t = instantOf(data);
+  if (t === undefined) return '';
   const d = new Date(t);
   return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
 }

@@ -24,8 +24,6 @@ export abstract class EntryEditorPage<T extends object> extends Screen {
   protected abstract readonly idField: keyof T & string;
   protected abstract readonly nameField: keyof T & string;
 
-  /** The name field's current text. */
-  protected abstract get name(): string;
   /** Checks the other fields of create mode; false refuses the save before any wait. */
   protected abstract validCreate(): boolean;
   /** Builds the new entry; may write more (an opening balance) in the same operation. */
@@ -44,6 +42,11 @@ export abstract class EntryEditorPage<T extends object> extends Screen {
 
   setField(key: string, value: string | null | undefined): void {
     this.values[key] = value ?? '';
+  }
+
+  /** The name field's current text. */
+  protected get name(): string {
+    return this.fieldValue(this.nameField);
   }
 
   protected editedName(): string {

@@ -13,7 +13,8 @@ export abstract class EntryList<T extends object> {
 
   constructor(protected readonly store: Store) {}
 
-  protected abstract searched(entry: T): unknown;
+  /** The member that names an entry: shown in its row, and the one the search looks in. */
+  abstract searched(entry: T): unknown;
 
   protected load(key: string): void {
     const { list, unreadable } = readList<T>(this.store, key);

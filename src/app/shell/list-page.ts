@@ -23,6 +23,12 @@ export abstract class ListPage<T extends object> extends Screen {
 
   abstract getLista(): void;
 
+  /** The entry's name for screen readers, said after each row option ("REMOVER Mercado"). */
+  readonly rowName = (entry: T): string => {
+    const name = this.list.searched(entry);
+    return typeof name === 'string' ? name : '';
+  };
+
   setFilteredItems(): void {
     this.items = this.list.filter(this.searchTerm);
   }

@@ -43,15 +43,8 @@ export abstract class NamedListScreen<T extends object> extends ListPage<T> {
   /** Whether a plain tap on a row opens the entry's editor. */
   readonly rowOpensEditor: boolean = false;
 
-  protected abstract name(entry: T): unknown;
-
-  readonly rowName = (entry: T): string => {
-    const name = this.name(entry);
-    return typeof name === 'string' ? name : '';
-  };
-
   heading(entry: T): string {
-    return upper(this.name(entry));
+    return upper(this.list.searched(entry));
   }
 
   /** A second line under the heading; none by default. */

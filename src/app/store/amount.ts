@@ -15,3 +15,8 @@ export function parseAmount(text: string | null | undefined): number | undefined
   const value = Number(normalized);
   return Number.isFinite(value) ? value : undefined;
 }
+
+/** An opening balance as typed: empty is 0, text that is no number is undefined. */
+export function openingBalance(text: string): number | undefined {
+  return text.trim() === '' ? 0 : parseAmount(text);
+}

@@ -29,10 +29,8 @@ export function loadList<T extends Entry>(store: Store, key: string): T[] {
 
 /** A list about to be rewritten: refuses unreadable text instead of treating it as empty. */
 export function readListForWrite<T extends Entry>(store: Store, key: string): T[] {
-  const text = store.get(key);
-  if (text === undefined) return [];
-  const list = parseList<T>(text);
-  if (!list) throw new UnreadableDataError(key);
+  const { list, unreadable } = readList<T>(store, key);
+  if (unreadable) throw new UnreadableDataError(key);
   return list;
 }
 

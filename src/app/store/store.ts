@@ -52,7 +52,6 @@ export class Store {
     try {
       apply();
     } catch (cause) {
-      if (!journal) throw new StoreWriteError(key, cause);
       throw cause instanceof StoreWriteError ? cause : new StoreWriteError(key, cause);
     }
   }

@@ -21,7 +21,7 @@ import { FILL_ALL } from '../../shell/entry-editor';
 import { Clock } from '../../shell/platform';
 import { Screen } from '../../shell/screen';
 import { ThemeService } from '../../shell/theme.service';
-import { parseAmount } from '../../store/amount';
+import { openingBalance } from '../../store/amount';
 import { identifier } from '../../store/ids';
 import { replaceList } from '../../store/lists';
 import { monthKey } from '../../store/month';
@@ -90,16 +90,12 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
   private firstInvalidSlide(): number {
     if (this.nomeCategoria === '') return this.slideOf('categoria');
     if (this.nomeConta === '') return this.slideOf('conta');
-    if (this.openingBalance() === undefined) return this.slideOf('saldo');
+    if (openingBalance(this.saldoConta) === undefined) return this.slideOf('saldo');
     return -1;
   }
 
   private slideOf(input: string): number {
     return this.slides.findIndex((s) => s.input === input);
-  }
-
-  private openingBalance(): number | undefined {
-    return this.saldoConta.trim() === '' ? 0 : parseAmount(this.saldoConta);
   }
 
   private refuse(slide: number): void {
@@ -111,7 +107,8 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
     // A second press during the wait would write everything twice.
     if (this.concluding) return;
     const month = monthKey(this.clock.now());
-    if (this.firstInvalidSlide() >= 0) return this.refuse(this.firstInvalidSlide());
+    const unfilled = this.firstInvalidSlide();
+    if (unfilled >= 0) return this.refuse(unfilled);
     this.concluding = true;
     try {
       this.progressBar = true;
@@ -119,7 +116,7 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
       this.progressBar = false;
       const invalid = this.firstInvalidSlide();
       if (invalid >= 0) return this.refuse(invalid);
-      const saldo = this.openingBalance() ?? 0;
+      const saldo = openingBalance(this.saldoConta) ?? 0;
       // Derived before the first write, so that every write below is one operation.
       const prepared: PreparedSenha | undefined =
         this.senha !== '' ? await this.senhas.prepareSenha(this.senha) : undefined;

@@ -26,10 +26,6 @@ export class ContasPage extends NamedListScreen<Conta> {
     this.contasService.carrega();
   }
 
-  protected name(entry: Conta): unknown {
-    return entry.nomeConta;
-  }
-
   override detail(entry: Conta): string {
     return money(entry.saldoConta);
   }

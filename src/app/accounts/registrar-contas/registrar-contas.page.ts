@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { EDITOR_SCREEN_IMPORTS, EditorField } from '../../shell/editor-screen';
 import { EntryEditorPage } from '../../shell/entry-editor';
-import { parseAmount } from '../../store/amount';
+import { openingBalance } from '../../store/amount';
 import { identifier } from '../../store/ids';
 import { Totals } from '../../store/totals';
 import { Conta, KEYS } from '../../store/types';
@@ -18,11 +18,6 @@ const BALANCE: EditorField = {
   placeholder: 'Saldo da conta',
   inputmode: 'decimal',
 };
-
-/** The opening balance typed: empty is 0, text that is no number is undefined. */
-export function openingBalance(text: string): number | undefined {
-  return text.trim() === '' ? 0 : parseAmount(text);
-}
 
 @Component({
   selector: 'app-registrar-contas',
@@ -55,10 +50,6 @@ export class RegistrarContasPage extends EntryEditorPage<Conta> {
   }
   set saldoConta(value: string) {
     this.setField('saldoConta', value);
-  }
-
-  protected get name(): string {
-    return this.nomeConta;
   }
 
   protected validCreate(): boolean {

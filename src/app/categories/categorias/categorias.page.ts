@@ -23,8 +23,4 @@ export class CategoriasPage extends NamedListScreen<Categoria> {
   getLista(): void {
     this.categService.carrega();
   }
-
-  protected name(entry: Categoria): unknown {
-    return entry.nomeCategoria;
-  }
 }

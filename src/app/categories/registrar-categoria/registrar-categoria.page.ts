@@ -30,10 +30,6 @@ export class RegistrarCategoriaPage extends EntryEditorPage<Categoria> {
     this.setField('nomeCategoria', value);
   }
 
-  protected get name(): string {
-    return this.nomeCategoria;
-  }
-
   protected validCreate(): boolean {
     return true;
   }

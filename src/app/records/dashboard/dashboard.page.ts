@@ -245,8 +245,6 @@ export class DashboardPage extends ListPage<Registro> {
     if (canvas) this.chart = this.chartDrawer.draw(canvas, this.entradas, this.saidas);
   }
 
-  readonly rowName = (registro: Registro) => (typeof registro.titulo === 'string' ? registro.titulo : '');
-
   amountColor(registro: Registro): string | undefined {
     if (registro.tipo === 'entrada') return 'success';
     if (registro.tipo === 'saida') return 'danger';

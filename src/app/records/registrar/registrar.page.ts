@@ -1,22 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EDITOR_SCREEN_IMPORTS } from '../../shell/editor-screen';
 import { FILL_ALL } from '../../shell/entry-editor';
 import { Clock } from '../../shell/platform';
 import { Screen } from '../../shell/screen';
@@ -41,22 +30,24 @@ export function amountText(valor: unknown): string {
   return typeof valor === 'number' && Number.isFinite(valor) ? String(valor).replace('.', ',') : '';
 }
 
-/** "DD-MM-YYYY" of an ISO text, in local time. */
-export function pickerDate(data: string): string {
-  const t = instantOf(data);
-  if (t === undefined) return '';
-  const d = new Date(t);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
-}
-
-/** The local calendar day of an ISO text, as ion-datetime takes it ("2026-12-23"). */
-export function dayValue(data: string): string | undefined {
+/** Year, month and day of an ISO text in local time, month and day with two digits. */
+function localDay(data: string): [string, string, string] | undefined {
   const t = instantOf(data);
   if (t === undefined) return undefined;
   const d = new Date(t);
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return [String(d.getFullYear()), two(d.getMonth() + 1), two(d.getDate())];
+}
+
+/** "DD-MM-YYYY" of an ISO text, in local time. */
+export function pickerDate(data: string): string {
+  const day = localDay(data);
+  return day ? `${day[2]}-${day[1]}-${day[0]}` : '';
+}
+
+/** The local calendar day of an ISO text, as ion-datetime takes it ("2026-12-23"). */
+export function dayValue(data: string): string | undefined {
+  return localDay(data)?.join('-');
 }
 
 /**
@@ -78,20 +69,9 @@ export function withPickedDay(current: string, picked: string, now: Date): strin
   templateUrl: './registrar.page.html',
   styleUrl: './registrar.page.scss',
   imports: [
+    ...EDITOR_SCREEN_IMPORTS,
     FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonProgressBar,
-    IonCard,
-    IonList,
-    IonItem,
     IonLabel,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonModal,
@@ -127,10 +107,10 @@ export class RegistrarPage extends Screen {
     const state = this.nav.state();
     this.novo = state.novo === true;
     this.categorias = this.getCategorias();
+    this.getContas();
     if (this.novo) {
-      const contas = loadList<Conta>(this.store, KEYS.contas);
       this.categoria = this.categorias[0]?.nomeCategoria ?? '';
-      this.conta = contas[0]?.idConta ?? '';
+      this.conta = this.itemsContas[0]?.idConta ?? '';
       this.data = this.clock.now().toISOString();
     } else {
       this.model = state.item as Registro | undefined;
@@ -145,7 +125,6 @@ export class RegistrarPage extends Screen {
       }
     }
     this.getData(this.data);
-    this.getContas();
     const year = this.clock.now().getFullYear();
     const selected = this.ano ? Number(this.ano) : year;
     this.minDate = `${Math.min(2000, selected)}-01-01`;

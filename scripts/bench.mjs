@@ -8,12 +8,12 @@ import { gzipSync } from 'node:zlib';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4390);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SIZES = [100, 1000, 10000];
+const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [100, 1000, 10000];
 const DIST = 'dist/zelvora/browser';
 const BASE = `http://127.0.0.1:${PORT}`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-if (!process.argv.includes('--no-build')) execFileSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
 copyFileSync('bench/limit.html', `${DIST}/bench-limit.html`);
 copyFileSync('bench/limit.js', `${DIST}/bench-limit.js`);
 const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT)], { stdio: 'ignore' });
@@ -77,22 +77,28 @@ function data(n) {
   };
 }
 
-/** Marks the first frame with rows and a drawn chart. */
+/**
+ * Marks the first frame showing rows and a drawn chart (the start-up picture's or the live
+ * screen's), and the first frame where the live dashboard has them and the picture is gone.
+ */
 function probe() {
   window.__bench = {};
+  const drawn = (canvas) => {
+    if (!canvas || canvas.width === 0 || canvas.height === 0) return false;
+    const line = canvas.getContext('2d').getImageData(0, canvas.height >> 1, canvas.width, 1).data;
+    for (let i = 3; i < line.length; i += 4) if (line[i]) return true;
+    return false;
+  };
   const poll = () => {
-    const rows = document.querySelectorAll('app-dashboard app-entry-rows ion-item-sliding').length;
-    const canvas = document.querySelector('app-dashboard canvas');
-    let drawn = false;
-    if (canvas && canvas.width > 0 && canvas.height > 0) {
-      const line = canvas.getContext('2d').getImageData(0, canvas.height >> 1, canvas.width, 1).data;
-      for (let i = 3; i < line.length; i += 4)
-        if (line[i]) {
-          drawn = true;
-          break;
-        }
-    }
-    if (rows > 0 && drawn) window.__bench.firstView = performance.now();
+    const now = performance.now();
+    const live =
+      document.querySelectorAll('app-dashboard app-entry-rows ion-item-sliding').length > 0 &&
+      drawn(document.querySelector('app-dashboard canvas'));
+    const cover =
+      document.querySelectorAll('#start-cover .sc-row:not(.sc-empty)').length > 0 &&
+      drawn(document.querySelector('#start-cover canvas'));
+    if (window.__bench.firstView === undefined && (live || cover)) window.__bench.firstView = now;
+    if (live && !document.getElementById('start-cover')) window.__bench.usable = now;
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
@@ -133,6 +139,7 @@ for (const n of SIZES) {
     b = [],
     c = [],
     limit = [],
+    usable = [],
     heap = [];
   for (let run = 0; run < RUNS; run++) {
     process.stderr.write(`${n} movements, run ${run + 1} of ${RUNS}\n`);
@@ -142,12 +149,13 @@ for (const n of SIZES) {
     const loaded = [];
     if (n === SIZES[0] && run === 0) page.on('response', (r) => loaded.push(r));
     await page.goto(`${BASE}/dashboard`);
-    await page.waitForFunction(() => window.__bench.firstView !== undefined, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__bench.usable !== undefined, null, { timeout: 60_000 });
     a.push(await page.evaluate(() => window.__bench.firstView));
+    usable.push(await page.evaluate(() => window.__bench.usable));
     if (loaded.length) {
       // Only what was asked for before the dashboard was usable: the other screens' code, fetched
       // in the background afterwards, is not part of the first load.
-      const usableAt = await page.evaluate(() => performance.timeOrigin + window.__bench.firstView);
+      const usableAt = await page.evaluate(() => performance.timeOrigin + window.__bench.usable);
       for (const r of loaded) {
         const type = r.request().resourceType();
         if ((type === 'script' || type === 'stylesheet') && r.request().timing().startTime <= usableAt)
@@ -211,17 +219,17 @@ for (const n of SIZES) {
     limit.push(await lpage.evaluate(() => window.__limit));
     await lctx.close();
   }
-  results.push({ n, a: median(a), b: median(b), c: median(c), limit: median(limit), heap: median(heap) });
+  results.push({ n, a: median(a), usable: median(usable), b: median(b), c: median(c), limit: median(limit), heap: median(heap) });
 }
 await browser.close();
 
 const ms = (x) => `${x.toFixed(0)} ms`;
 const lines = [
-  `| movements | (a) first view | limit | (a) ÷ limit | (b) search keystroke | (c) open editor | JS heap after load |`,
-  `|---:|---:|---:|---:|---:|---:|---:|`,
+  `| movements | (a) first view | limit | (a) ÷ limit | live dashboard usable | (b) search keystroke | (c) open editor | JS heap after load |`,
+  `|---:|---:|---:|---:|---:|---:|---:|---:|`,
   ...results.map(
     (r) =>
-      `| ${r.n.toLocaleString('en-US')} | ${ms(r.a)} | ${ms(r.limit)} | ${(r.a / r.limit).toFixed(2)} | ${ms(r.b)} | ${ms(r.c)} | ${(r.heap / 1048576).toFixed(1)} MB |`,
+      `| ${r.n.toLocaleString('en-US')} | ${ms(r.a)} | ${ms(r.limit)} | ${(r.a / r.limit).toFixed(2)} | ${ms(r.usable)} | ${ms(r.b)} | ${ms(r.c)} | ${(r.heap / 1048576).toFixed(1)} MB |`,
   ),
   '',
   `First load before the dashboard is usable (all JavaScript and CSS, chart included): ${(firstLoadGzip / 1024).toFixed(1)} kB gzip (target: 250 kB).`,

@@ -1,9 +1,19 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { dropCover, START_COVER_ID } from './app/shell/start-cover';
 
-// The dashboard is the screen almost every start lands on: fetch its code while the app boots
-// instead of after the first navigation asks for it. The router's load then finds it ready.
-void import('./app/records/dashboard/dashboard.module').catch(() => undefined);
+const start = () =>
+  import('./start')
+    .then((m) => m.start())
+    .catch((err) => {
+      dropCover(document);
+      console.error(err);
+    });
 
-bootstrapApplication(App, appConfig).catch((err) => console.error(err));
+// When the page's first script has painted the start-up picture, the framework starts once that
+// frame is on screen: its start-up would otherwise hold the picture back.
+if (document.getElementById(START_COVER_ID)) {
+  requestAnimationFrame(() => setTimeout(start));
+  // However the start goes, the picture never stays up in place of the app.
+  setTimeout(() => dropCover(document), 15_000);
+} else {
+  void start();
+}

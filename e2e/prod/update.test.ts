@@ -34,12 +34,12 @@ test.afterAll(() => {
 
 /** What a new deployment changes: one file, and the manifest that lists it. */
 function publishNewVersion(marker: string): void {
-  const file = join(dir, 'theme-boot.js');
+  const file = join(dir, 'boot.js');
   const text = `${readFileSync(file, 'utf8')}\n/* ${marker} */\n`;
   writeFileSync(file, text);
   const manifestPath = join(dir, 'ngsw.json');
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-  manifest.hashTable['/theme-boot.js'] = createHash('sha1').update(text).digest('hex');
+  manifest.hashTable['/boot.js'] = createHash('sha1').update(text).digest('hex');
   manifest.timestamp = Date.now();
   writeFileSync(manifestPath, JSON.stringify(manifest));
 }
@@ -68,7 +68,7 @@ test('a new version is announced, taken at the next start, and leaves the stored
 
   await page.reload();
   await expect(top(page, 'app-dashboard').getByText('Resultado')).toBeVisible();
-  const served = await page.evaluate(() => fetch('theme-boot.js').then((r) => r.text()));
+  const served = await page.evaluate(() => fetch('boot.js').then((r) => r.text()));
   expect(served).toContain('next version');
   expect(await storage(page)).toEqual(before);
 });

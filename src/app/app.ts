@@ -22,8 +22,10 @@ import {
   pricetagsOutline,
   settingsOutline,
 } from 'ionicons/icons';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { SwUpdate } from '@angular/service-worker';
 import { Navigation, Toasts } from './shell/platform';
+import { StartCover } from './shell/start-cover';
 
 interface MenuEntry {
   title: string;
@@ -74,12 +76,30 @@ export class App {
       informationCircleOutline,
     });
     keepStorage();
+    liftCoverOffDashboard(inject(Router), inject(StartCover));
     announceUpdates(inject(SwUpdate), inject(Toasts));
   }
 
   open(entry: MenuEntry): void {
     void this.nav.go(entry.route);
   }
+}
+
+/**
+ * The start-up picture is of the dashboard, which takes it away itself once drawn; a first
+ * navigation that ends anywhere else (or fails) takes it away at once.
+ */
+function liftCoverOffDashboard(router: Router, cover: StartCover): void {
+  const first = router.events.subscribe((event) => {
+    if (event instanceof NavigationEnd) {
+      if (!event.urlAfterRedirects.startsWith('/dashboard')) cover.lift();
+    } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
+      cover.lift();
+    } else {
+      return;
+    }
+    first.unsubscribe();
+  });
 }
 
 /** Asks the browser not to evict the user's data under storage pressure. */

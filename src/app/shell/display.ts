@@ -2,18 +2,40 @@ import { instantOf } from '../store/month';
 
 /** Display rules shared by the list rows and the details screen. */
 
-const brl = new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' });
-const plain = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 20 });
+// The locale's number formats are built on first use: building one loads the locale's data,
+// which costs more than the rest of the first screen's drawing.
+let brl: Intl.NumberFormat | undefined;
+let plain: Intl.NumberFormat | undefined;
 
-/** Money in reais, Brazilian form: "R$ 1.234,56", "-R$ 50,00". */
+/**
+ * Money in reais, Brazilian form: "R$ 1.234,56", "-R$ 50,00", a no-break space after "R$".
+ * Written out digit by digit, exactly as the pt-BR currency format writes it: the amount's
+ * shortest decimal text rounded half away from zero to cents (1.005 is "R$ 1,01").
+ */
 export function money(value: unknown): string {
   const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? brl.format(n) : '';
+  if (!Number.isFinite(n)) return '';
+  const abs = Math.abs(n);
+  if (abs >= 1e15)
+    return (brl ??= new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' })).format(n);
+  const sign = n < 0 || Object.is(n, -0) ? '-' : '';
+  const text = centsText(abs);
+  const units = text.slice(0, -2).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `${sign}R$\u00a0${units},${text.slice(-2)}`;
+}
+
+/** The amount in cents, as digits (at least three), rounded on its shortest decimal text. */
+function centsText(abs: number): string {
+  if (abs < 1e-6) return '000'; // written with an exponent, and far below half a cent
+  const [whole, fraction = ''] = String(abs).split('.');
+  let cents = BigInt(whole + (fraction + '00').slice(0, 2));
+  if ((fraction[2] ?? '0') >= '5') cents += 1n;
+  return cents.toString().padStart(3, '0');
 }
 
 /** A plain number in the Brazilian form, without currency sign (the chart's tooltip). */
 export function plainNumber(value: number): string {
-  return plain.format(value);
+  return (plain ??= new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 20 })).format(value);
 }
 
 /** "d.M.y" in local time, the calendar year (30 December 2024 is 30.12.2024). */

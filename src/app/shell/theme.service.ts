@@ -9,6 +9,12 @@ export function applyPalette(root: HTMLElement, theme: 'dark' | 'light'): void {
   root.classList.toggle(DARK_CLASS, theme === 'dark');
 }
 
+/** The stored palette, applied before the first paint; with no stored choice the light one stands. */
+export function applyStoredTheme(store: Store, root: HTMLElement): void {
+  const theme = store.get(KEYS.theme);
+  if (theme === 'dark' || theme === 'light') applyPalette(root, theme);
+}
+
 export class ThemeService {
   constructor(
     private readonly store: Store,

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { afterNextRender, Component, ElementRef, inject, Injector, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -23,26 +23,23 @@ import { HouseAdBanner } from '../../shell/house-ad';
 import { ListPage } from '../../shell/list-page';
 import { SearchBarComponent } from '../../shell/search-bar/search-bar.component';
 import { Alerts, Clock } from '../../shell/platform';
+import { StartCover } from '../../shell/start-cover';
 import { entradasKey, registrosKey, saidasKey, selectedMonthKey } from '../../store/month';
 import { readTotal, Totals } from '../../store/totals';
 import { KEYS, Registro } from '../../store/types';
 import { RegistroService } from '../registro.service';
 import { ChartDrawer, DrawnChart } from './month-chart';
+import {
+  amountColor,
+  chartSummary,
+  DASHBOARD_TITLE,
+  EMPTY_MONTH,
+  MESES,
+  monthName,
+  yearText,
+} from './dashboard-view';
 
-export const MESES = [
-  'JANEIRO',
-  'FEVEREIRO',
-  'MARÇO',
-  'ABRIL',
-  'MAIO',
-  'JUNHO',
-  'JULHO',
-  'AGOSTO',
-  'SETEMBRO',
-  'OUTUBRO',
-  'NOVEMBRO',
-  'DEZEMBRO',
-];
+export { MESES };
 
 /** Years the pickers offer: 2000 to ten years after the current one, plus a selected year outside. */
 export function yearsOffered(current: number, selected?: number): number[] {
@@ -89,6 +86,9 @@ export class DashboardPage extends ListPage<Registro> {
   private readonly chartDrawer = inject(ChartDrawer);
   private readonly alerts = inject(Alerts);
   readonly houseAd = inject(HouseAdBanner, { optional: true });
+  private readonly cover = inject(StartCover);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+  private readonly injector = inject(Injector);
 
   @ViewChild('chartCanvas', { static: true }) chartCanvas?: ElementRef<HTMLCanvasElement>;
 
@@ -96,6 +96,8 @@ export class DashboardPage extends ListPage<Registro> {
   readonly money = money;
   readonly shortDate = shortDate;
   readonly upper = upper;
+  readonly title = DASHBOARD_TITLE;
+  readonly emptyMonth = EMPTY_MONTH;
 
   mes?: number;
   ano?: number;
@@ -157,15 +159,19 @@ export class DashboardPage extends ListPage<Registro> {
   protected override reload(): void {
     super.reload();
     this.doughnutChartMethod();
+    // The start-up picture stands over this screen until the month it shows is drawn here too.
+    if (this.cover.isUp()) {
+      afterNextRender(() => this.cover.lift(this.host?.nativeElement), { injector: this.injector });
+    }
   }
 
-  /** The month picker's text: the month's full name, or nothing for a stored month out of range. */
+  /** The month picker's text. */
   nomeMes(): string {
-    return this.mes !== undefined ? (this.meses[this.mes - 1] ?? '') : '';
+    return monthName(this.mes);
   }
 
   textoAno(): string {
-    return this.ano !== undefined && Number.isFinite(this.ano) ? String(this.ano) : '';
+    return yearText(this.ano);
   }
 
   /** A list open already answers the tap; a second list on top of it would pick twice. */
@@ -242,16 +248,13 @@ export class DashboardPage extends ListPage<Registro> {
       this.chart = null;
     }
     const canvas = this.chartCanvas?.nativeElement;
-    if (canvas) this.chart = this.chartDrawer.draw(canvas, this.entradas, this.saidas);
+    // Taking over from the start-up picture, the chart appears as it was there, without animating.
+    if (canvas) this.chart = this.chartDrawer.draw(canvas, this.entradas, this.saidas, !this.cover.isUp());
   }
 
-  amountColor(registro: Registro): string | undefined {
-    if (registro.tipo === 'entrada') return 'success';
-    if (registro.tipo === 'saida') return 'danger';
-    return undefined;
-  }
+  readonly amountColor = amountColor;
 
   chartSummary(): string {
-    return `Resultado do mês: entradas de ${money(this.entradas)} e saídas de ${money(this.saidas)}.`;
+    return chartSummary(this.entradas, this.saidas);
   }
 }

@@ -1,0 +1,43 @@
+import { money } from '../../shell/display';
+import { Registro } from '../../store/types';
+
+/** What the dashboard shows, as plain rules: the live screen and its start-up picture share them. */
+
+export const MESES = [
+  'JANEIRO',
+  'FEVEREIRO',
+  'MARÇO',
+  'ABRIL',
+  'MAIO',
+  'JUNHO',
+  'JULHO',
+  'AGOSTO',
+  'SETEMBRO',
+  'OUTUBRO',
+  'NOVEMBRO',
+  'DEZEMBRO',
+];
+
+/** The month picker's text: the month's full name, or nothing for a stored month out of range. */
+export function monthName(mes: number | undefined): string {
+  return mes !== undefined ? (MESES[mes - 1] ?? '') : '';
+}
+
+export function yearText(ano: number | undefined): string {
+  return ano !== undefined && Number.isFinite(ano) ? String(ano) : '';
+}
+
+/** An income's amount in the success colour, an expense's in the danger colour, other kinds without one. */
+export function amountColor(registro: Registro): string | undefined {
+  if (registro.tipo === 'entrada') return 'success';
+  if (registro.tipo === 'saida') return 'danger';
+  return undefined;
+}
+
+/** The chart's text alternative. */
+export function chartSummary(entradas: number, saidas: number): string {
+  return `Resultado do mês: entradas de ${money(entradas)} e saídas de ${money(saidas)}.`;
+}
+
+export const DASHBOARD_TITLE = 'Dashboard';
+export const EMPTY_MONTH = 'Nenhum registro neste mês.';

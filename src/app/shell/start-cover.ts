@@ -1,0 +1,72 @@
+/**
+ * The start-up cover: a still picture of the first screen, drawn from the stored data with plain
+ * DOM calls before the framework has started, so the user sees the month at once instead of a
+ * blank page. It takes no input; the live screen underneath takes it away once it has drawn.
+ */
+
+export const START_COVER_ID = 'start-cover';
+
+export function raiseCover(doc: Document): HTMLElement {
+  dropCover(doc);
+  const element = doc.createElement('div');
+  element.id = START_COVER_ID;
+  // A picture, not a screen: screen readers wait for the live one.
+  element.setAttribute('aria-hidden', 'true');
+  doc.body.appendChild(element);
+  return element;
+}
+
+export function dropCover(doc: Document): void {
+  doc.getElementById(START_COVER_ID)?.remove();
+}
+
+/** The app's side of the cover. */
+export abstract class StartCover {
+  abstract isUp(): boolean;
+  /**
+   * Takes the cover away once the live screen under it has drawn: every toolkit element inside
+   * `root` ready and its page shown. Without a root it goes at once.
+   */
+  abstract lift(root?: HTMLElement): void;
+}
+
+interface ToolkitElement extends Element {
+  componentOnReady?(): Promise<unknown>;
+}
+
+export class DomStartCover extends StartCover {
+  constructor(private readonly doc: Document) {
+    super();
+  }
+
+  isUp(): boolean {
+    return this.doc.getElementById(START_COVER_ID) !== null;
+  }
+
+  lift(root?: HTMLElement): void {
+    if (!this.isUp()) return;
+    if (!root) {
+      dropCover(this.doc);
+      return;
+    }
+    const drawn = [...root.querySelectorAll<ToolkitElement>('*')].map((el) => el.componentOnReady?.());
+    void Promise.all(drawn)
+      .catch(() => undefined)
+      .then(() => this.whenShown(root));
+  }
+
+  /** The toolkit keeps an entering page hidden until it has finished entering. */
+  private whenShown(root: HTMLElement): void {
+    const frame = this.doc.defaultView?.requestAnimationFrame.bind(this.doc.defaultView);
+    if (!frame) {
+      dropCover(this.doc);
+      return;
+    }
+    const check = () => {
+      if (root.closest('.ion-page-invisible') && root.isConnected) frame(check);
+      // One more frame, so the live screen is painted before the picture over it goes.
+      else frame(() => dropCover(this.doc));
+    };
+    frame(check);
+  }
+}

@@ -16,8 +16,18 @@ export function raiseCover(doc: Document): HTMLElement {
   return element;
 }
 
+const waiting = new Set<() => void>();
+
 export function dropCover(doc: Document): void {
   doc.getElementById(START_COVER_ID)?.remove();
+  for (const resolve of waiting) resolve();
+  waiting.clear();
+}
+
+/** Resolves once no cover stands over the page (at once when none is up). */
+export function coverGone(doc: Document): Promise<void> {
+  if (!doc.getElementById(START_COVER_ID)) return Promise.resolve();
+  return new Promise((resolve) => waiting.add(resolve));
 }
 
 /** The app's side of the cover. */

@@ -1,3 +1,5 @@
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { FakeAdBanner, harness, screen } from '../../../testing/fakes';
 import { Registro } from '../../store/types';
@@ -5,9 +7,9 @@ import { DashboardPage, yearsOffered } from './dashboard.page';
 import { ChartDrawer } from './month-chart';
 
 class CountingDrawer extends ChartDrawer {
-  readonly drawn: { inflow: number; outflow: number; destroyed: boolean }[] = [];
-  draw(_: HTMLCanvasElement, inflow: number, outflow: number) {
-    const entry = { inflow, outflow, destroyed: false };
+  readonly drawn: { inflow: number; outflow: number; destroyed: boolean; animate?: boolean }[] = [];
+  draw(_: HTMLCanvasElement, inflow: number, outflow: number, animate?: boolean) {
+    const entry = { inflow, outflow, destroyed: false, animate };
     this.drawn.push(entry);
     return { destroy: () => (entry.destroyed = true) };
   }
@@ -22,9 +24,10 @@ const r = (titulo: string, tipo: string, data: string, valor: number): Registro 
   conta: 'c',
 });
 
-async function dashboard(initial: Record<string, string>, ad = new FakeAdBanner()) {
+async function dashboard(initial: Record<string, string>, ad = new FakeAdBanner(), coverUp = false) {
   const drawer = new CountingDrawer();
   const h = harness(initial, {}, [{ provide: ChartDrawer, useValue: drawer }], ad);
+  h.cover.up = coverUp;
   const page = screen(DashboardPage);
   page.chartCanvas = { nativeElement: document.createElement('canvas') };
   await page.ionViewWillEnter();
@@ -47,6 +50,28 @@ describe('DashboardPage', () => {
     expect(ad.calls).toEqual(['config', 'prepare']);
     expect(ad.settings).toEqual({ isTesting: false, autoShow: true, id: 'unit-test-ad' });
     expect(h.backend.snapshot()).toEqual({ apresentacao: '1', ano: '2021', mes: '7' });
+  });
+
+  it('takes over from the start-up picture: the chart drawn at once, the picture lifted once drawn', async () => {
+    const month = {
+      apresentacao: '1',
+      mes: '12',
+      ano: '2026',
+      'entradas-12-2026': '30',
+      'saidas-12-2026': '5',
+    };
+    const taking = await dashboard(month, new FakeAdBanner(), true);
+    expect(taking.drawer.drawn).toEqual([{ inflow: 30, outflow: 5, destroyed: false, animate: false }]);
+    expect(taking.h.cover.lifts).toEqual([]);
+    TestBed.inject(ApplicationRef).tick();
+    expect(taking.h.cover.lifts).toHaveLength(1);
+
+    // Without a picture the chart animates as usual and there is nothing to lift; nor on a later entry.
+    const plain = await dashboard(month);
+    await plain.page.ionViewWillEnter();
+    TestBed.inject(ApplicationRef).tick();
+    expect(plain.drawer.drawn.map((d) => d.animate)).toEqual([true, true]);
+    expect(plain.h.cover.lifts).toEqual([]);
   });
 
   it('shows a failed banner in one alert with the error text', async () => {

@@ -165,6 +165,29 @@ test('remove with a search active takes out only that movement and redraws the c
     'Salário',
   ]);
   expect(stored).toMatchObject({ 'saidas-12-2026': '200', saldoTotal: '2800', 'entradas-12-2026': '3000' });
+
+  // Drawn rows are given a new search's entries in place: one left open shuts rather than offer
+  // its options for another movement.
+  type Sliding = { open(side: string): Promise<void>; getOpenAmount(): Promise<number> };
+  await rows(page)
+    .first()
+    .evaluate((el) => (el as unknown as Sliding).open('end'));
+  await expect
+    .poll(() =>
+      rows(page)
+        .first()
+        .evaluate((el) => (el as unknown as Sliding).getOpenAmount()),
+    )
+    .not.toBe(0);
+  await searchbox(page, 'app-dashboard').fill('sal');
+  await expect(rows(page).locator('h2')).toHaveText(['SALÁRIO']);
+  await expect
+    .poll(() =>
+      rows(page)
+        .first()
+        .evaluate((el) => (el as unknown as Sliding).getOpenAmount()),
+    )
+    .toBe(0);
 });
 
 test('an unfilled save is refused with the toast and stores nothing', async ({ page }) => {
@@ -229,12 +252,12 @@ test('a long month draws a screenful of rows and more as the user scrolls, newes
   );
   await seed(page, { ...BASE, 'registros-12-2026': JSON.stringify(list) });
   await page.goto('/dashboard');
-  await expect(rows(page)).toHaveCount(20);
+  await expect(rows(page)).toHaveCount(12);
   await expect(rows(page).first().locator('h2')).toHaveText('ITEM 099');
   await dashboard(page)
     .locator('ion-content')
     .evaluate((c) => (c as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
-  await expect(rows(page)).toHaveCount(40);
+  await expect(rows(page)).toHaveCount(24);
   await searchbox(page, 'app-dashboard').fill('item 00');
   await expect(rows(page)).toHaveCount(10);
 });

@@ -79,7 +79,7 @@ const MONTH = {
   saldoTotal: '3678.04',
   'registros-12-2026': JSON.stringify([
     registro('Salário', 'entrada', '2026-12-05T12:00:00.000Z', 5000),
-    registro('<b>Feira</b> do sábado', 'saida', '2026-12-12T12:00:00.000Z', 87.4),
+    registro('<b>Feira</b> do sábado', 'saida', '2026-12-30T12:00:00.000Z', 87.4),
     ...Array.from({ length: 24 }, (_, i) =>
       registro(`Padaria ${i + 1}`, 'saida', `2026-12-${String(i + 1).padStart(2, '0')}T09:00:00.000Z`, 51.44),
     ),
@@ -98,8 +98,12 @@ test('the month is painted before the app starts, and the live dashboard takes o
   expect(painted?.liveThere).toBe(false);
   expect(painted?.pickers).toEqual(['DEZEMBRO', '2026']);
   expect(painted?.saldo).toBe('Saldo geral: R$\u00a03.678,04');
-  expect(painted?.titles.slice(0, 4)).toEqual(['PADARIA 24', 'PADARIA 23', 'PADARIA 22', 'PADARIA 21']);
-  expect(painted?.titles).toContain('<B>FEIRA</B> DO SÁBADO');
+  expect(painted?.titles.slice(0, 4)).toEqual([
+    '<B>FEIRA</B> DO SÁBADO',
+    'PADARIA 24',
+    'PADARIA 23',
+    'PADARIA 22',
+  ]);
   // Taken away only once the live screen has its rows, the same ones in the same order.
   expect(lifted!.liveRows).toBeGreaterThan(0);
   expect(lifted!.titles).toEqual(painted!.titles.slice(0, lifted!.titles.length));

@@ -36,6 +36,8 @@ export abstract class ListPage<T extends object> extends Screen {
   onSearch(text: string | null | undefined): void {
     this.searchTerm = text ?? '';
     this.setFilteredItems();
+    // Drawn within the keystroke itself, not a frame later: typing is where a delay shows.
+    this.render();
   }
 
   registrar(): void {

@@ -12,7 +12,7 @@ import { amountColor, DASHBOARD_TITLE, EMPTY_MONTH, monthName, yearText } from '
 import { drawCoverChart } from './cover-chart';
 
 /** Rows enough to fill a tall screen; the live list shows the rest. */
-const COVER_ROWS = 20;
+const COVER_ROWS = 12;
 
 /**
  * Paints the start-up picture of the dashboard when the app opens on it: the selected month's

@@ -8,6 +8,7 @@ import {
   Output,
   SimpleChanges,
   TemplateRef,
+  ViewChild,
 } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -24,7 +25,7 @@ export interface RowContext<T> {
 }
 
 /** Rows drawn at first, and added each time the user scrolls near the end. */
-export const ROWS_PER_PAGE = 20;
+export const ROWS_PER_PAGE = 12;
 
 /**
  * The rows of every list screen: a sliding row per entry with "EDITAR" and "REMOVER" on the end
@@ -69,9 +70,14 @@ export class EntryRowsComponent<T extends object> implements OnChanges {
    */
   shown = ROWS_PER_PAGE;
 
+  @ViewChild(IonList) private readonly list?: IonList;
+
   ngOnChanges(changes: SimpleChanges): void {
     const change = changes['items'];
     if (!change || change.previousValue === change.currentValue) return;
+    // Rows are kept and given the new list's entries in place (far quicker to draw on every
+    // keystroke of a search), so a row left open must not offer its options for another entry.
+    void this.list?.closeSlidingItems();
     // A removal keeps the rows the user has scrolled to; any other new list starts again at the top.
     const before = (change.previousValue as T[] | undefined)?.length ?? 0;
     if (change.currentValue.length !== before - 1) this.shown = ROWS_PER_PAGE;

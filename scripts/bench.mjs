@@ -98,10 +98,17 @@ function probe() {
       document.querySelectorAll('#start-cover .sc-row:not(.sc-empty)').length > 0 &&
       drawn(document.querySelector('#start-cover canvas'));
     if (window.__bench.firstView === undefined && (live || cover)) window.__bench.firstView = now;
-    if (live && !document.getElementById('start-cover')) window.__bench.usable = now;
+    if (live && !document.getElementById('start-cover')) window.__bench.usable ??= now;
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
+  // The picture's removal is stamped at that very change, before the background fetches begin.
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.removedNodes)
+        if (n.id === 'start-cover' && document.querySelector('app-dashboard app-entry-rows ion-item-sliding'))
+          window.__bench.usable ??= performance.now();
+  }).observe(document, { childList: true, subtree: true });
 }
 
 const executablePath =

@@ -2,6 +2,12 @@ import { readList } from '../store/lists';
 import { Store } from '../store/store';
 
 /**
+ * Rows drawn at first in a list screen (and in the dashboard's start-up picture), and added each
+ * time the user scrolls near the end.
+ */
+export const ROWS_PER_PAGE = 12;
+
+/**
  * A list loaded from the store and searched by one text member. The category, account and month
  * lists each specialise it with their key and searched member.
  */

@@ -2,6 +2,7 @@ import { add, chevronExpand, menuOutline, searchOutline } from 'ionicons/icons';
 import { AccessState } from '../../access/access.service';
 import { SenhaService } from '../../access/senha.service';
 import { money, shortDate, upper } from '../../shell/display';
+import { ROWS_PER_PAGE } from '../../shell/entry-list';
 import { dropCover, raiseCover } from '../../shell/start-cover';
 import { entradasKey, saidasKey } from '../../store/month';
 import { Store } from '../../store/store';
@@ -10,9 +11,6 @@ import { KEYS, Registro } from '../../store/types';
 import { RegistroService } from '../registro.service';
 import { amountColor, DASHBOARD_TITLE, EMPTY_MONTH, monthName, yearText } from './dashboard-view';
 import { drawCoverChart } from './cover-chart';
-
-/** Rows enough to fill a tall screen; the live list shows the rest. */
-const COVER_ROWS = 12;
 
 /**
  * Paints the start-up picture of the dashboard when the app opens on it: the selected month's
@@ -69,7 +67,7 @@ export function paintFirstView(
       ]),
       el('div', 'sc-card', [
         el('div', 'sc-card-title', [' Registros do mês ']),
-        el('div', 'sc-rows', rows(el, registros.items.slice(0, COVER_ROWS))),
+        el('div', 'sc-rows', rows(el, registros.items.slice(0, ROWS_PER_PAGE))),
       ]),
       el('div', 'sc-fab', [icon(doc, add)]),
     );

@@ -1,8 +1,6 @@
 import { ArcElement, Chart, DoughnutController, Legend, Tooltip } from 'chart.js';
 import { chartColors, monthChartConfig } from './month-chart-config';
 
-export { monthChartConfig };
-
 // Only what a doughnut with a legend and tooltips draws.
 Chart.register(DoughnutController, ArcElement, Legend, Tooltip);
 

@@ -19,13 +19,11 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { ROWS_PER_PAGE } from '../entry-list';
 
 export interface RowContext<T> {
   $implicit: T;
 }
-
-/** Rows drawn at first, and added each time the user scrolls near the end. */
-export const ROWS_PER_PAGE = 12;
 
 /**
  * The rows of every list screen: a sliding row per entry with "EDITAR" and "REMOVER" on the end

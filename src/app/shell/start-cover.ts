@@ -6,6 +6,11 @@
 
 export const START_COVER_ID = 'start-cover';
 
+/** Whether a cover stands over the page. */
+export function coverUp(doc: Document): boolean {
+  return doc.getElementById(START_COVER_ID) !== null;
+}
+
 export function raiseCover(doc: Document): HTMLElement {
   dropCover(doc);
   const element = doc.createElement('div');
@@ -26,7 +31,7 @@ export function dropCover(doc: Document): void {
 
 /** Resolves once no cover stands over the page (at once when none is up). */
 export function coverGone(doc: Document): Promise<void> {
-  if (!doc.getElementById(START_COVER_ID)) return Promise.resolve();
+  if (!coverUp(doc)) return Promise.resolve();
   return new Promise((resolve) => waiting.add(resolve));
 }
 
@@ -50,7 +55,7 @@ export class DomStartCover extends StartCover {
   }
 
   isUp(): boolean {
-    return this.doc.getElementById(START_COVER_ID) !== null;
+    return coverUp(this.doc);
   }
 
   lift(root?: HTMLElement): void {

@@ -39,8 +39,6 @@ import {
   yearText,
 } from './dashboard-view';
 
-export { MESES };
-
 /** Years the pickers offer: 2000 to ten years after the current one, plus a selected year outside. */
 export function yearsOffered(current: number, selected?: number): number[] {
   const years: number[] = [];

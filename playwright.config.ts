@@ -44,13 +44,13 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `node scripts/build-boot.mjs && npx ng serve --configuration e2e --host 127.0.0.1 --port ${port}`,
+      command: `node scripts/prebuild.mjs && npx ng serve --configuration e2e --host 127.0.0.1 --port ${port}`,
       url: `http://127.0.0.1:${port}`,
       reuseExistingServer: !process.env['CI'],
       timeout: 180_000,
     },
     {
-      command: `node scripts/build-boot.mjs && npx ng build && node scripts/serve-dist.mjs ${prodPort}`,
+      command: `node scripts/prebuild.mjs && npx ng build && node scripts/serve-dist.mjs ${prodPort}`,
       url: `http://127.0.0.1:${prodPort}`,
       reuseExistingServer: !process.env['CI'],
       timeout: 240_000,

@@ -1,6 +1,6 @@
 // The first script of the page, run before anything is painted: it applies the stored palette,
 // so a dark palette never flashes light, and paints the dashboard's start-up picture. It is
-// bundled on its own (scripts/build-boot.mjs) as a plain script, small enough to run at once.
+// bundled on its own (scripts/prebuild.mjs) as a plain script, small enough to run at once.
 import { paintFirstView } from './app/records/dashboard/first-view';
 import { applyStoredTheme } from './app/shell/theme.service';
 import { Store } from './app/store/store';

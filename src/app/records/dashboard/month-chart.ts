@@ -1,4 +1,4 @@
-import { ArcElement, Chart, DoughnutController, Legend, Tooltip } from 'chart.js';
+import { ArcElement, Chart, DoughnutController, Legend, Tooltip } from '#doughnut-chart';
 import { chartColors, monthChartConfig } from './month-chart-config';
 
 // Only what a doughnut with a legend and tooltips draws.

@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { BASE, registro, seed, storage } from './support';
+import { BASE, registro, seed, storage, top } from './support';
 
 interface Seen {
   painted?: { titles: string[]; pickers: string[]; saldo: string; chart: string; liveThere: boolean };
@@ -134,4 +134,36 @@ test('nothing of the month is painted behind a password, on onboarding, or at an
   await page.goto('/');
   await expect(page).toHaveURL(/\/apresentacao$/);
   expect((await seen(page)).painted).toBeUndefined();
+});
+
+test('the side menu comes after the first screen, and a tap on its button before that still opens it', async ({
+  page,
+}) => {
+  await seed(page, BASE);
+  // The menu's code is held back until the test lets it through.
+  let letThrough!: () => void;
+  const held = new Promise<void>((resolve) => (letThrough = resolve));
+  let asked = false;
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('Menu principal')) {
+      asked = true;
+      await held;
+    }
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/dashboard');
+  const button = top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' });
+  await expect(button).toBeVisible();
+  await expect(page.locator('#start-cover')).toHaveCount(0);
+  await button.click();
+  await expect.poll(() => asked).toBe(true);
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+
+  letThrough();
+  const menu = page.locator('ion-menu');
+  await expect(menu.getByText('Categorias', { exact: true })).toBeVisible();
+  await menu.getByText('Contas', { exact: true }).click();
+  await expect(top(page, 'app-contas')).toBeVisible();
 });

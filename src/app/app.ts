@@ -1,87 +1,61 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import {
-  add,
-  cardOutline,
-  chevronExpand,
-  homeOutline,
-  informationCircleOutline,
-  menu,
-  pricetagsOutline,
-  settingsOutline,
-} from 'ionicons/icons';
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  inject,
+  viewChild,
+  ViewContainerRef,
+} from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { addIcons } from 'ionicons';
+import { add, chevronExpand, menu } from 'ionicons/icons';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { SwUpdate } from '@angular/service-worker';
-import { Navigation, Toasts } from './shell/platform';
+import type { AppMenuComponent } from './shell/app-menu/app-menu.component';
+import { afterFirstScreen } from './shell/first-screen';
+import { Toasts } from './shell/platform';
 import { StartCover } from './shell/start-cover';
-
-interface MenuEntry {
-  title: string;
-  route: string;
-  icon: string;
-}
 
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-  ],
+  imports: [IonApp, IonRouterOutlet],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })
 export class App {
-  private readonly nav = inject(Navigation);
-
-  readonly entries: MenuEntry[] = [
-    { title: 'Dashboard', route: 'dashboard', icon: 'home-outline' },
-    { title: 'Categorias', route: 'categorias', icon: 'pricetags-outline' },
-    { title: 'Contas', route: 'contas', icon: 'card-outline' },
-    { title: 'Configurações', route: 'configuracoes', icon: 'settings-outline' },
-    { title: 'Sobre', route: 'sobre', icon: 'information-circle-outline' },
-  ];
+  private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
+  private menu?: Promise<AppMenuComponent>;
 
   constructor() {
-    addIcons({
-      add,
-      menu,
-      homeOutline,
-      pricetagsOutline,
-      cardOutline,
-      chevronExpand,
-      settingsOutline,
-      informationCircleOutline,
-    });
+    addIcons({ add, menu, chevronExpand });
+    const doc = inject(DOCUMENT);
+    // The side menu is not part of the first screen: its code comes once that screen is up.
+    void afterFirstScreen(doc).then(() => this.addMenu());
+    this.openMenuIfTappedEarly(doc);
     keepStorage();
     liftCoverOffDashboard(inject(Router), inject(StartCover));
     announceUpdates(inject(SwUpdate), inject(Toasts));
   }
 
-  open(entry: MenuEntry): void {
-    void this.nav.go(entry.route);
+  private addMenu(): Promise<AppMenuComponent> {
+    this.menu ??= import('./shell/app-menu/app-menu.component').then(
+      ({ AppMenuComponent }) => this.menuSlot().createComponent(AppMenuComponent).instance,
+    );
+    return this.menu;
+  }
+
+  /** A menu button tapped before the menu is there fetches it at once and opens it when ready. */
+  private openMenuIfTappedEarly(doc: Document): void {
+    const tap = (event: Event) => {
+      if (doc.querySelector('ion-menu.hydrated')) {
+        doc.removeEventListener('click', tap, true);
+      } else if ((event.target as Element | null)?.closest?.('ion-menu-button')) {
+        void this.addMenu().then((menu) => menu.openWhenReady());
+      }
+    };
+    doc.addEventListener('click', tap, true);
   }
 }
 

@@ -1,0 +1,104 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  cardOutline,
+  homeOutline,
+  informationCircleOutline,
+  pricetagsOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { Navigation } from '../platform';
+
+interface MenuEntry {
+  title: string;
+  route: string;
+  icon: string;
+}
+
+interface MenuElement extends HTMLElement {
+  open(): Promise<boolean>;
+}
+
+/** The side menu of every screen. */
+@Component({
+  selector: 'app-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
+  templateUrl: './app-menu.component.html',
+  // The menu lays itself out over the app, as if this element were not there.
+  host: { style: 'display: contents' },
+})
+export class AppMenuComponent {
+  private readonly nav = inject(Navigation);
+  private readonly menu = viewChild.required('menu', { read: ElementRef<MenuElement> });
+
+  private drawn = false;
+  private openAsked = false;
+
+  readonly entries: MenuEntry[] = [
+    { title: 'Dashboard', route: 'dashboard', icon: 'home-outline' },
+    { title: 'Categorias', route: 'categorias', icon: 'pricetags-outline' },
+    { title: 'Contas', route: 'contas', icon: 'card-outline' },
+    { title: 'Configurações', route: 'configuracoes', icon: 'settings-outline' },
+    { title: 'Sobre', route: 'sobre', icon: 'information-circle-outline' },
+  ];
+
+  constructor() {
+    addIcons({ homeOutline, pricetagsOutline, cardOutline, settingsOutline, informationCircleOutline });
+    afterNextRender(() => {
+      this.drawn = true;
+      this.openIfAsked();
+    });
+  }
+
+  /** Opens the menu as soon as it is ready: the user asked for it before it was there. */
+  openWhenReady(): void {
+    this.openAsked = true;
+    this.openIfAsked();
+  }
+
+  private openIfAsked(): void {
+    if (!this.drawn || !this.openAsked) return;
+    this.openAsked = false;
+    const menu = this.menu().nativeElement;
+    // The toolkit marks the element once it has drawn itself; opening it before that fails.
+    let frames = 300;
+    const open = () => {
+      if (menu.classList.contains('hydrated')) void menu.open();
+      else if (frames-- > 0) requestAnimationFrame(open);
+    };
+    open();
+  }
+
+  go(entry: MenuEntry): void {
+    void this.nav.go(entry.route);
+  }
+}

@@ -17,10 +17,10 @@ describe('the start-up cover', () => {
     const page = document.createElement('div');
     page.className = 'ion-page ion-page-invisible';
     const screen = document.createElement('div');
-    const item = document.createElement('x-item') as HTMLElement & { componentOnReady?: () => Promise<void> };
-    let ready!: () => void;
-    item.componentOnReady = () => new Promise<void>((resolve) => (ready = resolve));
-    screen.append(item);
+    const item = document.createElement('ion-item');
+    const drawn = document.createElement('ion-label');
+    drawn.className = 'hydrated';
+    screen.append(item, drawn);
     page.append(screen);
     document.body.append(page);
     raiseCover(document);
@@ -30,9 +30,13 @@ describe('the start-up cover', () => {
     new DomStartCover(document).lift(screen);
     await frames(5);
     expect(up()).toBe(true);
-    ready();
+    page.classList.remove('ion-page-invisible');
     await frames(5);
-    expect(up()).toBe(true); // drawn, but its page is still hidden
+    expect(up()).toBe(true); // its page shown, but an element not drawn yet
+    page.classList.add('ion-page-invisible');
+    item.classList.add('hydrated');
+    await frames(5);
+    expect(up()).toBe(true); // all drawn, but its page still hidden
     page.classList.remove('ion-page-invisible');
     await frames(5);
     expect(up()).toBe(false);

@@ -45,8 +45,12 @@ export abstract class StartCover {
   abstract lift(root?: HTMLElement): void;
 }
 
-interface ToolkitElement extends Element {
-  componentOnReady?(): Promise<unknown>;
+/** Whether a toolkit element under `root` has yet to draw itself (the toolkit marks those drawn). */
+function undrawn(root: HTMLElement): boolean {
+  for (const el of root.querySelectorAll('*')) {
+    if (el.tagName.startsWith('ION-') && !el.classList.contains('hydrated')) return true;
+  }
+  return false;
 }
 
 export class DomStartCover extends StartCover {
@@ -64,13 +68,10 @@ export class DomStartCover extends StartCover {
       dropCover(this.doc);
       return;
     }
-    const drawn = [...root.querySelectorAll<ToolkitElement>('*')].map((el) => el.componentOnReady?.());
-    void Promise.all(drawn)
-      .catch(() => undefined)
-      .then(() => this.whenShown(root));
+    this.whenShown(root);
   }
 
-  /** The toolkit keeps an entering page hidden until it has finished entering. */
+  /** Waits for every toolkit element to be drawn, and for the page, kept hidden while entering, to show. */
   private whenShown(root: HTMLElement): void {
     const frame = this.doc.defaultView?.requestAnimationFrame.bind(this.doc.defaultView);
     if (!frame) {
@@ -78,7 +79,7 @@ export class DomStartCover extends StartCover {
       return;
     }
     const check = () => {
-      if (root.closest('.ion-page-invisible') && root.isConnected) frame(check);
+      if (root.isConnected && (root.closest('.ion-page-invisible') || undrawn(root))) frame(check);
       // One more frame, so the live screen is painted before the picture over it goes.
       else frame(() => dropCover(this.doc));
     };

@@ -5,7 +5,7 @@ import { BASE, registro, seed } from '../support';
 // What the browser loads before the dashboard is usable, compressed. The build's budgets watch
 // each bundle; the first load spreads over many shared chunks, so it is watched here as a whole.
 // Set at today's size with a little room: growing past it fails (the aim is 250 kB).
-const FIRST_LOAD_LIMIT_KB = 282;
+const FIRST_LOAD_LIMIT_KB = 270;
 
 // A first visit: everything comes from the network, nothing from the worker's cache.
 test.use({ serviceWorkers: 'block' });

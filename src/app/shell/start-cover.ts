@@ -64,20 +64,12 @@ export class DomStartCover extends StartCover {
 
   lift(root?: HTMLElement): void {
     if (!this.isUp()) return;
-    if (!root) {
-      dropCover(this.doc);
-      return;
-    }
-    this.whenShown(root);
-  }
-
-  /** Waits for every toolkit element to be drawn, and for the page, kept hidden while entering, to show. */
-  private whenShown(root: HTMLElement): void {
     const frame = this.doc.defaultView?.requestAnimationFrame.bind(this.doc.defaultView);
-    if (!frame) {
+    if (!root || !frame) {
       dropCover(this.doc);
       return;
     }
+    // Every toolkit element drawn, and the page (kept hidden while entering) shown.
     const check = () => {
       if (root.isConnected && (root.closest('.ion-page-invisible') || undrawn(root))) frame(check);
       // One more frame, so the live screen is painted before the picture over it goes.

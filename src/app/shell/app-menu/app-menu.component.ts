@@ -1,11 +1,4 @@
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -58,10 +51,7 @@ interface MenuElement extends HTMLElement {
 })
 export class AppMenuComponent {
   private readonly nav = inject(Navigation);
-  private readonly menu = viewChild.required('menu', { read: ElementRef<MenuElement> });
-
-  private drawn = false;
-  private openAsked = false;
+  private readonly menu = viewChild('menu', { read: ElementRef<MenuElement> });
 
   readonly entries: MenuEntry[] = [
     { title: 'Dashboard', route: 'dashboard', icon: 'home-outline' },
@@ -73,26 +63,16 @@ export class AppMenuComponent {
 
   constructor() {
     addIcons({ homeOutline, pricetagsOutline, cardOutline, settingsOutline, informationCircleOutline });
-    afterNextRender(() => {
-      this.drawn = true;
-      this.openIfAsked();
-    });
   }
 
   /** Opens the menu as soon as it is ready: the user asked for it before it was there. */
   openWhenReady(): void {
-    this.openAsked = true;
-    this.openIfAsked();
-  }
-
-  private openIfAsked(): void {
-    if (!this.drawn || !this.openAsked) return;
-    this.openAsked = false;
-    const menu = this.menu().nativeElement;
-    // The toolkit marks the element once it has drawn itself; opening it before that fails.
+    // The element is there once this view is drawn, and the toolkit marks it once it has drawn
+    // itself; opening it before that fails.
     let frames = 300;
     const open = () => {
-      if (menu.classList.contains('hydrated')) void menu.open();
+      const menu = this.menu()?.nativeElement;
+      if (menu?.classList.contains('hydrated')) void menu.open();
       else if (frames-- > 0) requestAnimationFrame(open);
     };
     open();

@@ -52,6 +52,9 @@ export class App {
       if (doc.querySelector('ion-menu.hydrated')) {
         doc.removeEventListener('click', tap, true);
       } else if ((event.target as Element | null)?.closest?.('ion-menu-button')) {
+        // The button's own toggle would reach a menu not drawn yet, fail half-way and leave it
+        // unable to open: until the menu is drawn, this is the only answer to the tap.
+        event.stopPropagation();
         void this.addMenu().then((menu) => menu.openWhenReady());
       }
     };

@@ -50,7 +50,7 @@ export default defineConfig({
       timeout: 180_000,
     },
     {
-      command: `node scripts/prebuild.mjs && npx ng build && node scripts/serve-dist.mjs ${prodPort}`,
+      command: `npm run build && node scripts/serve-dist.mjs ${prodPort}`,
       url: `http://127.0.0.1:${prodPort}`,
       reuseExistingServer: !process.env['CI'],
       timeout: 240_000,

@@ -70,7 +70,7 @@ test('titles with markup, long, emoji, right-to-left and blank-edged text are st
     ],
     ['Contas', 'app-contas', 'Nova conta', 'app-registrar-contas', 'contas', 'nomeConta'],
   ]) {
-    await page.locator('ion-menu-button:visible').first().click();
+    await page.getByRole('button', { name: 'Abrir o menu' }).filter({ visible: true }).first().click();
     await page.locator('ion-menu').getByText(entry, { exact: true }).click();
     for (const nome of TITLES) {
       await top(page, list).getByRole('button', { name: add }).click();
@@ -85,7 +85,7 @@ test('titles with markup, long, emoji, right-to-left and blank-edged text are st
   }
 
   // A hint with a script, shown by the login's "DICA" as plain text.
-  await page.locator('ion-menu-button:visible').first().click();
+  await page.getByRole('button', { name: 'Abrir o menu' }).filter({ visible: true }).first().click();
   await page.locator('ion-menu').getByText('Configurações', { exact: true }).click();
   await top(page, 'app-configuracoes').getByLabel('Dica').fill(TITLES[1]);
   await top(page, 'app-configuracoes').getByRole('button', { name: 'SALVAR' }).click();

@@ -115,12 +115,22 @@ const executablePath =
   process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-dev-shm-usage'] });
 
-async function context(seed) {
+// A phone's browser: the toolkit fetches a few pieces of its own on a phone that it does not on a
+// desktop, so the first load is measured as a phone sees it.
+const PHONE = {
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  isMobile: true,
+  hasTouch: true,
+};
+
+async function context(seed, device = {}) {
   const ctx = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
+    ...device,
   });
   await ctx.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -138,8 +148,30 @@ function within(promise, what, ms = 30_000) {
   ]);
 }
 
+/** All JavaScript and CSS asked for before the dashboard is usable, gzip-compressed, on a phone. */
+async function firstLoad(seed) {
+  const ctx = await context(seed, PHONE);
+  const page = await ctx.newPage();
+  await page.addInitScript(probe);
+  const loaded = [];
+  page.on('response', (r) => loaded.push(r));
+  await page.goto(`${BASE}/dashboard`);
+  await page.waitForFunction(() => window.__bench.usable !== undefined, null, { timeout: 60_000 });
+  // Only what was asked for before the dashboard was usable: the other screens' code, fetched in
+  // the background afterwards, is not part of the first load.
+  const usableAt = await page.evaluate(() => performance.timeOrigin + window.__bench.usable);
+  let bytes = 0;
+  for (const r of loaded) {
+    const type = r.request().resourceType();
+    if ((type === 'script' || type === 'stylesheet') && r.request().timing().startTime <= usableAt)
+      bytes += gzipSync(await r.body(), { level: 9 }).length;
+  }
+  await ctx.close();
+  return bytes;
+}
+
 const results = [];
-let firstLoadGzip = 0;
+const firstLoadGzip = await firstLoad(data(SIZES[0]));
 for (const n of SIZES) {
   const seed = data(n);
   const a = [],
@@ -153,22 +185,10 @@ for (const n of SIZES) {
     const ctx = await context(seed);
     const page = await ctx.newPage();
     await page.addInitScript(probe);
-    const loaded = [];
-    if (n === SIZES[0] && run === 0) page.on('response', (r) => loaded.push(r));
     await page.goto(`${BASE}/dashboard`);
     await page.waitForFunction(() => window.__bench.usable !== undefined, null, { timeout: 60_000 });
     a.push(await page.evaluate(() => window.__bench.firstView));
     usable.push(await page.evaluate(() => window.__bench.usable));
-    if (loaded.length) {
-      // Only what was asked for before the dashboard was usable: the other screens' code, fetched
-      // in the background afterwards, is not part of the first load.
-      const usableAt = await page.evaluate(() => performance.timeOrigin + window.__bench.usable);
-      for (const r of loaded) {
-        const type = r.request().resourceType();
-        if ((type === 'script' || type === 'stylesheet') && r.request().timing().startTime <= usableAt)
-          firstLoadGzip += gzipSync(await r.body(), { level: 9 }).length;
-      }
-    }
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
@@ -239,7 +259,7 @@ const lines = [
       `| ${r.n.toLocaleString('en-US')} | ${ms(r.a)} | ${ms(r.limit)} | ${(r.a / r.limit).toFixed(2)} | ${ms(r.usable)} | ${ms(r.b)} | ${ms(r.c)} | ${(r.heap / 1048576).toFixed(1)} MB |`,
   ),
   '',
-  `First load before the dashboard is usable (all JavaScript and CSS, chart included): ${(firstLoadGzip / 1024).toFixed(1)} kB gzip (target: 250 kB).`,
+  `First load before the dashboard is usable (all JavaScript and CSS, chart included, on a phone): ${(firstLoadGzip / 1024).toFixed(1)} kB gzip (target: 250 kB; the build fails beyond it).`,
   '',
   `Medians of ${RUNS} runs each, with 200 categories and 50 accounts, in Chromium ${browser.version()} on this machine (${new Date().toISOString().slice(0, 10)}).`,
 ];

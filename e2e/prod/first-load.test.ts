@@ -2,13 +2,19 @@ import { expect, test } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { BASE, registro, seed } from '../support';
 
-// What the browser loads before the dashboard is usable, compressed. The build's budgets watch
-// each bundle; the first load spreads over many shared chunks, so it is watched here as a whole.
-// Set at today's size with a little room: growing past it fails (the aim is 250 kB).
-const FIRST_LOAD_LIMIT_KB = 270;
+// What the browser loads before the dashboard is usable, compressed, on a phone (the toolkit
+// fetches a few pieces of its own on a phone that it does not on a desktop). The production build
+// also refuses to finish beyond this (scripts/first-load.mjs), from the build's own stats.
+const FIRST_LOAD_LIMIT_KB = 250;
 
-// A first visit: everything comes from the network, nothing from the worker's cache.
-test.use({ serviceWorkers: 'block' });
+// A first visit on a phone: everything comes from the network, nothing from the worker's cache.
+test.use({
+  serviceWorkers: 'block',
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+  isMobile: true,
+  hasTouch: true,
+});
 
 test('the dashboard is usable after at most the first-load budget of code and styles', async ({ page }) => {
   const list = Array.from({ length: 30 }, (_, i) =>

@@ -1,9 +1,8 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
-import { ApplicationConfig, isDevMode, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideServiceWorker } from '@angular/service-worker';
 import { routes } from './app.routes';
 import { provideAppServices } from './shell/app.providers';
 import { provideIonic } from './shell/ionic-setup';
@@ -20,10 +19,5 @@ export const appConfig: ApplicationConfig = {
     // Once the first screen is up, the other screens' code is fetched too, so opening one is quick.
     provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
     ...provideAppServices(),
-    // Installable and offline after one visit; development and test servers run without it.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:3000',
-    }),
   ],
 };

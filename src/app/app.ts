@@ -2,19 +2,21 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  EnvironmentInjector,
   inject,
+  isDevMode,
   viewChild,
   ViewContainerRef,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
-import { add, chevronExpand, menu } from 'ionicons/icons';
+import { add, chevronExpand, menuOutline } from 'ionicons/icons';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { SwUpdate } from '@angular/service-worker';
-import type { AppMenuComponent } from './shell/app-menu/app-menu.component';
+import type { SwUpdate } from '@angular/service-worker';
 import { afterFirstScreen } from './shell/first-screen';
 import { Toasts } from './shell/platform';
+import { SideMenu } from './shell/side-menu.service';
 import { StartCover } from './shell/start-cover';
 
 @Component({
@@ -26,39 +28,26 @@ import { StartCover } from './shell/start-cover';
 })
 export class App {
   private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
-  private menu?: Promise<AppMenuComponent>;
 
   constructor() {
-    addIcons({ add, menu, chevronExpand });
+    addIcons({ add, menuOutline, chevronExpand });
     const doc = inject(DOCUMENT);
-    // The side menu is not part of the first screen: its code comes once that screen is up.
-    void afterFirstScreen(doc).then(() => this.addMenu());
-    this.openMenuIfTappedEarly(doc);
+    const injector = inject(EnvironmentInjector);
+    const toasts = inject(Toasts);
+    const sideMenu = inject(SideMenu);
+    sideMenu.placeIn(() => this.menuSlot());
+    // Neither the side menu nor the worker is part of the first screen: their code comes once that
+    // screen is up. The worker makes the app installable and offline after one visit; development
+    // and test servers run without it.
+    void afterFirstScreen(doc).then(() => {
+      sideMenu.add().catch(() => undefined);
+      import('./shell/updates').then(
+        ({ startWorker }) => announceUpdates(startWorker(injector, !isDevMode()), toasts),
+        () => undefined,
+      );
+    });
     keepStorage();
     liftCoverOffDashboard(inject(Router), inject(StartCover));
-    announceUpdates(inject(SwUpdate), inject(Toasts));
-  }
-
-  private addMenu(): Promise<AppMenuComponent> {
-    this.menu ??= import('./shell/app-menu/app-menu.component').then(
-      ({ AppMenuComponent }) => this.menuSlot().createComponent(AppMenuComponent).instance,
-    );
-    return this.menu;
-  }
-
-  /** A menu button tapped before the menu is there fetches it at once and opens it when ready. */
-  private openMenuIfTappedEarly(doc: Document): void {
-    const tap = (event: Event) => {
-      if (doc.querySelector('ion-menu.hydrated')) {
-        doc.removeEventListener('click', tap, true);
-      } else if ((event.target as Element | null)?.closest?.('ion-menu-button')) {
-        // The button's own toggle would reach a menu not drawn yet, fail half-way and leave it
-        // unable to open: until the menu is drawn, this is the only answer to the tap.
-        event.stopPropagation();
-        void this.addMenu().then((menu) => menu.openWhenReady());
-      }
-    };
-    doc.addEventListener('click', tap, true);
   }
 }
 

@@ -2,17 +2,15 @@ import { Directive } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AddButtonComponent } from './add-button/add-button.component';
 import { upper } from './display';
 import { EntryRowsComponent } from './entry-rows/entry-rows.component';
 import { ListPage } from './list-page';
+import { MenuButtonComponent } from './menu-button/menu-button.component';
 import { SearchBarComponent } from './search-bar/search-bar.component';
 
 /** What the shared list screen template (`list-screen.html`) uses. */
@@ -20,15 +18,13 @@ export const LIST_SCREEN_IMPORTS = [
   IonHeader,
   IonToolbar,
   IonButtons,
-  IonMenuButton,
+  MenuButtonComponent,
   IonTitle,
   IonContent,
   SearchBarComponent,
   IonCard,
   IonLabel,
-  IonFab,
-  IonFabButton,
-  IonIcon,
+  AddButtonComponent,
   EntryRowsComponent,
 ];
 

@@ -5,22 +5,21 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AddButtonComponent } from '../../shell/add-button/add-button.component';
 import { BannerService } from '../../shell/banner.service';
 import { money, shortDate, upper } from '../../shell/display';
 import { EntryRowsComponent } from '../../shell/entry-rows/entry-rows.component';
 import { HouseAdBanner } from '../../shell/house-ad';
 import { ListPage } from '../../shell/list-page';
+import { MenuButtonComponent } from '../../shell/menu-button/menu-button.component';
 import { SearchBarComponent } from '../../shell/search-bar/search-bar.component';
 import { Alerts, Clock } from '../../shell/platform';
 import { StartCover } from '../../shell/start-cover';
@@ -58,7 +57,7 @@ export function yearsOffered(current: number, selected?: number): number[] {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    MenuButtonComponent,
     IonTitle,
     IonContent,
     IonCard,
@@ -69,8 +68,7 @@ export function yearsOffered(current: number, selected?: number): number[] {
     IonLabel,
     IonNote,
     IonText,
-    IonFab,
-    IonFabButton,
+    AddButtonComponent,
     IonIcon,
     IonFooter,
     EntryRowsComponent,

@@ -1,0 +1,56 @@
+// Runs after each production build (npm run build) and fails it when the dashboard's first load
+// is above its budget: all the JavaScript and CSS the browser may load before the dashboard is
+// usable, gzip-compressed.
+//
+// Angular's own budgets count raw bytes of named bundles, and most of the first load is in shared
+// chunks that have no name; so the build's stats are followed here instead. The first load is the
+// page's styles and first script, the main bundle, the app's start and the dashboard's module,
+// each with what it imports, and the pieces the toolkit fetches for itself on the way (a phone
+// fetches some that a desktop browser does not; they are all counted). The end-to-end check
+// (e2e/prod/first-load.test.ts) and the bench measure the same in the browser.
+// Usage: node scripts/first-load.mjs [dist folder]
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const FIRST_LOAD_BUDGET_KB = 250;
+
+const dist = process.argv[2] ?? 'dist/zelvora';
+const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
+
+const fileOf = new Map(
+  Object.entries(outputs)
+    .filter(([, o]) => o.entryPoint)
+    .map(([file, o]) => [o.entryPoint, file]),
+);
+const files = new Set();
+const take = (file) => {
+  if (!file || files.has(file) || !outputs[file]) return;
+  files.add(file);
+  for (const { path, kind } of outputs[file].imports) {
+    if (kind === 'import-statement') take(path);
+    else if (kind === 'dynamic-import' && outputs[path]?.entryPoint?.startsWith('node_modules/@ionic/core/')) {
+      take(path);
+    }
+  }
+};
+for (const entry of ['src/main.ts', 'src/start.ts', 'src/app/records/dashboard/dashboard.module.ts']) {
+  const file = fileOf.get(entry);
+  if (!file) {
+    console.error(`first-load: the build has no bundle for ${entry}; update this script.`);
+    process.exit(1);
+  }
+  take(file);
+}
+take(fileOf.get('angular:styles/global:styles'));
+files.add('boot.js');
+
+let bytes = 0;
+for (const file of files) bytes += gzipSync(readFileSync(join(dist, 'browser', file)), { level: 9 }).length;
+const kb = bytes / 1024;
+const line = `First load before the dashboard is usable: ${kb.toFixed(1)} kB gzip in ${files.size} files (budget ${FIRST_LOAD_BUDGET_KB} kB).`;
+if (kb > FIRST_LOAD_BUDGET_KB) {
+  console.error(`Error: ${line}`);
+  process.exit(1);
+}
+console.log(line);

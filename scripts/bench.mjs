@@ -230,7 +230,7 @@ for (const n of SIZES) {
         requestAnimationFrame(poll);
       });
     });
-    await page.locator('app-dashboard ion-fab-button').click();
+    await page.locator('app-dashboard app-add-button button').click();
     c.push(
       await within(
         page.evaluate(() => window.__opened),

@@ -19,14 +19,13 @@ export class SideMenu {
   add(): Promise<AppMenuComponent> {
     const slot = this.slot;
     if (!slot) return Promise.reject(new Error('The side menu has no place in the app.'));
-    this.menu ??= import('./app-menu/app-menu.component').then(
-      ({ AppMenuComponent }) => slot().createComponent(AppMenuComponent).instance,
-      (error: unknown) => {
-        // Offline before the worker had the menu's code: a later tap tries again.
+    this.menu ??= import('./app-menu/app-menu.component')
+      .then(({ AppMenuComponent }) => slot().createComponent(AppMenuComponent).instance)
+      .catch((error: unknown) => {
+        // Offline before the worker had the menu's code, say: a later tap tries again.
         this.menu = undefined;
         throw error;
-      },
-    );
+      });
     return this.menu;
   }
 

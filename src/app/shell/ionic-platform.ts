@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { Store } from '../store/store';
 import { Totals } from '../store/totals';
+import { onceUntilFailed } from './once';
 import { Alerts, Choice, Clock, Delay, Navigation, NavState, PlatformReady, Toasts } from './platform';
 
 @Injectable()
@@ -35,15 +36,7 @@ const absolute = (route: string) => (route.startsWith('/') ? route : `/${route}`
  */
 function lazyController<T>(load: () => Promise<new (...args: never[]) => T>): () => Promise<T> {
   const injector = inject(Injector);
-  let controller: Promise<T> | undefined;
-  return () =>
-    (controller ??= load()
-      .then((type) => injector.get(type))
-      .catch((error: unknown) => {
-        // A failed fetch (offline before the code was ever cached) is tried again next time.
-        controller = undefined;
-        throw error;
-      }));
+  return onceUntilFailed(() => load().then((type) => injector.get(type)));
 }
 
 @Injectable()

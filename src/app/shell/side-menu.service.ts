@@ -1,5 +1,6 @@
 import { Injectable, ViewContainerRef } from '@angular/core';
 import type { AppMenuComponent } from './app-menu/app-menu.component';
+import { onceUntilFailed } from './once';
 
 /**
  * The side menu of every screen. It is not part of the first screen: the app puts it in place
@@ -8,26 +9,18 @@ import type { AppMenuComponent } from './app-menu/app-menu.component';
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
   private slot?: () => ViewContainerRef;
-  private menu?: Promise<AppMenuComponent>;
 
   /** Where the menu goes: a place in the app's own view. */
   placeIn(slot: () => ViewContainerRef): void {
     this.slot = slot;
   }
 
-  /** Fetches the menu's code and puts the menu in place, once. */
-  add(): Promise<AppMenuComponent> {
-    const slot = this.slot;
-    if (!slot) return Promise.reject(new Error('The side menu has no place in the app.'));
-    this.menu ??= import('./app-menu/app-menu.component')
-      .then(({ AppMenuComponent }) => slot().createComponent(AppMenuComponent).instance)
-      .catch((error: unknown) => {
-        // Offline before the worker had the menu's code, say: a later tap tries again.
-        this.menu = undefined;
-        throw error;
-      });
-    return this.menu;
-  }
+  /** Fetches the menu's code and puts the menu in place, once; a failed attempt is tried again. */
+  readonly add = onceUntilFailed(async (): Promise<AppMenuComponent> => {
+    if (!this.slot) throw new Error('The side menu has no place in the app.');
+    const { AppMenuComponent } = await import('./app-menu/app-menu.component');
+    return this.slot().createComponent(AppMenuComponent).instance;
+  });
 
   /** Opens the menu, as soon as it has come and drawn itself. */
   open(): void {

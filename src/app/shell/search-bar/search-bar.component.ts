@@ -14,7 +14,6 @@ import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
 defineCustomElement();
 
 interface SearchbarElement extends HTMLElement {
-  componentOnReady?(): Promise<unknown>;
   getInputElement(): Promise<HTMLInputElement>;
 }
 
@@ -44,8 +43,6 @@ export class SearchBarComponent implements AfterViewInit {
    */
   async ngAfterViewInit(): Promise<void> {
     const bar = this.bar().nativeElement;
-    await customElements.whenDefined('ion-searchbar');
-    await bar.componentOnReady?.();
     const field = await bar.getInputElement();
     field.setAttribute('aria-label', 'Buscar');
     bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Limpar busca');

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
-import { accessGuard } from './access/access.guard';
+import { accessGuard, loginGuard, onboardingGuard } from './access/access.guard';
 
-/** Every screen but the login and the onboarding stays behind the access password. */
+/** Every screen but the login and the onboarding stays behind the first run and the access password. */
 export const routes: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   {
@@ -65,11 +65,13 @@ export const routes: Routes = [
   },
   {
     path: 'apresentacao',
+    canActivate: [onboardingGuard],
     loadChildren: () =>
       import('./access/apresentacao/apresentacao.module').then((m) => m.ApresentacaoPageModule),
   },
   {
     path: 'login',
+    canActivate: [loginGuard],
     loadChildren: () => import('./access/login/login.module').then((m) => m.LoginPageModule),
   },
   { path: '**', redirectTo: 'dashboard' },

@@ -1,17 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Harness, harness, screen } from '../testing/fakes';
-import { ContasPage } from './accounts/contas/contas.page';
-import { RegistrarContasPage } from './accounts/registrar-contas/registrar-contas.page';
-import { CategoriasPage } from './categories/categorias/categorias.page';
-import { RegistrarCategoriaPage } from './categories/registrar-categoria/registrar-categoria.page';
-import { DashboardPage } from './records/dashboard/dashboard.page';
-import { ChartDrawer } from './records/dashboard/month-chart';
-import { RegistrarPage } from './records/registrar/registrar.page';
+import { RegistroService } from './records/registro.service';
+import { DuplicateNameError, MissingFieldError, StaleEntryError } from './store/errors';
+import { identifier } from './store/ids';
 import { monthKeyOfData } from './store/month';
-import { Registro } from './store/types';
-
-const noChart = { provide: ChartDrawer, useValue: { draw: () => ({ destroy: () => undefined }) } };
+import { Operations } from './store/operations';
+import { MemoryBackend, Store } from './store/store';
+import { Categoria, Conta, Registro } from './store/types';
 const MONTHS: [number, number][] = [
   [11, 2026],
   [12, 2026],
@@ -87,150 +82,149 @@ const dateOf = (month: number, day: number) => {
   return new Date(y, m - 1, day, 10, 30).toISOString();
 };
 
+/** The first stored entry equal to `entry` goes; a list without one is left alone. */
+function without<T>(list: T[], entry: T): T[] {
+  const at = list.findIndex((e) => JSON.stringify(e) === JSON.stringify(entry));
+  return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+}
+
 async function run(ops: Op[]): Promise<void> {
-  const h: Harness = harness(
-    {
-      apresentacao: '1',
-      mes: '12',
-      ano: '2026',
-      contas: '[{"idConta":"c0","nomeConta":"Base","saldoConta":0}]',
-    },
-    {},
-    [noChart],
-  );
+  const backend = new MemoryBackend({
+    apresentacao: '1',
+    mes: '12',
+    ano: '2026',
+    contas: '[{"idConta":"c0","nomeConta":"Base","saldoConta":0}]',
+  });
+  const store = new Store(backend);
+  const operations = new Operations(store);
   const model = new Model();
   model.contas = ['Base'];
-  const dashboard = screen(DashboardPage);
-  await dashboard.ionViewWillEnter();
-  const categorias = screen(CategoriasPage);
-  const contas = screen(ContasPage);
-  const open = <T>(type: new () => T, state: object): T => {
-    h.nav.state = () => state;
-    return screen(type);
+  const stored = <T>(key: string): T[] => JSON.parse(store.get(key) ?? '[]');
+  /** The selected month's movements, newest first, as the dashboard shows them. */
+  const shown = () => {
+    const month = new RegistroService(store);
+    month.carrega(store.get('mes'), store.get('ano'));
+    return month.items;
   };
-  const shown = () => dashboard.items;
+  /** An operation the model says is refused must leave every key as it was. */
+  const refused = async (op: Promise<unknown>, type: new (...a: never[]) => Error) => {
+    const before = backend.snapshot();
+    await expect(op).rejects.toBeInstanceOf(type);
+    expect(backend.snapshot()).toEqual(before);
+  };
+  /** Movements edited or removed already, as a stale screen would still show them. */
+  const gone: Registro[] = [];
 
   for (const o of ops) {
     if (o.kind === 'create') {
-      const page = open(RegistrarPage, { novo: true });
-      Object.assign(page, { titulo: o.titulo, tipo: o.tipo, valor: String(o.valor) });
-      page.getData(dateOf(o.month, o.day));
-      await page.salvar();
-      if (model.contas.length === 0) {
-        // With no account the editor cannot be filled: refused, nothing stored.
-        expect(h.toasts.shown.splice(0).map((t) => t.message)).toEqual(['Preencha todos os campos']);
-        await dashboard.ionViewWillEnter();
+      const conta = stored<Conta>('contas')[0]?.idConta ?? '';
+      const draft = {
+        titulo: o.titulo,
+        tipo: o.tipo,
+        categoria: 'Mercado',
+        data: dateOf(o.month, o.day),
+        valor: o.valor,
+        conta,
+      };
+      if (conta === '') {
+        await refused(operations.saveRegistro(draft), MissingFieldError);
         continue;
       }
-      const r = JSON.parse(h.store.get(`registros-${page.mes}-${page.ano}`)!).at(-1) as Registro;
+      const r = await operations.saveRegistro(draft);
       model.count(r, 1);
       model.lists.set(monthKeyOfData(r.data)!, [...(model.lists.get(monthKeyOfData(r.data)!) ?? []), r]);
     } else if (o.kind === 'edit' && shown().length > 0) {
       const old = shown()[o.index % shown().length];
-      const page = open(RegistrarPage, { novo: false, item: { ...old } });
-      page.getData(dateOf(o.month, o.day));
-      page.valor = String(o.valor);
-      await page.salvar();
-      const list = model.lists.get(model.selected)!;
-      list.splice(
-        list.findIndex((r) => JSON.stringify(r) === JSON.stringify(old)),
-        1,
-      );
+      const draft = { ...old, categoria: old.categoria ?? '', data: dateOf(o.month, o.day), valor: o.valor };
+      const r = await operations.editRegistro({ ...old }, model.selected, draft);
+      model.lists.set(model.selected, without(model.lists.get(model.selected)!, old));
       model.count(old, -1);
-      const r: Registro = JSON.parse(h.store.get(`registros-${page.mes}-${page.ano}`)!).at(-1);
       model.count(r, 1);
       model.lists.set(monthKeyOfData(r.data)!, [...(model.lists.get(monthKeyOfData(r.data)!) ?? []), r]);
+      gone.push(old);
     } else if (o.kind === 'remove' && shown().length > 0) {
       const target = shown()[o.index % shown().length];
-      dashboard.remover(target);
-      const list = model.lists.get(model.selected)!;
-      list.splice(
-        list.findIndex((r) => JSON.stringify(r) === JSON.stringify(target)),
-        1,
-      );
+      await operations.removeRegistro(target, model.selected);
+      model.lists.set(model.selected, without(model.lists.get(model.selected)!, target));
       model.count(target, -1);
+      gone.push(target);
+    } else if (o.kind === 'remove' && gone.length > 0) {
+      // A screen's older copy of a movement that is no longer stored is refused.
+      const stale = gone[o.index % gone.length];
+      const stillThere = shown().some((r) => JSON.stringify(r) === JSON.stringify(stale));
+      if (!stillThere) await refused(operations.removeRegistro(stale, model.selected), StaleEntryError);
     } else if (o.kind === 'pick') {
-      dashboard.getMes(MONTHS[o.month][0]);
-      dashboard.getAno(MONTHS[o.month][1]);
+      await operations.selectMes(MONTHS[o.month][0]);
+      await operations.selectAno(MONTHS[o.month][1]);
       model.selected = `${MONTHS[o.month][0]}-${MONTHS[o.month][1]}`;
     } else if (o.kind === 'category') {
-      await categorias.ionViewWillEnter();
-      const items = categorias.items;
+      const items = stored<Categoria>('categorias');
       if (o.action === 'create') {
-        const page = open(RegistrarCategoriaPage, { novo: true });
-        page.nomeCategoria = o.name;
-        await page.salvar();
-        model.categorias.push(o.name);
-      } else if (items.length > 0) {
-        const entry = items[o.index % items.length];
-        if (o.action === 'remove') {
-          categorias.remover(entry);
-          model.categorias.splice(o.index % items.length, 1);
+        if (model.categorias.includes(o.name) || items.some((c) => c.idCategoria === identifier(o.name))) {
+          await refused(operations.createCategoria(o.name), DuplicateNameError);
         } else {
-          const page = open(RegistrarCategoriaPage, { novo: false, item: entry });
-          page.nomeCategoria = o.name;
-          await page.salvar();
-          const ids = JSON.parse(h.store.get('categorias')!).map(
-            (c: { idCategoria: string }) => c.idCategoria,
+          await operations.createCategoria(o.name);
+          model.categorias.push(o.name);
+        }
+      } else if (items.length > 0) {
+        const at = o.index % items.length;
+        const entry = items[at];
+        if (o.action === 'remove') {
+          await operations.removeCategoria(entry);
+          model.categorias.splice(at, 1);
+        } else if (
+          model.categorias.some((n, i) => n === o.name && items[i].idCategoria !== entry.idCategoria)
+        ) {
+          await refused(operations.renameCategoria(entry, o.name), DuplicateNameError);
+        } else {
+          await operations.renameCategoria(entry, o.name);
+          model.categorias = model.categorias.map((n, i) =>
+            items[i].idCategoria === entry.idCategoria ? o.name : n,
           );
-          model.categorias = model.categorias.map((n, i) => (ids[i] === entry.idCategoria ? o.name : n));
         }
       }
     } else if (o.kind === 'account') {
-      await contas.ionViewWillEnter();
-      const items = contas.items;
+      const items = stored<Conta>('contas');
       if (o.action === 'create') {
-        const page = open(RegistrarContasPage, { novo: true });
-        Object.assign(page, { nomeConta: o.name, saldoConta: String(o.saldo) });
-        await page.salvar();
-        model.contas.push(o.name);
-        model.inflow.set(model.selected, (model.inflow.get(model.selected) ?? 0) + o.saldo);
-        model.saldo = o.saldo + model.saldo;
-      } else if (items.length > 0) {
-        const entry = items[o.index % items.length];
-        if (o.action === 'remove') {
-          contas.remover(entry);
-          model.contas.splice(o.index % items.length, 1);
+        if (model.contas.includes(o.name) || items.some((c) => c.idConta === identifier(o.name))) {
+          await refused(operations.createConta(o.name, o.saldo), DuplicateNameError);
         } else {
-          const page = open(RegistrarContasPage, { novo: false, item: entry });
-          page.nomeConta = o.name;
-          await page.salvar();
-          const ids = JSON.parse(h.store.get('contas')!).map((c: { idConta: string }) => c.idConta);
-          model.contas = model.contas.map((n, i) => (ids[i] === entry.idConta ? o.name : n));
+          await operations.createConta(o.name, o.saldo);
+          model.contas.push(o.name);
+          model.inflow.set(model.selected, (model.inflow.get(model.selected) ?? 0) + o.saldo);
+          model.saldo = o.saldo + model.saldo;
+        }
+      } else if (items.length > 0) {
+        const at = o.index % items.length;
+        const entry = items[at];
+        if (o.action === 'remove') {
+          await operations.removeConta(entry);
+          model.contas.splice(at, 1);
+        } else if (model.contas.some((n, i) => n === o.name && items[i].idConta !== entry.idConta)) {
+          await refused(operations.renameConta(entry, o.name), DuplicateNameError);
+        } else {
+          await operations.renameConta(entry, o.name);
+          model.contas = model.contas.map((n, i) => (items[i].idConta === entry.idConta ? o.name : n));
         }
       }
     }
-    await dashboard.ionViewWillEnter();
 
     // Every movement is listed under its own month, none lost or doubled; totals as the model says.
     for (const [m, y] of MONTHS) {
       const key = `${m}-${y}`;
-      const text = h.store.get(`registros-${key}`);
-      const stored: Registro[] = text === undefined ? [] : JSON.parse(text);
-      expect(Array.isArray(stored)).toBe(true);
-      for (const r of stored) expect(monthKeyOfData(r.data)).toBe(key);
-      const sortById = (list: Registro[]) => list.map((r) => JSON.stringify(r)).sort();
-      expect(sortById(stored), `list ${key}`).toEqual(sortById(model.lists.get(key) ?? []));
-      expect(Number(h.store.get(`entradas-${key}`) ?? 0)).toBe(model.inflow.get(key) ?? 0);
-      expect(Number(h.store.get(`saidas-${key}`) ?? 0)).toBe(model.outflow.get(key) ?? 0);
+      const list = stored<Registro>(`registros-${key}`);
+      for (const r of list) expect(monthKeyOfData(r.data)).toBe(key);
+      const sorted = (l: Registro[]) => l.map((r) => JSON.stringify(r)).sort();
+      expect(sorted(list), `list ${key}`).toEqual(sorted(model.lists.get(key) ?? []));
+      expect(Number(store.get(`entradas-${key}`) ?? 0)).toBe(model.inflow.get(key) ?? 0);
+      expect(Number(store.get(`saidas-${key}`) ?? 0)).toBe(model.outflow.get(key) ?? 0);
     }
-    expect(Number(h.store.get('saldoTotal') ?? 0)).toBe(model.saldo);
-    expect(
-      JSON.parse(h.store.get('categorias') ?? '[]').map((c: { nomeCategoria: string }) => c.nomeCategoria),
-    ).toEqual(model.categorias);
-    expect(JSON.parse(h.store.get('contas') ?? '[]').map((c: { nomeConta: string }) => c.nomeConta)).toEqual(
-      model.contas,
-    );
-    expect(
-      shown().map((r) => r.data),
-      'shown',
-    ).toEqual(
-      [...(model.lists.get(model.selected) ?? [])]
-        .map((r) => r.data)
-        .sort()
-        .reverse(),
-    );
-    expect(h.toasts.shown).toEqual([]);
+    expect(Number(store.get('saldoTotal') ?? 0)).toBe(model.saldo);
+    expect(stored<Categoria>('categorias').map((c) => c.nomeCategoria)).toEqual(model.categorias);
+    expect(stored<Conta>('contas').map((c) => c.nomeConta)).toEqual(model.contas);
+    // No two entries of a list share an identifier.
+    const ids = stored<Categoria>('categorias').map((c) => c.idCategoria);
+    expect(new Set(ids).size).toBe(ids.length);
   }
 }
 

@@ -18,8 +18,8 @@ import {
 } from '../app/shell/platform';
 import { StartCover } from '../app/shell/start-cover';
 import { ThemeService } from '../app/shell/theme.service';
+import { Operations } from '../app/store/operations';
 import { MemoryBackend, Store } from '../app/store/store';
-import { Totals } from '../app/store/totals';
 
 export class FakeNavigation extends Navigation {
   readonly visits: { route: string; state?: NavState; root?: boolean }[] = [];
@@ -170,12 +170,13 @@ export function harness(
     root: document.createElement('html'),
     cover: new FakeStartCover(),
   };
-  const senhas = new SenhaService(store, globalThis.crypto, 1000);
+  const operations = new Operations(store);
+  const senhas = new SenhaService(store, globalThis.crypto, 100_000, operations);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: Store, useValue: store },
-      { provide: Totals, useValue: new Totals(store) },
+      { provide: Operations, useValue: operations },
       { provide: Navigation, useValue: h.nav },
       { provide: Toasts, useValue: h.toasts },
       { provide: Alerts, useValue: h.alerts },
@@ -185,7 +186,7 @@ export function harness(
       { provide: RegistroService, useValue: new RegistroService(store) },
       { provide: CategoriaService, useValue: new CategoriaService(store) },
       { provide: ContaService, useValue: new ContaService(store) },
-      { provide: ThemeService, useValue: new ThemeService(store, h.root) },
+      { provide: ThemeService, useValue: new ThemeService(store, h.root, operations) },
       { provide: SenhaService, useValue: senhas },
       { provide: AccessState, useValue: new AccessState(senhas) },
       { provide: AdBanner, useValue: ad },

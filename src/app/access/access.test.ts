@@ -39,7 +39,7 @@ describe('onboarding', () => {
     ]);
     expect(await TestBed.inject(SenhaService).verifySenha('abc')).toBe(true);
     expect(h.delay.waits).toEqual([3000]);
-    expect(h.nav.visits.map((v) => v.route)).toEqual(['dashboard']);
+    expect(h.nav.visits).toEqual([{ route: 'dashboard', root: true }]);
     expect(TestBed.inject(AccessState).isOpen()).toBe(true);
   });
 
@@ -64,6 +64,31 @@ describe('onboarding', () => {
     expect(h.toasts.shown.map((t) => t.message)).toEqual(['Preencha todos os campos']);
     expect(h.backend.snapshot()).toEqual({});
     expect(h.nav.visits).toEqual([]);
+  });
+
+  it('a stale onboarding (finished in another window) changes nothing and lets no one past the password', async () => {
+    const owner = { apresentacao: '1', senha: btoa('dono'), contas: '[{"idConta":"c"}]', saldoTotal: '900' };
+    const { h, page } = onboarding(owner);
+    page.senha = '';
+    await page.concluir();
+    expect(h.backend.snapshot()).toEqual(owner);
+    expect(h.toasts.shown.map((t) => t.message)).toEqual([
+      'A configuração inicial já foi concluída. Nada foi alterado.',
+    ]);
+    expect(TestBed.inject(AccessState).isOpen()).toBe(false);
+    expect(h.nav.visits).toEqual([{ route: 'dashboard', root: true }]);
+  });
+
+  it('keeps its progress bar until the password is derived', async () => {
+    const { page } = onboarding();
+    page.senha = 'abc';
+    const seen: boolean[] = [];
+    const senhas = TestBed.inject(SenhaService);
+    const prepare = senhas.prepareSenha.bind(senhas);
+    senhas.prepareSenha = (p: string) => (seen.push(page.progressBar), prepare(p));
+    await page.concluir();
+    expect(seen).toEqual([true]);
+    expect(page.progressBar).toBe(false);
   });
 
   it('for every write position that fails, writes nothing at all', async () => {
@@ -98,6 +123,35 @@ describe('login and settings', () => {
     expect(TestBed.inject(AccessState).isOpen()).toBe(true);
   });
 
+  it('the first login against the readable older form stores the current form of the same password', async () => {
+    const h = harness({ apresentacao: '1', senha: btoa('caf\u00e9') });
+    const page = screen(LoginPage);
+    page.senha = 'cafe\u0301'; // the same password, typed with a combining accent
+    const shownWhileChecking: boolean[] = [];
+    const checking = page.logar();
+    shownWhileChecking.push(page.progressBar);
+    await page.logar(); // a second tap while the key is derived is ignored
+    await checking;
+    expect(shownWhileChecking).toEqual([true]);
+    const stored = h.store.get('senha')!;
+    expect(stored).toMatch(/^\$pbkdf2-sha256\$/);
+    expect(stored).not.toContain(btoa('caf\u00e9'));
+    expect(h.nav.visits).toEqual([{ route: 'dashboard', root: true }]);
+    expect(page.progressBar).toBe(false);
+    const senhas = TestBed.inject(SenhaService);
+    expect([await senhas.verifySenha('caf\u00e9'), await senhas.verifySenha('cafe')]).toEqual([true, false]);
+  });
+
+  it('a damaged credential refuses every password with the toast and lets no one in', async () => {
+    const h = harness({ apresentacao: '1', senha: '$pbkdf2-sha256$i=4000000000$AAAA$AAAA' });
+    const page = screen(LoginPage);
+    page.senha = 'qualquer';
+    await page.logar();
+    expect(h.toasts.shown).toEqual([{ message: 'Senha inválida!', duration: 3000 }]);
+    expect(TestBed.inject(AccessState).isOpen()).toBe(false);
+    expect(h.nav.visits).toEqual([]);
+  });
+
   it('settings keep an older-form credential untouched, never show it, and store or remove the hint', async () => {
     const older = btoa('antiga');
     const h = harness({ senha: older, theme: 'dark', dica: 'x' });
@@ -116,15 +170,20 @@ describe('login and settings', () => {
     const page = screen(ConfiguracoesPage);
     page.onSenhaInput('nova');
     page.dica = '';
-    await page.salvar();
+    const saving = page.salvar();
+    expect(page.progressBar).toBe(true);
+    await saving;
+    expect(page.progressBar).toBe(false);
     const senhas = TestBed.inject(SenhaService);
     expect([await senhas.verifySenha('nova'), await senhas.verifySenha('velha')]).toEqual([true, false]);
+    // Whoever just set the password stays in.
+    expect(TestBed.inject(AccessState).isOpen()).toBe(true);
     expect(h.store.get('dica')).toBeUndefined();
 
     const again = screen(ConfiguracoesPage);
-    again.onToggleMode(true);
+    await again.onToggleMode(true);
     expect([h.root.getAttribute('color-theme'), h.store.get('theme')]).toEqual(['dark', 'dark']);
-    again.onToggleMode(false);
+    await again.onToggleMode(false);
     expect([h.root.getAttribute('color-theme'), h.store.get('theme')]).toEqual(['light', 'light']);
     again.onSenhaInput('');
     await again.salvar();

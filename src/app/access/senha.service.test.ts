@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend, Store } from '../store/store';
-import { SenhaService } from './senha.service';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { pbkdf2Sha256, SenhaService } from './senha.service';
+
+/** A well-formed salt (16 bytes) and hash (32 bytes), for credentials damaged elsewhere. */
+const SALT = 'A'.repeat(21) + 'Q';
+const HASH = 'A'.repeat(42) + 'Q';
 
 const b64 = (latin1: string) => btoa(latin1);
 
 function service(initial: Record<string, string> = {}) {
   const backend = new MemoryBackend(initial);
-  return { backend, senhas: new SenhaService(new Store(backend)) };
+  return { backend, senhas: new SenhaService(new Store(backend), globalThis.crypto, 100_000) };
 }
 
 describe('SenhaService', () => {
@@ -14,7 +19,7 @@ describe('SenhaService', () => {
     const { backend, senhas } = service();
     await senhas.storeSenha('Segredo ç😀');
     const first = backend.data.get('senha')!;
-    expect(first).toMatch(/^\$pbkdf2-sha256\$i=600000\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/);
+    expect(first).toMatch(/^\$pbkdf2-sha256\$i=100000\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/);
     expect(first).not.toContain('Segredo');
     expect(first).not.toContain(b64('Segredo'));
     expect(await senhas.verifySenha('Segredo ç😀')).toBe(true);
@@ -25,29 +30,73 @@ describe('SenhaService', () => {
     expect(await senhas.verifySenha('Segredo ç😀')).toBe(true);
   });
 
-  it('derives the published PBKDF2-HMAC-SHA256 vector', async () => {
-    // RFC 7914 §11: P="passwd", S="salt", c=1, dkLen=64; the first 32 bytes.
-    const salt = btoa('salt').replace(/=+$/, '');
-    const hash = '55ac046e56e3089fec1691c22544b605f94185216dde0465e68b9d57c20dacbc';
-    const hashB64 = btoa(String.fromCharCode(...hash.match(/../g)!.map((h) => parseInt(h, 16)))).replace(
-      /=+$/,
-      '',
+  it.each([
+    // Published PBKDF2-HMAC-SHA256 vectors (RFC 7914 §11 and the widely used "password"/"salt" set).
+    [
+      'passwd',
+      'salt',
+      1,
+      64,
+      '55ac046e56e3089fec1691c22544b605f94185216dde0465e68b9d57c20dacbc49ca9cccf179b645991664b39d77ef317c71b845b1e30bd509112041d3a19783',
+    ],
+    ['password', 'salt', 2, 32, 'ae4d0c95af6b46d32d0adff928f06dd02a303f8ef3c251dfd6e2d85a95474c43'],
+    ['password', 'salt', 4096, 32, 'c5e478d59288c841aa530db6845c4c8d962893a001ce4e11a4963873aa98134a'],
+  ])('derives the published vector for %j, natively and in script alike', async (p, salt, c, len, hex) => {
+    const bytes = (t: string) => new TextEncoder().encode(t);
+    const native = await pbkdf2Sha256(bytes(p), bytes(salt), c, len, crypto.subtle);
+    const script = await pbkdf2Sha256(bytes(p), bytes(salt), c, len, undefined);
+    expect(bytesToHex(native)).toBe(hex);
+    expect(bytesToHex(script)).toBe(hex);
+  });
+
+  it('gives the same credential with or without Web Crypto, for a fixed salt', async () => {
+    const fixed = {
+      getRandomValues: <T extends ArrayBufferView>(a: T) => (new Uint8Array(a.buffer).fill(7), a),
+    };
+    const make = (subtle: SubtleCrypto | undefined) =>
+      new SenhaService(new Store(new MemoryBackend()), { ...fixed, subtle } as unknown as Crypto, 100_000);
+    const native = await make(crypto.subtle).prepareSenha('café');
+    const script = await make(undefined).prepareSenha('café');
+    expect(native.credential).toBe(script.credential);
+    expect(native.credential).toMatch(
+      /^\$pbkdf2-sha256\$i=100000\$BwcHBwcHBwcHBwcHBwcHBw\$[A-Za-z0-9+/]{43}$/,
     );
-    const { senhas } = service({ senha: `$pbkdf2-sha256$i=1$${salt}$${hashB64}` });
-    expect(await senhas.verifySenha('passwd')).toBe(true);
-    expect(await senhas.verifySenha('passwe')).toBe(false);
+    // And a credential made natively verifies in script.
+    const store = new Store(new MemoryBackend({ senha: native.credential }));
+    const scriptOnly = new SenhaService(store, { ...fixed, subtle: undefined } as unknown as Crypto);
+    expect(await scriptOnly.verifySenha('café')).toBe(true);
+  });
+
+  it('takes a password as the user sees it: one accented letter or a letter and a combining accent', async () => {
+    const nfc = 'caf\u00e9';
+    const nfd = 'cafe\u0301';
+    const { senhas } = service();
+    await senhas.storeSenha(nfd);
+    expect([await senhas.verifySenha(nfc), await senhas.verifySenha(nfd)]).toEqual([true, true]);
+    await senhas.storeSenha(nfc);
+    expect([await senhas.verifySenha(nfc), await senhas.verifySenha(nfd)]).toEqual([true, true]);
+    const older = service({ senha: b64(nfc) });
+    expect(await older.senhas.verifySenha(nfd)).toBe(true);
+    expect(await older.senhas.check(nfd)).toEqual({ ok: true, older: b64(nfc) });
   });
 
   it.each([
-    ['$bcrypt$i=1$c2FsdA$AAAA'],
-    ['$pbkdf2-sha256$i=0$c2FsdA$' + 'A'.repeat(43)],
-    ['$pbkdf2-sha256$c2FsdA$' + 'A'.repeat(43)],
-    ['$pbkdf2-sha256$i=1$c2Fs*A$' + 'A'.repeat(43)],
-    ['$pbkdf2-sha256$i=1$c2FsdA$AAAA'],
-    ['$'],
-  ])('gives false for the unrecognised credential %j', async (stored) => {
+    ['another function', '$bcrypt$i=600000$' + SALT + '$' + HASH],
+    ['too few iterations', '$pbkdf2-sha256$i=99999$' + SALT + '$' + HASH],
+    ['too many iterations', '$pbkdf2-sha256$i=10000001$' + SALT + '$' + HASH],
+    ['a huge iteration count', '$pbkdf2-sha256$i=999999999999$' + SALT + '$' + HASH],
+    ['no iteration count', '$pbkdf2-sha256$' + SALT + '$' + HASH],
+    ['a salt of the wrong length', '$pbkdf2-sha256$i=600000$c2FsdA$' + HASH],
+    ['a salt that is not Base64', '$pbkdf2-sha256$i=600000$' + SALT.replace('A', '*') + '$' + HASH],
+    ['a short hash', '$pbkdf2-sha256$i=600000$' + SALT + '$AAAA'],
+    ['a long hash', '$pbkdf2-sha256$i=600000$' + SALT + '$' + HASH + 'AAAA'],
+    ['a bare marker', '$'],
+  ])('refuses every password at once against a credential with %s', async (_kind, stored) => {
     const { senhas } = service({ senha: stored });
+    const started = performance.now();
     expect(await senhas.verifySenha('passwd')).toBe(false);
+    expect(await senhas.verifySenha('')).toBe(false);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it('verifies the older form by its ISO 8859-1 Base64, refusing characters beyond it', async () => {
@@ -64,7 +113,7 @@ describe('SenhaService', () => {
     expect(await senhas.verifySenha('x')).toBe(false);
     await senhas.storeSenha('x');
     expect(senhas.hasSenha()).toBe(true);
-    senhas.clearSenha();
+    await senhas.clearSenha();
     expect(backend.data.has('senha')).toBe(false);
     expect(await senhas.verifySenha('x')).toBe(false);
   });

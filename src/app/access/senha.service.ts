@@ -1,8 +1,14 @@
+import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { Operations } from '../store/operations';
 import { Store } from '../store/store';
 import { KEYS } from '../store/types';
 
 const ALGORITHM = 'pbkdf2-sha256';
 export const ITERATIONS = 600_000;
+/** Iteration counts a credential may name; outside them it reads as damaged (never as a match). */
+export const MIN_ITERATIONS = 100_000;
+export const MAX_ITERATIONS = 10_000_000;
 const SALT_BYTES = 16;
 const KEY_BYTES = 32;
 
@@ -11,17 +17,23 @@ export interface PreparedSenha {
   readonly credential: string;
 }
 
+/** The outcome of checking a typed password; `older` is the older-form text that matched. */
+export type SenhaCheck = { ok: false } | { ok: true; older?: string };
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary).replace(/=+$/, '');
 }
 
-function fromBase64(text: string): Uint8Array | undefined {
-  if (!/^[A-Za-z0-9+/]+$/.test(text)) return undefined;
+/** The bytes of unpadded or padded Base64 text of exactly `length` bytes, or undefined. */
+function fromBase64(text: string, length: number): Uint8Array | undefined {
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return undefined;
+  const bare = text.replace(/=+$/, '');
+  if (bare.length !== Math.ceil((length * 4) / 3)) return undefined;
   try {
-    const binary = atob(text + '='.repeat((4 - (text.length % 4)) % 4));
-    return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    const binary = atob(bare + '='.repeat((4 - (bare.length % 4)) % 4));
+    return binary.length === length ? Uint8Array.from(binary, (c) => c.charCodeAt(0)) : undefined;
   } catch {
     return undefined;
   }
@@ -34,76 +46,116 @@ function equalInConstantTime(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
-async function derive(
-  password: string,
+/**
+ * PBKDF2-HMAC-SHA256. Web Crypto does it natively, but only in a secure context: a page opened
+ * over plain http from another device has no `crypto.subtle`, and then the same derivation runs in
+ * script, in slices, so the screen keeps drawing.
+ */
+export async function pbkdf2Sha256(
+  password: Uint8Array,
   salt: Uint8Array,
   iterations: number,
-  crypto: Crypto,
+  length: number,
+  subtle: SubtleCrypto | undefined,
 ): Promise<Uint8Array> {
-  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
-    'deriveBits',
-  ]);
-  const bits = await crypto.subtle.deriveBits(
+  if (!subtle) return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: length });
+  const key = await subtle.importKey('raw', password as BufferSource, 'PBKDF2', false, ['deriveBits']);
+  const bits = await subtle.deriveBits(
     { name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations },
     key,
-    KEY_BYTES * 8,
+    length * 8,
   );
   return new Uint8Array(bits);
 }
 
 /**
- * The access password: the only code that reads or writes "senha". The stored text is a PHC
- * string, `$pbkdf2-sha256$i=600000$<salt>$<hash>`; an older form (Base64 of the password's
- * ISO 8859-1 bytes) is still accepted and never written.
+ * The forms of a typed password to try. It is kept in Unicode NFC, so "café" typed with one accented
+ * letter or with a letter and a combining accent is one password; a credential stored by an earlier
+ * version from another form of the text still verifies with that form.
+ */
+function forms(typed: string): string[] {
+  return [...new Set([typed.normalize('NFC'), typed, typed.normalize('NFD')])];
+}
+
+function isLatin1(text: string): boolean {
+  for (const ch of text) if (ch.codePointAt(0)! > 0xff) return false;
+  return true;
+}
+
+/** A current-form credential's parts, or undefined for one that is damaged or of another layout. */
+function parseCurrent(
+  stored: string,
+): { iterations: number; salt: Uint8Array; hash: Uint8Array } | undefined {
+  const parts = stored.split('$');
+  // ['', 'pbkdf2-sha256', 'i=N', salt, hash]
+  if (parts.length !== 5 || parts[0] !== '' || parts[1] !== ALGORITHM) return undefined;
+  const count = /^i=(\d{1,9})$/.exec(parts[2]);
+  const iterations = count ? Number(count[1]) : NaN;
+  if (!(iterations >= MIN_ITERATIONS && iterations <= MAX_ITERATIONS)) return undefined;
+  const salt = fromBase64(parts[3], SALT_BYTES);
+  const hash = fromBase64(parts[4], KEY_BYTES);
+  return salt && hash ? { iterations, salt, hash } : undefined;
+}
+
+/**
+ * The access password: derives and checks credentials. The stored text is a PHC string,
+ * `$pbkdf2-sha256$i=600000$<salt>$<hash>`; an older form (Base64 of the password's ISO 8859-1
+ * bytes) is still accepted, and replaced by the current form at its first login. The store
+ * operations write what is prepared here.
  */
 export class SenhaService {
   constructor(
     private readonly store: Store,
     private readonly crypto: Crypto = globalThis.crypto,
     private readonly iterations = ITERATIONS,
+    private readonly operations = new Operations(store),
   ) {}
 
   hasSenha(): boolean {
     return this.store.get(KEYS.senha) !== undefined;
   }
 
-  /** Derives the credential of a password with a fresh salt; writes nothing. */
+  /** Derives the credential of a password (in NFC) with a fresh salt; writes nothing. */
   async prepareSenha(password: string): Promise<PreparedSenha> {
     const salt = this.crypto.getRandomValues(new Uint8Array(SALT_BYTES));
-    const hash = await derive(password, salt, this.iterations, this.crypto);
+    const hash = await this.derive(password.normalize('NFC'), salt, this.iterations);
     return { credential: `$${ALGORITHM}$i=${this.iterations}$${toBase64(salt)}$${toBase64(hash)}` };
   }
 
-  /** Writes a prepared credential, inside whatever store operation is running. */
-  writeSenha(prepared: PreparedSenha): void {
-    this.store.set(KEYS.senha, prepared.credential);
-  }
-
+  /** Stores the current form of a new password, replacing any credential. */
   async storeSenha(password: string): Promise<void> {
-    this.writeSenha(await this.prepareSenha(password));
+    await this.operations.setSenha((await this.prepareSenha(password)).credential);
   }
 
-  clearSenha(): void {
-    this.store.remove(KEYS.senha);
+  clearSenha(): Promise<void> {
+    return this.operations.setSenha(undefined);
   }
 
   async verifySenha(typed: string): Promise<boolean> {
+    return (await this.check(typed)).ok;
+  }
+
+  /** Checks a typed password against the stored credential, telling an older-form match apart. */
+  async check(typed: string): Promise<SenhaCheck> {
     const stored = this.store.get(KEYS.senha);
-    if (stored === undefined || typed === '') return false;
-    if (stored.startsWith('$')) return this.verifyCurrent(stored, typed);
-    for (const ch of typed) if (ch.codePointAt(0)! > 0xff) return false;
-    return btoa(typed) === stored;
+    if (stored === undefined || typed === '') return { ok: false };
+    if (stored.startsWith('$')) return { ok: await this.verifyCurrent(stored, typed) };
+    const older = forms(typed).some((form) => isLatin1(form) && btoa(form) === stored);
+    return older ? { ok: true, older: stored } : { ok: false };
   }
 
   private async verifyCurrent(stored: string, typed: string): Promise<boolean> {
-    const parts = stored.split('$');
-    // ['', 'pbkdf2-sha256', 'i=N', salt, hash]
-    if (parts.length !== 5 || parts[0] !== '' || parts[1] !== ALGORITHM) return false;
-    const iterations = /^i=([1-9]\d{0,8})$/.exec(parts[2]);
-    const salt = fromBase64(parts[3]);
-    const hash = fromBase64(parts[4]);
-    if (!iterations || !salt || !hash || hash.length !== KEY_BYTES) return false;
-    const derived = await derive(typed, salt, Number(iterations[1]), this.crypto);
-    return equalInConstantTime(derived, hash);
+    const parsed = parseCurrent(stored);
+    if (!parsed) return false;
+    for (const form of forms(typed)) {
+      const derived = await this.derive(form, parsed.salt, parsed.iterations);
+      if (equalInConstantTime(derived, parsed.hash)) return true;
+    }
+    return false;
+  }
+
+  private derive(password: string, salt: Uint8Array, iterations: number): Promise<Uint8Array> {
+    const bytes = new TextEncoder().encode(password);
+    return pbkdf2Sha256(bytes, salt, iterations, KEY_BYTES, this.crypto.subtle);
   }
 }

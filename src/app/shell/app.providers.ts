@@ -5,6 +5,7 @@ import { SenhaService } from '../access/senha.service';
 import { ContaService } from '../accounts/conta.service';
 import { CategoriaService } from '../categories/categoria.service';
 import { RegistroService } from '../records/registro.service';
+import { Operations } from '../store/operations';
 import { Store } from '../store/store';
 import { provideAdBanner } from './ad-banner.provider';
 import { AdBanner, BannerService } from './banner.service';
@@ -24,10 +25,13 @@ export function provideAppServices(): Provider[] {
     { provide: ContaService, useFactory: () => new ContaService(inject(Store)) },
     {
       provide: ThemeService,
-      useFactory: () => new ThemeService(inject(Store), inject(DOCUMENT).documentElement),
+      useFactory: () => new ThemeService(inject(Store), inject(DOCUMENT).documentElement, inject(Operations)),
     },
     { provide: StartCover, useFactory: () => new DomStartCover(inject(DOCUMENT)) },
-    { provide: SenhaService, useFactory: () => new SenhaService(inject(Store)) },
+    {
+      provide: SenhaService,
+      useFactory: () => new SenhaService(inject(Store), globalThis.crypto, undefined, inject(Operations)),
+    },
     { provide: AccessState, useFactory: () => new AccessState(inject(SenhaService)) },
     {
       provide: BannerService,

@@ -28,7 +28,7 @@ describe('category and account editors', () => {
     expect(h.nav.visits.map((v) => v.route)).toEqual(['categorias']);
   });
 
-  it('rename every entry sharing the identifier, at once and unchecked', async () => {
+  it('rename every entry sharing the identifier at once, and refuse an empty name', async () => {
     const twin = { idCategoria: 'id', nomeCategoria: 'Mercado' };
     const h = harness(
       { categorias: JSON.stringify([twin, { idCategoria: 'o', nomeCategoria: 'Outra' }, twin]) },
@@ -40,9 +40,14 @@ describe('category and account editors', () => {
     const page = screen(RegistrarCategoriaPage);
     expect(page.nomeCategoria).toBe('Mercado');
     page.nomeCategoria = '';
+    const before = h.backend.snapshot();
+    await page.salvar();
+    expect(h.backend.snapshot()).toEqual(before);
+    expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
+    page.nomeCategoria = 'Feira';
     await page.salvar();
     expect(h.store.get('categorias')).toBe(
-      '[{"idCategoria":"id","nomeCategoria":""},{"idCategoria":"o","nomeCategoria":"Outra"},{"idCategoria":"id","nomeCategoria":""}]',
+      '[{"idCategoria":"id","nomeCategoria":"Feira"},{"idCategoria":"o","nomeCategoria":"Outra"},{"idCategoria":"id","nomeCategoria":"Feira"}]',
     );
     expect(h.delay.waits).toEqual([]);
   });

@@ -1,19 +1,24 @@
 import { Directive } from '@angular/core';
-import { appendEntry, renameById } from '../store/lists';
+import { failureMessage, FILL_ALL, StaleEntryError } from '../store/errors';
+import { sameEntry } from '../store/operations';
+import { readList } from '../store/lists';
 import { EditorField } from './editor-screen';
 import { Screen } from './screen';
 
-export const FILL_ALL = 'Preencha todos os campos';
+export { FILL_ALL };
 
 /**
  * The category and account editors: create mode checks the name, waits with the progress bar
- * and appends; edit mode renames by identifier at once. Both end on their list.
+ * and creates; edit mode renames at once. Both end on their list. Every write is a store
+ * operation, which refuses a name another entry has and an entry changed since it was opened.
  */
 @Directive()
 export abstract class EntryEditorPage<T extends object> extends Screen {
   readonly novo: boolean;
   model?: T;
   private saving = false;
+  /** Said once: the edited entry was changed or removed in another window. */
+  private staleTold = false;
 
   protected abstract readonly listKey: string;
   abstract readonly listRoute: string;
@@ -21,13 +26,15 @@ export abstract class EntryEditorPage<T extends object> extends Screen {
   abstract readonly fields: EditorField[];
   /** The inputs' texts, by field key. */
   protected readonly values: Record<string, string> = {};
-  protected abstract readonly idField: keyof T & string;
   protected abstract readonly nameField: keyof T & string;
+  protected abstract readonly kind: 'categoria' | 'conta';
 
   /** Checks the other fields of create mode; false refuses the save before any wait. */
   protected abstract validCreate(): boolean;
-  /** Builds the new entry; may write more (an opening balance) in the same operation. */
-  protected abstract buildNew(): T;
+  /** Creates the entry from the fields, as one store operation. */
+  protected abstract create(): Promise<unknown>;
+  /** Renames the edited entry, as one store operation. */
+  protected abstract rename(entry: T, name: string): Promise<void>;
 
   constructor() {
     super();
@@ -55,38 +62,37 @@ export abstract class EntryEditorPage<T extends object> extends Screen {
   }
 
   async salvar(): Promise<void> {
-    if (this.novo) await this.create();
-    else if (this.runOperation(() => this.update(this.editedId(), this.name)))
-      void this.nav.go(this.listRoute);
-  }
-
-  /** Renames every stored entry whose identifier matches; identifiers never change. */
-  update(id: string, name: string): void {
-    renameById<T>(this.store, this.listKey, this.idField, this.nameField, id, name);
-  }
-
-  private editedId(): string {
-    const value = this.model ? (this.model as Record<string, unknown>)[this.idField] : undefined;
-    return typeof value === 'string' ? value : '';
-  }
-
-  private async create(): Promise<void> {
     // A second tap while the first save waits would store the entry twice.
     if (this.saving) return;
-    if (this.name === '' || !this.validCreate()) {
+    if (this.name === '' || (this.novo && !this.validCreate())) {
       this.presentToast(FILL_ALL, 3000, 'top');
       return;
     }
     this.saving = true;
-    this.progressBar = true;
-    await this.delay(1000);
-    const done = this.runOperation(() => {
-      const entry = this.buildNew();
-      this.model = entry;
-      appendEntry(this.store, this.listKey, entry);
-    });
-    this.progressBar = false;
-    this.saving = false;
-    if (done) void this.nav.go(this.listRoute);
+    try {
+      if (this.novo) {
+        this.progressBar = true;
+        if (!(await this.waitHere(1000))) return;
+      }
+      const model = this.model;
+      const done = await this.perform(() => {
+        if (this.novo) return this.create();
+        return model ? this.rename(model, this.name) : Promise.reject(new StaleEntryError(this.kind));
+      });
+      if (done) void this.nav.go(this.listRoute);
+    } finally {
+      this.progressBar = false;
+      this.saving = false;
+    }
+  }
+
+  /** Tells the user at once when the entry being edited is changed or removed in another window. */
+  protected override storeChangedElsewhere(key: string | null): void {
+    if (this.novo || !this.model || this.staleTold || (key !== null && key !== this.listKey)) return;
+    const model = this.model;
+    if (!readList<T>(this.store, this.listKey).list.some((e) => sameEntry(e, model))) {
+      this.staleTold = true;
+      this.presentToast(failureMessage(new StaleEntryError(this.kind)), 4000);
+    }
   }
 }

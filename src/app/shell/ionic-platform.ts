@@ -4,8 +4,8 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { Operations } from '../store/operations';
 import { Store } from '../store/store';
-import { Totals } from '../store/totals';
 import { onceUntilFailed } from './once';
 import { Alerts, Choice, Clock, Delay, Navigation, NavState, PlatformReady, Toasts } from './platform';
 
@@ -110,11 +110,21 @@ export class SystemClock extends Clock {
   }
 }
 
-/** The one store over the browser's localStorage, and the one writer of totals over it. */
+/** The store over the browser's localStorage, told of every change another window of the app makes. */
+function browserStore(): Store {
+  const store = new Store(window.localStorage);
+  window.addEventListener('storage', (event) => {
+    if (event.storageArea === null || event.storageArea === window.localStorage)
+      store.changedElsewhere(event.key);
+  });
+  return store;
+}
+
+/** The one store and the operations that change it. */
 export function provideAppStore(): Provider[] {
   return [
-    { provide: Store, useFactory: () => new Store(window.localStorage) },
-    { provide: Totals, useFactory: () => new Totals(inject(Store)) },
+    { provide: Store, useFactory: browserStore },
+    { provide: Operations, useFactory: () => new Operations(inject(Store)) },
   ];
 }
 

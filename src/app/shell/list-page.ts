@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { removeEntry } from '../store/lists';
+import { occurrenceOf } from '../store/operations';
 import { EntryList } from './entry-list';
 import { PlatformReady } from './platform';
 import { Screen } from './screen';
@@ -18,7 +18,6 @@ export abstract class ListPage<T extends object> extends Screen {
   private unreadableTold = false;
 
   protected abstract get list(): EntryList<T>;
-  protected abstract get listKey(): string;
   protected abstract get editorRoute(): string;
 
   abstract getLista(): void;
@@ -48,29 +47,48 @@ export abstract class ListPage<T extends object> extends Screen {
     void this.nav.go(this.editorRoute, { item: entry, novo: false });
   }
 
-  /** Takes that very entry out of the loaded list and writes the rest; a twin stays. */
-  remover(entry: T): boolean {
-    let rest: T[] = [];
-    const done = this.runOperation(() => {
-      rest = removeEntry(this.store, this.listKey, this.list.items, entry);
-      this.afterRemove(entry);
-    });
-    if (done) {
-      this.list.items = rest;
-      this.setFilteredItems();
-    }
-    return done;
+  /**
+   * Takes the entry out of what is stored now (of entries with the same members, the one the row
+   * showed; the others stay), then shows the list as stored.
+   */
+  async remover(entry: T): Promise<boolean> {
+    const occurrence = occurrenceOf(this.list.items, entry);
+    const done = await this.perform(() => this.removeStored(entry, occurrence));
+    if (done) this.afterRemove(done.value);
+    this.reload();
+    this.changed();
+    return done !== undefined;
   }
 
-  /** Further writes of a removal, inside the same operation (the dashboard's totals). */
-  protected afterRemove(entry: T): void {
-    void entry;
+  /** The store operation that removes one entry of this list. */
+  protected abstract removeStored(entry: T, occurrence: number): Promise<unknown>;
+
+  /** What a removal tells afterwards, from its result (the dashboard's kept totals). */
+  protected afterRemove(result: unknown): void {
+    void result;
   }
+
+  /** Another window changed the store: the list shows what is stored now. */
+  protected override storeChangedElsewhere(key: string | null): void {
+    void key;
+    if (!this.shown) return;
+    this.reload();
+    this.changed();
+  }
+
+  /** Whether the screen is the one shown (between entering and leaving). */
+  private shown = false;
 
   async ionViewWillEnter(): Promise<void> {
+    this.shown = true;
     await this.whenReady();
     this.reload();
     this.changed();
+  }
+
+  override ionViewWillLeave(): void {
+    super.ionViewWillLeave();
+    this.shown = false;
   }
 
   /** What an entry waits for before it loads: the platform-ready signal. */

@@ -1,18 +1,28 @@
-import { ChangeDetectorRef, Directive, inject } from '@angular/core';
-import { failureMessage, isStoreFailure } from '../store/errors';
+import { ChangeDetectorRef, Directive, inject, OnDestroy } from '@angular/core';
+import { failureMessage, MissingFieldError, RollbackError } from '../store/errors';
+import { Operations } from '../store/operations';
 import { Store } from '../store/store';
-import { Delay, Navigation, Toasts } from './platform';
+import { Alerts, Delay, Navigation, Toasts } from './platform';
 
 /** What every screen with messages, waits or writes has. */
 @Directive()
-export abstract class Screen {
+export abstract class Screen implements OnDestroy {
   protected readonly store = inject(Store);
+  protected readonly operations = inject(Operations);
   protected readonly nav = inject(Navigation);
   protected readonly toasts = inject(Toasts);
+  protected readonly alerts = inject(Alerts);
   private readonly timer = inject(Delay);
   private readonly view = inject(ChangeDetectorRef, { optional: true });
 
   private shownProgress = false;
+  /** Counts the times the screen was left: a save that waited through a leave is dropped. */
+  private visit = 0;
+  private readonly stopListening: () => void;
+
+  constructor() {
+    this.stopListening = this.store.onChangeElsewhere((key) => this.storeChangedElsewhere(key));
+  }
 
   /** Whether the screen's progress bar shows; a change is drawn even when it comes after a wait. */
   get progressBar(): boolean {
@@ -46,17 +56,51 @@ export abstract class Screen {
   }
 
   /**
-   * Runs one store operation: all of its writes or none. A failure is told to the user and
-   * gives false; the screen stays as it was.
+   * Waits with the screen still usable; false when the user left the screen meanwhile, so that
+   * what was waiting (a save) does nothing.
    */
-  protected runOperation(operation: () => void): boolean {
+  protected async waitHere(ms: number): Promise<boolean> {
+    const visit = this.visit;
+    await this.delay(ms);
+    return visit === this.visit;
+  }
+
+  /** Whether the screen is still the one the user is on since `visit` was taken. */
+  protected stillHere(visit: number): boolean {
+    return visit === this.visit;
+  }
+
+  protected currentVisit(): number {
+    return this.visit;
+  }
+
+  ionViewWillLeave(): void {
+    this.visit++;
+  }
+
+  ngOnDestroy(): void {
+    this.visit++;
+    this.stopListening();
+  }
+
+  /** Another window of the app changed the store; screens that show stored data reload it. */
+  protected storeChangedElsewhere(key: string | null): void {
+    void key;
+  }
+
+  /**
+   * Runs one store operation and tells the user when it fails: a toast in the app's words, or the
+   * blocking alert when the store could not be put back as it was. Gives whether it succeeded,
+   * with its result. Nothing reaches the console.
+   */
+  protected async perform<T>(operation: () => Promise<T>): Promise<{ value: T } | undefined> {
     try {
-      this.store.atomic(operation);
-      return true;
+      return { value: await operation() };
     } catch (error) {
-      if (!isStoreFailure(error)) throw error;
-      this.presentToast(failureMessage(error), 4000);
-      return false;
+      if (error instanceof RollbackError)
+        void this.alerts.alert(failureMessage(error)).catch(() => undefined);
+      else this.presentToast(failureMessage(error), error instanceof MissingFieldError ? 3000 : 4000);
+      return undefined;
     }
   }
 }

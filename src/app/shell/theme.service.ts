@@ -1,3 +1,4 @@
+import { Operations } from '../store/operations';
 import { Store } from '../store/store';
 import { KEYS } from '../store/types';
 
@@ -19,13 +20,17 @@ export class ThemeService {
   constructor(
     private readonly store: Store,
     private readonly root: HTMLElement,
+    private readonly operations = new Operations(store),
   ) {}
 
-  /** Switches the palette at once and records the choice. */
-  onToggleMode(on: boolean): void {
+  /**
+   * Records the choice and switches the palette at once. A choice that could not be stored is not
+   * shown either, so the screen never shows a palette the next start would not.
+   */
+  async onToggleMode(on: boolean): Promise<void> {
     const theme = on ? 'dark' : 'light';
+    await this.operations.setTheme(theme);
     applyPalette(this.root, theme);
-    this.store.set(KEYS.theme, theme);
   }
 
   isDark(): boolean {

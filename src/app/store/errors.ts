@@ -28,6 +28,76 @@ export class InvalidNumberError extends Error {
   }
 }
 
+/**
+ * A failed operation whose old texts could not all be put back: the keys named may hold the
+ * operation's new text. The user is told with a blocking alert, never left with a silent state.
+ */
+export class RollbackError extends Error {
+  constructor(readonly keys: readonly string[]) {
+    super(`could not restore ${keys.join(', ')}`);
+    this.name = 'RollbackError';
+  }
+}
+
+export type EntryKind = 'registro' | 'categoria' | 'conta';
+
+/**
+ * The entry an operation was asked to change is no longer stored as the screen showed it: changed
+ * or removed in another window, or already saved once from an editor reached again through the
+ * browser's history. Nothing is written.
+ */
+export class StaleEntryError extends Error {
+  constructor(readonly kind: EntryKind) {
+    super(`the ${kind} is no longer stored as shown`);
+    this.name = 'StaleEntryError';
+  }
+}
+
+/** A category or account name that another entry already has (their identifiers would clash). */
+export class DuplicateNameError extends Error {
+  constructor(readonly kind: 'categoria' | 'conta') {
+    super(`a ${kind} with that name exists`);
+    this.name = 'DuplicateNameError';
+  }
+}
+
+/** A required field left empty; told with the same words the screens use for it. */
+export class MissingFieldError extends Error {
+  constructor() {
+    super('a required field is empty');
+    this.name = 'MissingFieldError';
+  }
+}
+
+/** The first run is over already (in another window, or before a stale screen was left). */
+export class OnboardingDoneError extends Error {
+  constructor() {
+    super('onboarding already finished');
+    this.name = 'OnboardingDoneError';
+  }
+}
+
+/** An operation that counts in the selected month found none stored. */
+export class MonthNotSetError extends Error {
+  constructor() {
+    super('no month is selected');
+    this.name = 'MonthNotSetError';
+  }
+}
+
+export const FILL_ALL = 'Preencha todos os campos';
+
+const STALE: Record<EntryKind, string> = {
+  registro: 'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',
+  categoria: 'Esta categoria foi alterada ou removida desde que foi aberta. Nada foi alterado.',
+  conta: 'Esta conta foi alterada ou removida desde que foi aberta. Nada foi alterado.',
+};
+
+const DUPLICATE = {
+  categoria: 'Já existe uma categoria com esse nome.',
+  conta: 'Já existe uma conta com esse nome.',
+};
+
 /** Portuguese words for the user, one per kind of failure. */
 export function failureMessage(error: unknown): string {
   if (error instanceof UnreadableDataError) {
@@ -36,16 +106,20 @@ export function failureMessage(error: unknown): string {
   if (error instanceof InvalidNumberError) {
     return 'O valor é grande demais para ser guardado. Nada foi alterado.';
   }
+  if (error instanceof StaleEntryError) return STALE[error.kind];
+  if (error instanceof DuplicateNameError) return DUPLICATE[error.kind];
+  if (error instanceof MissingFieldError) return FILL_ALL;
+  if (error instanceof OnboardingDoneError) {
+    return 'A configuração inicial já foi concluída. Nada foi alterado.';
+  }
+  if (error instanceof MonthNotSetError) {
+    return 'Nenhum mês está selecionado. Abra o Dashboard e tente de novo. Nada foi alterado.';
+  }
+  if (error instanceof RollbackError) {
+    return `O armazenamento do aparelho falhou no meio de uma operação e não foi possível desfazê-la por completo. Podem estar incorretos: ${error.keys.join(', ')}.`;
+  }
   if (error instanceof StoreWriteError) {
     return 'Não foi possível salvar: o armazenamento do aparelho está cheio ou indisponível. Nada foi alterado.';
   }
   return 'Não foi possível concluir a operação. Nada foi alterado.';
-}
-
-export function isStoreFailure(error: unknown): boolean {
-  return (
-    error instanceof StoreWriteError ||
-    error instanceof UnreadableDataError ||
-    error instanceof InvalidNumberError
-  );
 }

@@ -1,3 +1,4 @@
+import { MonthNotSetError, UnreadableDataError } from './errors';
 import { Store } from './store';
 import { KEYS } from './types';
 
@@ -17,6 +18,19 @@ export function instantOf(data: unknown): number | undefined {
 export function monthKeyOfData(data: unknown): string | undefined {
   const t = instantOf(data);
   return t === undefined ? undefined : monthKey(new Date(t));
+}
+
+/**
+ * The selected month key, for an operation that counts in it: nothing may be written under a month
+ * that is not set (absent halves), nor under one whose stored text cannot be read.
+ */
+export function settledMonthKey(store: Store): string {
+  const mes = store.get(KEYS.mes);
+  const ano = store.get(KEYS.ano);
+  if (mes === undefined || ano === undefined) throw new MonthNotSetError();
+  if (!/^([1-9]|1[0-2])$/.test(mes)) throw new UnreadableDataError(KEYS.mes);
+  if (!/^\d{1,6}$/.test(ano)) throw new UnreadableDataError(KEYS.ano);
+  return `${mes}-${ano}`;
 }
 
 /** The selected month key, read from the store every time ("mes" + "-" + "ano"). */

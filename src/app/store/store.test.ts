@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { StoreWriteError, UnreadableDataError } from './errors';
 import { identifier } from './ids';
-import { appendEntry, loadList, removeEntry, renameById, replaceList } from './lists';
+import { loadList } from './lists';
+import { Operations } from './operations';
 import { monthKey } from './month';
 import { numberText, parseTotal } from './numbers';
 import { KeyValueBackend, MemoryBackend, Store } from './store';
@@ -102,53 +103,57 @@ describe('identifiers, month keys and number text', () => {
   });
 });
 
-describe('list helpers', () => {
-  const a = { id: '1', nome: 'A' };
-  const b = { id: '2', nome: 'B' };
+describe('list writes, through the operations', () => {
+  const a = { idCategoria: '1', nomeCategoria: 'A' };
+  const b = { idCategoria: identifier('B'), nomeCategoria: 'B' };
+  const setup = (initial: Record<string, string>) => {
+    const backend = new MemoryBackend(initial);
+    return { backend, ops: new Operations(new Store(backend)) };
+  };
 
-  it('appends to an absent list, to "[]" and after existing entries', () => {
-    const backend = new MemoryBackend({ empty: '[]', one: '[{"id":"1","nome":"A","extra":true}]' });
-    const store = new Store(backend);
-    appendEntry(store, 'absent', b);
-    appendEntry(store, 'empty', b);
-    appendEntry(store, 'one', b);
-    expect(backend.data.get('absent')).toBe('[{"id":"2","nome":"B"}]');
-    expect(backend.data.get('empty')).toBe('[{"id":"2","nome":"B"}]');
-    expect(backend.data.get('one')).toBe('[{"id":"1","nome":"A","extra":true},{"id":"2","nome":"B"}]');
+  it.each([
+    ['an absent list', undefined, '[{"idCategoria":"%B","nomeCategoria":"B"}]'],
+    ['"[]"', '[]', '[{"idCategoria":"%B","nomeCategoria":"B"}]'],
+    [
+      'a list with an entry',
+      '[{"idCategoria":"1","nomeCategoria":"A","extra":true}]',
+      '[{"idCategoria":"1","nomeCategoria":"A","extra":true},{"idCategoria":"%B","nomeCategoria":"B"}]',
+    ],
+  ])('append to %s, after the entries there', async (_, text, after) => {
+    const { backend, ops } = setup(text === undefined ? {} : { categorias: text });
+    await ops.createCategoria('B');
+    expect(backend.data.get('categorias')).toBe(after.replace('%B', b.idCategoria));
   });
 
-  it('removes that very entry, keeps its twin, and leaves "[]" after the last one', () => {
-    const store = new Store(new MemoryBackend({ k: JSON.stringify([a, a]) }));
-    const loaded = loadList<typeof a>(store, 'k');
-    const rest = removeEntry(store, 'k', loaded, loaded[1]);
-    expect(rest).toEqual([a]);
-    expect(rest[0]).toBe(loaded[0]);
-    removeEntry(store, 'k', rest, rest[0]);
-    expect(store.get('k')).toBe('[]');
+  it('remove the entry the row showed, keep its twin, and leave "[]" after the last one', async () => {
+    const { backend, ops } = setup({ categorias: JSON.stringify([a, b, a]) });
+    await ops.removeCategoria(a, 1);
+    expect(backend.data.get('categorias')).toBe(JSON.stringify([a, b]));
+    await ops.removeCategoria(a);
+    await ops.removeCategoria(b);
+    expect(backend.data.get('categorias')).toBe('[]');
   });
 
-  it('renames every entry with the identifier and keeps the order', () => {
-    const store = new Store(new MemoryBackend({ k: JSON.stringify([a, b, a]) }));
-    renameById<typeof a>(store, 'k', 'id', 'nome', '1', 'Z');
-    expect(store.get('k')).toBe('[{"id":"1","nome":"Z"},{"id":"2","nome":"B"},{"id":"1","nome":"Z"}]');
+  it('rename every entry with the identifier and keep the order', async () => {
+    const { backend, ops } = setup({ categorias: JSON.stringify([a, b, a]) });
+    await ops.renameCategoria(a, 'Z');
+    const z = { ...a, nomeCategoria: 'Z' };
+    expect(backend.data.get('categorias')).toBe(JSON.stringify([z, b, z]));
   });
 
   it.each(['{', 'null', '42', '[1,2]', '{"a":1}', '[{},3]', '"[]"'])(
-    'shows unreadable text %j as an empty list and never writes over it',
-    (text) => {
-      const backend = new MemoryBackend({ k: text });
-      const store = new Store(backend);
-      expect(loadList(store, 'k')).toEqual([]);
-      expect(() => appendEntry(store, 'k', a)).toThrow(UnreadableDataError);
-      expect(() => renameById<typeof a>(store, 'k', 'id', 'nome', '1', 'x')).toThrow(UnreadableDataError);
-      expect(() => removeEntry(store, 'k', [], a)).toThrow(UnreadableDataError);
-      expect(backend.data.get('k')).toBe(text);
+    'show unreadable text %j as an empty list and never write over it',
+    async (text) => {
+      const { backend, ops } = setup({ categorias: text });
+      expect(loadList(new Store(backend), 'categorias')).toEqual([]);
+      for (const op of [
+        () => ops.createCategoria('B'),
+        () => ops.renameCategoria(a, 'x'),
+        () => ops.removeCategoria(a),
+      ]) {
+        await expect(op()).rejects.toBeInstanceOf(UnreadableDataError);
+      }
+      expect(backend.data.get('categorias')).toBe(text);
     },
   );
-
-  it('replaces a list with one entry', () => {
-    const store = new Store(new MemoryBackend({ k: JSON.stringify([a, b]) }));
-    replaceList(store, 'k', b);
-    expect(store.get('k')).toBe('[{"id":"2","nome":"B"}]');
-  });
 });

@@ -1,4 +1,4 @@
-import { StoreWriteError } from './errors';
+import { RollbackError, StoreWriteError } from './errors';
 
 /** The part of the Web Storage API that the app uses; tests pass a Map-backed stand-in. */
 export interface KeyValueBackend {
@@ -15,6 +15,7 @@ export interface KeyValueBackend {
  */
 export class Store {
   private journal: Map<string, string | null> | null = null;
+  private readonly listeners = new Set<(key: string | null) => void>();
 
   constructor(private readonly backend: KeyValueBackend) {}
 
@@ -31,7 +32,10 @@ export class Store {
     this.write(key, () => this.backend.removeItem(key));
   }
 
-  /** Runs one operation's reads and writes; if any write fails, the store is left as before it. */
+  /**
+   * Runs one operation's reads and writes; if any write fails, the store is left as before it.
+   * Should putting the old texts back fail too, a `RollbackError` names the keys that may be off.
+   */
   atomic<T>(operation: () => T): T {
     if (this.journal) return operation();
     const journal = new Map<string, string | null>();
@@ -46,6 +50,20 @@ export class Store {
     }
   }
 
+  /**
+   * Another window of the app changed the store (null: it was cleared). Screens listen to show
+   * what is stored now rather than their older copy.
+   */
+  changedElsewhere(key: string | null): void {
+    for (const listener of [...this.listeners]) listener(key);
+  }
+
+  /** Calls the listener on every change made elsewhere; returns the call that stops it. */
+  onChangeElsewhere(listener: (key: string | null) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   private write(key: string, apply: () => void): void {
     const journal = this.journal;
     if (journal && !journal.has(key)) journal.set(key, this.backend.getItem(key));
@@ -56,11 +74,30 @@ export class Store {
     }
   }
 
+  /**
+   * Puts every journalled key back in an order that never needs more room than the operation had
+   * taken: first the keys it created, then the keys whose old text is no longer than what they
+   * hold now (each of these frees room or keeps it), and only then the keys whose old text is
+   * longer. The store ends at the size it had before the operation, which fitted.
+   */
   private rollback(journal: Map<string, string | null>): void {
-    // Keys the operation created go first, freeing the room the restored texts may need.
-    const entries = [...journal];
-    for (const [key, before] of entries) if (before === null) this.backend.removeItem(key);
-    for (const [key, before] of entries) if (before !== null) this.backend.setItem(key, before);
+    const steps = [...journal].map(([key, before]) => {
+      const now = this.backend.getItem(key);
+      const growth =
+        (before === null ? 0 : key.length + before.length) - (now === null ? 0 : key.length + now.length);
+      return { key, before, growth };
+    });
+    steps.sort((a, b) => a.growth - b.growth);
+    const failed: string[] = [];
+    for (const { key, before } of steps) {
+      try {
+        if (before === null) this.backend.removeItem(key);
+        else this.backend.setItem(key, before);
+      } catch {
+        failed.push(key);
+      }
+    }
+    if (failed.length > 0) throw new RollbackError(failed);
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UnreadableDataError } from './errors';
+import { MonthNotSetError, UnreadableDataError } from './errors';
 import { MemoryBackend, Store } from './store';
 import { readTotal, Totals } from './totals';
 import { Registro } from './types';
@@ -35,11 +35,19 @@ describe('Totals', () => {
     expect(backend.data.get('entradas-7-2021')).toBe('100');
   });
 
-  it('reverses only up to floating-point rounding', () => {
+  it('adds in whole cents, so sums stay exact and a drifted total comes back to the cent', () => {
     const { backend, totals } = setup({ saldoTotal: '0.2' });
     totals.applyRegistro(july('entrada', 0.1));
-    totals.reverseRegistro(july('entrada', 0.1));
-    expect(backend.data.get('saldoTotal')).toBe('0.20000000000000004');
+    totals.reverseRegistro(july('entrada', 0.1), '7-2021');
+    expect(backend.data.get('saldoTotal')).toBe('0.2');
+    totals.applyRegistro(july('entrada', 0.1));
+    totals.applyRegistro(july('entrada', 0.2));
+    expect(backend.data.get('entradas-7-2021')).toBe('0.3');
+    const drifted = setup({ 'saidas-7-2021': '0.30000000000000004', saldoTotal: '-0.30000000000000004' });
+    drifted.totals.reverseRegistro(july('saida', 0.1), '7-2021');
+    drifted.totals.applyRegistro(july('saida', 0.1));
+    expect(drifted.backend.data.get('saidas-7-2021')).toBe('0.3');
+    expect(drifted.backend.data.get('saldoTotal')).toBe('-0.3');
   });
 
   it('counts an unknown tipo as an expense both ways', () => {
@@ -47,19 +55,24 @@ describe('Totals', () => {
     totals.applyRegistro(july('outro', 5));
     expect(backend.data.get('saidas-7-2021')).toBe('5');
     expect(backend.data.get('saldoTotal')).toBe('-5');
-    totals.reverseRegistro(july('outro', 5));
+    totals.reverseRegistro(july('outro', 5), '7-2021');
     expect(backend.data.get('saidas-7-2021')).toBe('0');
     expect(backend.data.get('saldoTotal')).toBe('0');
   });
 
-  it('counts a movement in the month of its own date, not the selected month', () => {
+  it('applies in the month of its own date, and reverses in the month of the list it leaves', () => {
     const { backend, totals } = setup();
-    // 1 August 02:30 UTC is still 31 July in São Paulo; 15 August is August.
     totals.applyRegistro(july('entrada', 10, '2021-08-15T12:00:00.000Z'));
     expect(backend.data.get('entradas-8-2021')).toBe('10');
     expect(backend.data.has('entradas-7-2021')).toBe(false);
-    totals.reverseRegistro(july('entrada', 10, '2021-08-15T12:00:00.000Z'));
+    totals.reverseRegistro(july('entrada', 10, '2021-08-15T12:00:00.000Z'), '8-2021');
     expect(backend.data.get('entradas-8-2021')).toBe('0');
+  });
+
+  it('refuses to count an opening balance while no month is selected', () => {
+    const { backend, store, totals } = setup({ mes: '', ano: '2021' });
+    expect(() => store.atomic(() => totals.addSaldoConta(5))).toThrow(MonthNotSetError);
+    expect(Object.keys(backend.snapshot()).some((k) => k.startsWith('entradas-'))).toBe(false);
   });
 
   it('adds an opening balance to the selected month even when it is 0', () => {

@@ -1,68 +1,99 @@
 import { InvalidNumberError, UnreadableDataError } from './errors';
-import { entradasKey, monthKeyOfData, saidasKey, selectedMonthKey } from './month';
+import { entradasKey, monthKeyOfData, saidasKey, settledMonthKey } from './month';
 import { numberText, parseTotal } from './numbers';
 import { Store } from './store';
 import { KEYS, Registro } from './types';
+
+/**
+ * Money in whole cents. Totals and amounts are added as cents so that sums stay exact (0.1 + 0.2
+ * is 0.3, not 0.30000000000000004) and are written back as reais, still a number text.
+ */
+export function toCents(value: number): number {
+  if (!Number.isFinite(value)) throw new InvalidNumberError(value);
+  const cents = Math.round(Math.abs(value) * 100);
+  return value < 0 ? -cents : cents;
+}
+
+/** An amount kept to the cent. */
+export function toCent(value: number): number {
+  return toCents(value) / 100 || 0;
+}
 
 /** A total as shown: unreadable text shows as 0. */
 export function readTotal(store: Store, key: string): number {
   return parseTotal(store.get(key)) ?? 0;
 }
 
-function totalForUpdate(store: Store, key: string): number {
+function centsForUpdate(store: Store, key: string): number {
   const value = parseTotal(store.get(key));
   if (value === undefined) throw new UnreadableDataError(key);
-  return value;
+  return toCents(value);
 }
 
-function writeTotal(store: Store, key: string, value: number): void {
+function writeCents(store: Store, key: string, cents: number): void {
+  const value = cents / 100;
   if (!Number.isFinite(value)) throw new InvalidNumberError(value);
   store.set(key, numberText(value));
 }
 
+/** A movement's amount as a number, or an `InvalidNumberError` for one that is none. */
+function amountOf(registro: Registro): number {
+  const value = registro.valor;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new InvalidNumberError(Number(value));
+  return value;
+}
+
 /**
- * The only writer of the running totals. A movement counts in the month of its own date, the
- * month whose list it is filed in; an opening balance counts in the selected month.
+ * The only writer of the running totals. A movement counts in the month whose list it is filed in:
+ * applied in the month of its own date, reversed in the month of the list it is taken out of (the
+ * two differ for a movement filed before the device's time zone changed). An opening balance counts
+ * in the selected month.
  */
 export class Totals {
   constructor(private readonly store: Store) {}
 
+  /** Counts a movement in the month of its own date (the selected month when its date is unreadable). */
   applyRegistro(registro: Registro): void {
-    this.move(registro, +1);
+    const month = monthKeyOfData(registro.data) ?? this.selectedMonth();
+    this.move(registro, month, +1);
   }
 
-  reverseRegistro(registro: Registro): void {
-    this.move(registro, -1);
+  /** Takes a movement's effect back out of the month of the list it was filed in. */
+  reverseRegistro(registro: Registro, listMonth: string): void {
+    this.move(registro, listMonth, -1);
   }
 
   addSaldoConta(amount: number): void {
-    const month = selectedMonthKey(this.store);
-    const total = totalForUpdate(this.store, KEYS.saldoTotal);
-    const inflow = totalForUpdate(this.store, entradasKey(month));
-    writeTotal(this.store, entradasKey(month), inflow + amount);
-    writeTotal(this.store, KEYS.saldoTotal, amount + total);
+    const month = this.selectedMonth();
+    const total = centsForUpdate(this.store, KEYS.saldoTotal);
+    const inflow = centsForUpdate(this.store, entradasKey(month));
+    const x = toCents(amount);
+    writeCents(this.store, entradasKey(month), inflow + x);
+    writeCents(this.store, KEYS.saldoTotal, x + total);
   }
 
   initTotals(amount: number, month: string): void {
-    writeTotal(this.store, KEYS.saldoTotal, amount);
-    writeTotal(this.store, entradasKey(month), amount);
+    const x = toCents(amount);
+    writeCents(this.store, KEYS.saldoTotal, x);
+    writeCents(this.store, entradasKey(month), x);
     this.store.set(saidasKey(month), '0');
   }
 
-  private move(registro: Registro, sign: 1 | -1): void {
-    // A record whose date cannot be read is one listed under the selected month.
-    const month = monthKeyOfData(registro.data) ?? selectedMonthKey(this.store);
-    const value = Number(registro.valor);
-    if (!Number.isFinite(value)) throw new InvalidNumberError(value);
-    const total = totalForUpdate(this.store, KEYS.saldoTotal);
-    const outflow = totalForUpdate(this.store, saidasKey(month));
-    const inflow = totalForUpdate(this.store, entradasKey(month));
+  private selectedMonth(): string {
+    return settledMonthKey(this.store);
+  }
+
+  private move(registro: Registro, month: string, sign: 1 | -1): void {
+    const value = toCents(amountOf(registro));
+    const total = centsForUpdate(this.store, KEYS.saldoTotal);
+    const outflow = centsForUpdate(this.store, saidasKey(month));
+    const inflow = centsForUpdate(this.store, entradasKey(month));
     if (registro.tipo === 'entrada') {
-      writeTotal(this.store, entradasKey(month), inflow + sign * value);
-      writeTotal(this.store, KEYS.saldoTotal, total + sign * value);
+      writeCents(this.store, entradasKey(month), inflow + sign * value);
+      writeCents(this.store, KEYS.saldoTotal, total + sign * value);
     } else {
-      writeTotal(this.store, saidasKey(month), outflow + sign * value);
-      writeTotal(this.store, KEYS.saldoTotal, total - sign * value);
+      writeCents(this.store, saidasKey(month), outflow + sign * value);
+      writeCents(this.store, KEYS.saldoTotal, total - sign * value);
     }
   }
 }

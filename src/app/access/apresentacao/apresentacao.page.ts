@@ -17,18 +17,15 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import paginationCss from 'swiper/element/css/pagination';
 import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
-import { FILL_ALL } from '../../shell/entry-editor';
+import { FILL_ALL } from '../../store/errors';
 import { Clock } from '../../shell/platform';
 import { Screen } from '../../shell/screen';
 import { ThemeService } from '../../shell/theme.service';
 import { openingBalance } from '../../store/amount';
-import { identifier } from '../../store/ids';
-import { replaceList } from '../../store/lists';
 import { monthKey } from '../../store/month';
-import { Totals } from '../../store/totals';
-import { Categoria, Conta, KEYS } from '../../store/types';
+import { KEYS } from '../../store/types';
 import { AccessState } from '../access.service';
-import { PreparedSenha, SenhaService } from '../senha.service';
+import { SenhaService } from '../senha.service';
 import { SLIDES } from './slides';
 
 register();
@@ -49,7 +46,6 @@ interface SwiperHost extends HTMLElement {
 export class ApresentacaoPage extends Screen implements AfterViewInit {
   private readonly theme = inject(ThemeService);
   private readonly senhas = inject(SenhaService);
-  private readonly totals = inject(Totals);
   private readonly clock = inject(Clock);
   private readonly access = inject(AccessState);
 
@@ -81,9 +77,10 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
     this.pager?.nativeElement.swiper?.slideNext();
   }
 
-  onToggleMode(on: boolean): void {
+  async onToggleMode(on: boolean): Promise<void> {
     this.tema = on;
-    this.theme.onToggleMode(on);
+    if (!(await this.perform(() => this.theme.onToggleMode(on)))) this.tema = this.theme.isDark();
+    this.changed();
   }
 
   /** The first slide whose field keeps the onboarding from finishing, or -1. */
@@ -110,39 +107,35 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
     const unfilled = this.firstInvalidSlide();
     if (unfilled >= 0) return this.refuse(unfilled);
     this.concluding = true;
+    this.progressBar = true;
     try {
-      this.progressBar = true;
-      await this.delay(3000);
-      this.progressBar = false;
+      if (!(await this.waitHere(3000))) return;
       const invalid = this.firstInvalidSlide();
       if (invalid >= 0) return this.refuse(invalid);
-      const saldo = openingBalance(this.saldoConta) ?? 0;
-      // Derived before the first write, so that every write below is one operation.
-      const prepared: PreparedSenha | undefined =
-        this.senha !== '' ? await this.senhas.prepareSenha(this.senha) : undefined;
-      const done = this.runOperation(() => {
-        this.store.set(KEYS.apresentacao, '1');
-        if (prepared) this.senhas.writeSenha(prepared);
-        if (this.dica !== '') this.store.set(KEYS.dica, this.dica);
-        this.totals.initTotals(saldo, month);
-        const conta: Conta = {
-          idConta: identifier(this.nomeConta),
-          nomeConta: this.nomeConta,
-          saldoConta: saldo,
-        };
-        replaceList(this.store, KEYS.contas, conta);
-        const categoria: Categoria = {
-          idCategoria: identifier(this.nomeCategoria),
+      // Derived before the operation, so that its writes run without a pause; the progress bar
+      // stays while the key is derived.
+      const senha = this.senha;
+      const credential = senha !== '' ? (await this.senhas.prepareSenha(senha)).credential : undefined;
+      const done = await this.perform(() =>
+        this.operations.finishOnboarding({
           nomeCategoria: this.nomeCategoria,
-        };
-        replaceList(this.store, KEYS.categorias, categoria);
-      });
-      if (!done) return;
-      // The user has just chosen the password: this run is theirs.
-      this.access.admit();
+          nomeConta: this.nomeConta,
+          saldoConta: openingBalance(this.saldoConta),
+          credential,
+          dica: this.dica,
+          month,
+        }),
+      );
+      // Finished elsewhere already: the user goes on to the dashboard, and so to the login.
+      if (!done) {
+        if (this.store.get(KEYS.apresentacao) !== undefined) void this.nav.root('dashboard');
+        return;
+      }
+      // The user has just chosen the password, and this very operation stored it: this run is theirs.
+      if (credential !== undefined) this.access.admit();
       this.senha = '';
       this.render();
-      void this.nav.go('dashboard');
+      void this.nav.root('dashboard');
     } finally {
       this.progressBar = false;
       this.concluding = false;

@@ -10,13 +10,16 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screen } from '../../shell/screen';
 import { ThemeService } from '../../shell/theme.service';
 import { KEYS } from '../../store/types';
-import { PreparedSenha, SenhaService } from '../senha.service';
+import { SenhaChange } from '../../store/operations';
+import { AccessState } from '../access.service';
+import { SenhaService } from '../senha.service';
 
 /** Shown, masked, when a password is set: never the password nor anything derived from it. */
 export const SENHA_FILLER = 'senha-guardada';
@@ -40,11 +43,13 @@ export const SENHA_FILLER = 'senha-guardada';
     IonLabel,
     IonToggle,
     IonInput,
+    IonProgressBar,
   ],
 })
 export class ConfiguracoesPage extends Screen {
   private readonly theme = inject(ThemeService);
   private readonly senhas = inject(SenhaService);
+  private readonly access = inject(AccessState);
 
   tema = this.theme.isDark();
   senha = this.senhas.hasSenha() ? SENHA_FILLER : '';
@@ -53,9 +58,10 @@ export class ConfiguracoesPage extends Screen {
   senhaEditada = false;
   private saving = false;
 
-  onToggleMode(on: boolean): void {
+  async onToggleMode(on: boolean): Promise<void> {
     this.tema = on;
-    this.theme.onToggleMode(on);
+    if (!(await this.perform(() => this.theme.onToggleMode(on)))) this.tema = this.theme.isDark();
+    this.changed();
   }
 
   onSenhaInput(value: string | null | undefined): void {
@@ -64,19 +70,23 @@ export class ConfiguracoesPage extends Screen {
   }
 
   async salvar(): Promise<void> {
+    // Taps while the key is derived are ignored; the progress bar shows the wait.
     if (this.saving) return;
     this.saving = true;
+    this.progressBar = true;
     try {
-      // The credential is derived before the first write, so the writes run as one operation.
-      const prepared: PreparedSenha | undefined =
-        this.senhaEditada && this.senha !== '' ? await this.senhas.prepareSenha(this.senha) : undefined;
-      const done = this.runOperation(() => {
-        if (prepared) this.senhas.writeSenha(prepared);
-        else if (this.senhaEditada) this.senhas.clearSenha();
-        if (this.dica !== '') this.store.set(KEYS.dica, this.dica);
-        else this.store.remove(KEYS.dica);
-      });
+      // The credential is derived before the operation, so that its writes run without a pause.
+      const typed = this.senhaEditada ? this.senha : undefined;
+      const senha: SenhaChange =
+        typed === undefined
+          ? { keep: true }
+          : typed === ''
+            ? { clear: true }
+            : { credential: (await this.senhas.prepareSenha(typed)).credential };
+      const done = await this.perform(() => this.operations.saveSettings(senha, this.dica));
       if (!done) return;
+      // Whoever just chose the password stays admitted for this run.
+      if ('credential' in senha) this.access.admit();
       // The typed password leaves the field as soon as it is stored.
       this.senha = this.senhas.hasSenha() ? SENHA_FILLER : '';
       this.senhaEditada = false;
@@ -84,6 +94,7 @@ export class ConfiguracoesPage extends Screen {
       this.presentToast('Dados salvos com sucesso.', 3000, 'top');
       void this.nav.go('dashboard');
     } finally {
+      this.progressBar = false;
       this.saving = false;
     }
   }

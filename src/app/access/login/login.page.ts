@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { Screen } from '../../shell/screen';
 import { KEYS } from '../../store/types';
 import { AccessState } from '../access.service';
@@ -15,7 +16,7 @@ import { SenhaService } from '../senha.service';
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [FormsModule, IonContent, IonCard, IonList, IonItem, IonInput, IonButton],
+  imports: [FormsModule, IonContent, IonCard, IonList, IonItem, IonInput, IonButton, IonProgressBar],
 })
 export class LoginPage extends Screen {
   private readonly senhas = inject(SenhaService);
@@ -25,19 +26,32 @@ export class LoginPage extends Screen {
   private checking = false;
 
   async logar(): Promise<void> {
+    // Taps while the key is derived are ignored; the progress bar shows the wait.
     if (this.checking) return;
     this.checking = true;
+    this.progressBar = true;
     try {
-      if (await this.senhas.verifySenha(this.senha)) {
-        this.access.admit();
-        this.senha = '';
-        this.render();
-        // The dashboard becomes the only screen: a back gesture cannot return here.
-        void this.nav.root('dashboard');
-      } else {
+      const typed = this.senha;
+      const checked = await this.senhas.check(typed);
+      if (!checked.ok) {
         this.presentToast('Senha inválida!', 3000, 'top');
+        return;
       }
+      // The older form is the password in Base64, readable by anyone holding the phone: the first
+      // login against it stores the current form instead. A failure to store it is told, and the
+      // user is let in all the same.
+      if (checked.older !== undefined) {
+        const { credential } = await this.senhas.prepareSenha(typed);
+        const older = checked.older;
+        await this.perform(() => this.operations.upgradeCredential(older, credential));
+      }
+      this.access.admit();
+      this.senha = '';
+      this.render();
+      // The dashboard becomes the only screen: a back gesture cannot return here.
+      void this.nav.root('dashboard');
     } finally {
+      this.progressBar = false;
       this.checking = false;
     }
   }

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { money } from '../../shell/display';
 import { LIST_SCREEN_IMPORTS, NamedListScreen } from '../../shell/list-screen';
-import { Conta, KEYS } from '../../store/types';
+import { Conta } from '../../store/types';
 import { ContaService } from '../conta.service';
 
 @Component({
@@ -15,11 +15,14 @@ export class ContasPage extends NamedListScreen<Conta> {
   readonly pageTitle = 'Contas';
   readonly addLabel = 'Nova conta';
   override readonly rowOpensEditor = true;
-  protected readonly listKey = KEYS.contas;
   protected readonly editorRoute = 'registrar-contas';
 
   protected get list() {
     return this.contasService;
+  }
+
+  protected removeStored(entry: Conta, occurrence: number): Promise<void> {
+    return this.operations.removeConta(entry, occurrence);
   }
 
   getLista(): void {

@@ -1,9 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { EDITOR_SCREEN_IMPORTS, EditorField } from '../../shell/editor-screen';
 import { EntryEditorPage } from '../../shell/entry-editor';
 import { openingBalance } from '../../store/amount';
-import { identifier } from '../../store/ids';
-import { Totals } from '../../store/totals';
 import { Conta, KEYS } from '../../store/types';
 
 const NAME: EditorField = {
@@ -25,10 +23,9 @@ const BALANCE: EditorField = {
   imports: EDITOR_SCREEN_IMPORTS,
 })
 export class RegistrarContasPage extends EntryEditorPage<Conta> {
-  private readonly totals = inject(Totals);
   protected readonly listKey = KEYS.contas;
+  protected readonly kind = 'conta';
   readonly listRoute = 'contas';
-  protected readonly idField = 'idConta';
   protected readonly nameField = 'nomeConta';
   /** The opening balance is asked for in create mode only; a rename cannot change it. */
   readonly fields: EditorField[] = this.novo ? [NAME, BALANCE] : [NAME];
@@ -56,10 +53,12 @@ export class RegistrarContasPage extends EntryEditorPage<Conta> {
     return openingBalance(this.saldoConta) !== undefined;
   }
 
-  /** Counts the opening balance in the selected month, then builds the account. */
-  protected buildNew(): Conta {
-    const saldo = openingBalance(this.saldoConta) ?? 0;
-    this.totals.addSaldoConta(saldo);
-    return { idConta: identifier(this.nomeConta), nomeConta: this.nomeConta, saldoConta: saldo };
+  /** Counts the opening balance in the selected month and appends the account. */
+  protected create(): Promise<Conta> {
+    return this.operations.createConta(this.nomeConta, openingBalance(this.saldoConta));
+  }
+
+  protected rename(entry: Conta, name: string): Promise<void> {
+    return this.operations.renameConta(entry, name);
   }
 }

@@ -13,7 +13,7 @@ describe('list screens', () => {
     await page.ionViewWillEnter();
     page.onSearch('MERC');
     expect(page.items).toHaveLength(2);
-    page.remover(page.items[1]);
+    await page.remover(page.items[1]);
     expect(page.items.map((c) => c.nomeCategoria)).toEqual(['Mercado']);
     expect(JSON.parse(h.store.get('categorias')!)).toEqual([
       twin,
@@ -45,7 +45,7 @@ describe('list screens', () => {
     const page = screen(CategoriasPage);
     await page.ionViewWillEnter();
     expect(page.items).toEqual([]);
-    expect(page.remover({ idCategoria: 'x', nomeCategoria: 'x' })).toBe(false);
+    expect(await page.remover({ idCategoria: 'x', nomeCategoria: 'x' })).toBe(false);
     expect(h.store.get('categorias')).toBe('[1,2]');
     expect(h.toasts.shown).toHaveLength(2);
   });

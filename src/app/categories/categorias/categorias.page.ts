@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { LIST_SCREEN_IMPORTS, NamedListScreen } from '../../shell/list-screen';
-import { Categoria, KEYS } from '../../store/types';
+import { Categoria } from '../../store/types';
 import { CategoriaService } from '../categoria.service';
 
 @Component({
@@ -13,11 +13,14 @@ export class CategoriasPage extends NamedListScreen<Categoria> {
   readonly categService = inject(CategoriaService);
   readonly pageTitle = 'Categorias';
   readonly addLabel = 'Nova categoria';
-  protected readonly listKey = KEYS.categorias;
   protected readonly editorRoute = 'registrar-categoria';
 
   protected get list() {
     return this.categService;
+  }
+
+  protected removeStored(entry: Categoria, occurrence: number): Promise<void> {
+    return this.operations.removeCategoria(entry, occurrence);
   }
 
   getLista(): void {

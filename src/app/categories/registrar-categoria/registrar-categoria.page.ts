@@ -1,7 +1,6 @@
 import { Component } from '@angular/core';
 import { EDITOR_SCREEN_IMPORTS, EditorField } from '../../shell/editor-screen';
 import { EntryEditorPage } from '../../shell/entry-editor';
-import { identifier } from '../../store/ids';
 import { Categoria, KEYS } from '../../store/types';
 
 @Component({
@@ -11,8 +10,8 @@ import { Categoria, KEYS } from '../../store/types';
 })
 export class RegistrarCategoriaPage extends EntryEditorPage<Categoria> {
   protected readonly listKey = KEYS.categorias;
+  protected readonly kind = 'categoria';
   readonly listRoute = 'categorias';
-  protected readonly idField = 'idCategoria';
   protected readonly nameField = 'nomeCategoria';
   readonly fields: EditorField[] = [
     { key: 'nomeCategoria', caption: 'Título', placeholder: 'Insira o nome da categoria', inputmode: 'text' },
@@ -34,7 +33,11 @@ export class RegistrarCategoriaPage extends EntryEditorPage<Categoria> {
     return true;
   }
 
-  protected buildNew(): Categoria {
-    return { idCategoria: identifier(this.nomeCategoria), nomeCategoria: this.nomeCategoria };
+  protected create(): Promise<Categoria> {
+    return this.operations.createCategoria(this.nomeCategoria);
+  }
+
+  protected rename(entry: Categoria, name: string): Promise<void> {
+    return this.operations.renameCategoria(entry, name);
   }
 }

@@ -99,7 +99,7 @@ describe('DashboardPage', () => {
     expect(drawer.drawn.map((d) => [d.inflow, d.outflow])).toEqual([[300, 250]]);
     page.onSearch('merc');
     expect(page.items.map((x) => x.titulo)).toEqual(['Mercado', 'Supermercado']);
-    page.remover(page.items[1]);
+    await page.remover(page.items[1]);
     expect(page.items.map((x) => x.titulo)).toEqual(['Mercado']);
     expect(JSON.parse(h.store.get('registros-12-2026')!).map((x: Registro) => x.titulo)).toEqual([
       'Mercado',
@@ -121,10 +121,10 @@ describe('DashboardPage', () => {
       ano: '2026',
       'registros-3-2026': JSON.stringify([r('Março', 'saida', '2026-03-10T12:00:00.000Z', 1)]),
     });
-    page.getMes(3);
+    await page.getMes(3);
     expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['3', '2026']);
     expect(page.items.map((x) => x.titulo)).toEqual(['Março']);
-    page.getAno(2019);
+    await page.getAno(2019);
     expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['3', '2019']);
     expect(page.items).toEqual([]);
     expect(page.anos).toContain(2019);
@@ -154,7 +154,7 @@ describe('DashboardPage', () => {
   it('a pick whose write fails keeps the stored month and shows it', async () => {
     const { h, page } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
     h.backend.failWrite(1);
-    page.getMes(3);
+    await page.getMes(3);
     expect(h.store.get('mes')).toBe('12');
     expect(page.mes).toBe(12);
     expect(h.toasts.shown).toHaveLength(1);

@@ -21,10 +21,10 @@ import { HouseAdBanner } from '../../shell/house-ad';
 import { ListPage } from '../../shell/list-page';
 import { MenuButtonComponent } from '../../shell/menu-button/menu-button.component';
 import { SearchBarComponent } from '../../shell/search-bar/search-bar.component';
-import { Alerts, Clock } from '../../shell/platform';
+import { Clock } from '../../shell/platform';
 import { StartCover } from '../../shell/start-cover';
-import { entradasKey, registrosKey, saidasKey, selectedMonthKey } from '../../store/month';
-import { readTotal, Totals } from '../../store/totals';
+import { entradasKey, saidasKey, selectedMonthKey } from '../../store/month';
+import { readTotal } from '../../store/totals';
 import { KEYS, Registro } from '../../store/types';
 import { RegistroService } from '../registro.service';
 import { ChartDrawer, DrawnChart } from './month-chart';
@@ -76,11 +76,9 @@ export function yearsOffered(current: number, selected?: number): number[] {
 })
 export class DashboardPage extends ListPage<Registro> {
   readonly registroService = inject(RegistroService);
-  private readonly totals = inject(Totals);
   private readonly clock = inject(Clock);
   private readonly banner = inject(BannerService);
   private readonly chartDrawer = inject(ChartDrawer);
-  private readonly alerts = inject(Alerts);
   readonly houseAd = inject(HouseAdBanner, { optional: true });
   private readonly cover = inject(StartCover);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
@@ -107,9 +105,8 @@ export class DashboardPage extends ListPage<Registro> {
   protected get list() {
     return this.registroService;
   }
-  protected get listKey() {
-    return registrosKey(selectedMonthKey(this.store));
-  }
+  /** The month key whose list is shown: a removal takes the movement out of that very list. */
+  private shownMonth = '';
   protected readonly editorRoute = 'registrar';
 
   /** Start-up, once the platform is ready; every entry waits for it. */
@@ -117,8 +114,20 @@ export class DashboardPage extends ListPage<Registro> {
 
   constructor() {
     super();
-    if (this.store.get(KEYS.apresentacao) === undefined) void this.nav.go('apresentacao');
+    this.toOnboardingIfFirstRun();
     this.started = this.platform.ready().then(() => this.startUp());
+  }
+
+  /** Until the first run is finished, the onboarding is the only screen (a back to here included). */
+  private toOnboardingIfFirstRun(): boolean {
+    if (this.store.get(KEYS.apresentacao) !== undefined) return false;
+    void this.nav.go('apresentacao');
+    return true;
+  }
+
+  override async ionViewWillEnter(): Promise<void> {
+    if (this.toOnboardingIfFirstRun()) return;
+    await super.ionViewWillEnter();
   }
 
   protected override whenReady(): Promise<unknown> {
@@ -126,30 +135,36 @@ export class DashboardPage extends ListPage<Registro> {
   }
 
   /** Settles the selected month once the platform is ready, asking for the banner on the way. */
-  private startUp(): void {
+  private async startUp(): Promise<void> {
     const now = this.clock.now();
     this.mes = now.getMonth() + 1;
     this.ano = now.getFullYear();
     this.banner.BannerAd();
+    await this.perform(() => this.operations.settleMonth(now));
+    this.showStoredMonth();
+    this.changed();
+  }
+
+  /** The pickers show the month as stored (the current one while none could be stored). */
+  private showStoredMonth(): void {
     const mes = this.store.get(KEYS.mes);
     const ano = this.store.get(KEYS.ano);
     if (mes !== undefined && ano !== undefined) {
       this.mes = Number(mes);
       this.ano = Number(ano);
-    } else {
-      const mesAtual = String(this.mes);
-      const anoAtual = String(this.ano);
-      this.runOperation(() => {
-        this.store.set(KEYS.mes, mesAtual);
-        this.store.set(KEYS.ano, anoAtual);
-      });
     }
-    this.anos = yearsOffered(now.getFullYear(), this.ano);
-    this.changed();
+    this.anos = yearsOffered(this.clock.now().getFullYear(), this.ano);
   }
 
   getLista(): void {
+    this.shownMonth = selectedMonthKey(this.store);
     this.registroService.carrega(this.store.get(KEYS.mes), this.store.get(KEYS.ano));
+  }
+
+  /** Another window picked another month, or changed this one: show what is stored now. */
+  protected override storeChangedElsewhere(key: string | null): void {
+    if (key === null || key === KEYS.mes || key === KEYS.ano) this.showStoredMonth();
+    super.storeChangedElsewhere(key);
   }
 
   protected override reload(): void {
@@ -176,13 +191,13 @@ export class DashboardPage extends ListPage<Registro> {
   async escolherMes(): Promise<void> {
     const options = this.meses.map((label, i) => ({ label, value: i + 1 }));
     const mes = await this.choose('Mês', options, this.mes);
-    if (mes !== undefined) this.getMes(mes);
+    if (mes !== undefined) await this.getMes(mes);
   }
 
   async escolherAno(): Promise<void> {
     const options = this.anos.map((ano) => ({ label: String(ano), value: ano }));
     const ano = await this.choose('Ano', options, this.ano);
-    if (ano !== undefined) this.getAno(ano);
+    if (ano !== undefined) await this.getAno(ano);
   }
 
   private async choose(
@@ -199,22 +214,18 @@ export class DashboardPage extends ListPage<Registro> {
     }
   }
 
-  getMes(value: unknown): void {
-    this.pick(KEYS.mes, value, () => (this.mes = Number(this.store.get(KEYS.mes))));
+  getMes(value: unknown): Promise<void> {
+    return this.pick(() => this.operations.selectMes(Number(value)));
   }
 
-  getAno(value: unknown): void {
-    this.pick(KEYS.ano, value, () => (this.ano = Number(this.store.get(KEYS.ano))));
+  getAno(value: unknown): Promise<void> {
+    return this.pick(() => this.operations.selectAno(Number(value)));
   }
 
-  private pick(key: string, value: unknown, showStored: () => void): void {
-    const text = String(value);
-    const done = this.runOperation(() => this.store.set(key, text));
-    showStored();
-    if (done) {
-      this.anos = yearsOffered(this.clock.now().getFullYear(), this.ano);
-      this.reload();
-    }
+  private async pick(select: () => Promise<void>): Promise<void> {
+    await this.perform(select);
+    this.showStoredMonth();
+    this.reload();
     // The pick arrives after the list closes, not from a tap on this screen.
     this.changed();
   }
@@ -223,15 +234,17 @@ export class DashboardPage extends ListPage<Registro> {
     void this.nav.go('detalhes-registro', { item: registro });
   }
 
-  override remover(registro: Registro): boolean {
-    const done = super.remover(registro);
-    // Redraw at once: a chart that still counted the removed movement would be wrong.
-    if (done) this.doughnutChartMethod();
-    return done;
+  protected removeStored(registro: Registro, occurrence: number): Promise<{ totalsKept: boolean }> {
+    return this.operations.removeRegistro(registro, this.shownMonth, occurrence);
   }
 
-  protected override afterRemove(registro: Registro): void {
-    this.totals.reverseRegistro(registro);
+  protected override afterRemove(result: { totalsKept: boolean }): void {
+    if (result.totalsKept) {
+      this.presentToast(
+        'O valor deste registro não pôde ser lido: ele foi removido e os totais ficaram como estavam.',
+        4000,
+      );
+    }
   }
 
   doughnutChartMethod(): void {

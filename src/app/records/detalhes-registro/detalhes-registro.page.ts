@@ -11,11 +11,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { money, shortDate } from '../../shell/display';
 import { Navigation } from '../../shell/platform';
-import { loadList } from '../../store/lists';
+import { readList } from '../../store/lists';
 import { Store } from '../../store/store';
 import { Conta, KEYS, Registro } from '../../store/types';
 
 export const CONTA_REMOVIDA = 'Conta removida';
+/** The accounts' stored text cannot be read, so the account's name is not known. */
+export const CONTAS_ILEGIVEIS = 'Dados das contas ilegíveis';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -42,16 +44,17 @@ export class DetalhesRegistroPage {
 
   constructor() {
     this.model = inject(Navigation).state().item as Registro | undefined;
-    const contas = loadList<Conta>(inject(Store), KEYS.contas);
+    const { list: contas, unreadable } = readList<Conta>(inject(Store), KEYS.contas);
     const r = this.model;
     const conta = r ? contas.find((c) => c.idConta === r.conta) : undefined;
+    const contaText = conta ? text(conta.nomeConta) : unreadable ? CONTAS_ILEGIVEIS : CONTA_REMOVIDA;
     this.rows = [
       { caption: 'Título', value: text(r?.titulo) },
       { caption: 'Tipo', value: text(r?.tipo) },
       { caption: 'Categoria', value: text(r?.categoria) },
       { caption: 'Data', value: r ? shortDate(r.data) : '' },
       { caption: 'Valor', value: r ? money(r.valor) : '' },
-      { caption: 'Conta', value: r ? (conta ? text(conta.nomeConta) : CONTA_REMOVIDA) : '' },
+      { caption: 'Conta', value: r ? contaText : '' },
     ];
   }
 

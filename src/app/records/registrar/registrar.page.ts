@@ -6,28 +6,31 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { EDITOR_SCREEN_IMPORTS } from '../../shell/editor-screen';
-import { FILL_ALL } from '../../shell/entry-editor';
 import { Clock } from '../../shell/platform';
 import { Screen } from '../../shell/screen';
 import { parseAmount } from '../../store/amount';
-import { identifier } from '../../store/ids';
-import { appendEntry, loadList, readListForWrite, writeList } from '../../store/lists';
-import { instantOf, registrosKey, selectedMonthKey } from '../../store/month';
-import { Totals } from '../../store/totals';
+import { failureMessage, StaleEntryError } from '../../store/errors';
+import { readList } from '../../store/lists';
+import { instantOf, monthKeyOfData, registrosKey, selectedMonthKey } from '../../store/month';
+import { RegistroDraft, sameEntry } from '../../store/operations';
 import { Categoria, Conta, KEYS, Registro } from '../../store/types';
 
-/** Whether two records hold the same members with the same values. */
-export function sameRecord(a: Registro, b: Registro): boolean {
-  const ra = a as unknown as Record<string, unknown>;
-  const rb = b as unknown as Record<string, unknown>;
-  const keys = new Set([...Object.keys(ra), ...Object.keys(rb)]);
-  for (const k of keys) if (ra[k] !== rb[k]) return false;
-  return true;
+let plainAmount: Intl.NumberFormat | undefined;
+
+/**
+ * An amount as the user would type it back, in the form the amount rule reads: "1234,56", never
+ * with an exponent ("1e+21" is "1000000000000000000000"), kept to the cent.
+ */
+export function amountText(valor: unknown): string {
+  if (typeof valor !== 'number' || !Number.isFinite(valor)) return '';
+  plainAmount ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 2 });
+  const text = plainAmount.format(valor).replace('.', ',');
+  return text === '-0' ? '0' : text;
 }
 
-/** An amount as the user would type it back: "1234,56". */
-export function amountText(valor: unknown): string {
-  return typeof valor === 'number' && Number.isFinite(valor) ? String(valor).replace('.', ',') : '';
+/** Words for a list whose stored text cannot be read: its choices are missing from the form. */
+export function unreadableChoices(key: string): string {
+  return `Os dados salvos em "${key}" estão ilegíveis e não podem ser escolhidos. Eles foram preservados sem alteração.`;
 }
 
 /** Year, month and day of an ISO text in local time, month and day with two digits. */
@@ -79,8 +82,11 @@ export function withPickedDay(current: string, picked: string, now: Date): strin
   ],
 })
 export class RegistrarPage extends Screen {
-  private readonly totals = inject(Totals);
   private readonly clock = inject(Clock);
+  /** The month whose list the edited movement was shown in (the month selected when opened). */
+  private readonly shownMonth: string;
+  private contasUnreadable = false;
+  private staleTold = false;
 
   readonly novo: boolean;
   readonly model?: Registro;
@@ -106,6 +112,7 @@ export class RegistrarPage extends Screen {
     super();
     const state = this.nav.state();
     this.novo = state.novo === true;
+    this.shownMonth = selectedMonthKey(this.store);
     this.categorias = this.getCategorias();
     this.getContas();
     if (this.novo) {
@@ -163,11 +170,16 @@ export class RegistrarPage extends Screen {
   }
 
   getCategorias(): Categoria[] {
-    return loadList<Categoria>(this.store, KEYS.categorias);
+    const { list, unreadable } = readList<Categoria>(this.store, KEYS.categorias);
+    if (unreadable) this.presentToast(unreadableChoices(KEYS.categorias), 4000);
+    return list;
   }
 
   getContas(): void {
-    this.itemsContas.push(...loadList<Conta>(this.store, KEYS.contas));
+    const { list, unreadable } = readList<Conta>(this.store, KEYS.contas);
+    this.contasUnreadable = unreadable;
+    if (unreadable) this.presentToast(unreadableChoices(KEYS.contas), 4000);
+    this.itemsContas.push(...list);
   }
 
   async salvar(): Promise<void> {
@@ -175,57 +187,51 @@ export class RegistrarPage extends Screen {
     if (this.saving) return;
     this.saving = true;
     this.progressBar = true;
-    await this.delay(1000);
-    const valor = parseAmount(this.valor);
-    const filled =
-      this.data !== '' &&
-      this.mes !== undefined &&
-      this.conta !== '' &&
-      valor !== undefined &&
-      valor !== 0 &&
-      this.tipo !== '' &&
-      this.titulo !== '';
-    if (!filled) {
-      this.presentToast(FILL_ALL, 3000, 'top');
+    try {
+      // Leaving the screen during the wait drops the save.
+      if (!(await this.waitHere(1000))) return;
+      if (this.conta === '' && this.contasUnreadable) {
+        this.presentToast(unreadableChoices(KEYS.contas), 4000);
+        return;
+      }
+      const draft = this.draft();
+      const model = this.model;
+      const done = await this.perform(() => {
+        if (this.novo) return this.operations.saveRegistro(draft);
+        if (!model) return Promise.reject(new StaleEntryError('registro'));
+        return this.operations.editRegistro(model, this.shownMonth, draft);
+      });
+      if (done) void this.nav.go('dashboard');
+    } finally {
       this.progressBar = false;
       this.saving = false;
-      return;
     }
-    const done = this.runOperation(() => {
-      if (!this.novo && this.model) this.removeItem(this.model);
-      this.addItem(valor);
-    });
-    this.progressBar = false;
-    this.saving = false;
-    if (done) void this.nav.go('dashboard');
   }
 
-  /**
-   * Takes the edited record out of the selected month: the first stored record equal to it in
-   * every member. Matching by identifier alone could take out a twin with the same date text.
-   */
-  removeItem(registro: Registro): void {
-    const key = registrosKey(selectedMonthKey(this.store));
-    const list = readListForWrite<Registro>(this.store, key);
-    const at = list.findIndex((r) => sameRecord(r, registro));
-    if (at >= 0) list.splice(at, 1);
-    writeList(this.store, key, list);
-    this.totals.reverseRegistro(registro);
-  }
-
-  /** Builds the record, counts it, and files it under the month of its own date. */
-  addItem(valor: number): Registro {
-    const registro: Registro = {
-      idRegistro: identifier(this.data),
+  /** The movement as the form holds it. */
+  private draft(): RegistroDraft {
+    return {
       titulo: this.titulo,
       tipo: this.tipo,
-      ...(this.categoria !== '' ? { categoria: this.categoria } : {}),
+      categoria: this.categoria,
       data: this.data,
-      valor,
+      valor: parseAmount(this.valor),
       conta: this.conta,
     };
-    this.totals.applyRegistro(registro);
-    appendEntry(this.store, registrosKey(`${this.mes}-${this.ano}`), registro);
-    return registro;
+  }
+
+  /** Tells the user at once when the movement being edited is changed or removed in another window. */
+  protected override storeChangedElsewhere(key: string | null): void {
+    const model = this.model;
+    if (this.novo || !model || this.staleTold) return;
+    if (key !== null && !key.startsWith('registros-')) return;
+    const months = [this.shownMonth, monthKeyOfData(model.data)];
+    const stillStored = months.some(
+      (m) => m && readList<Registro>(this.store, registrosKey(m)).list.some((r) => sameEntry(r, model)),
+    );
+    if (!stillStored) {
+      this.staleTold = true;
+      this.presentToast(failureMessage(new StaleEntryError('registro')), 4000);
+    }
   }
 }

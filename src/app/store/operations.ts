@@ -1,0 +1,361 @@
+import {
+  DuplicateNameError,
+  EntryKind,
+  InvalidNumberError,
+  MissingFieldError,
+  OnboardingDoneError,
+  StaleEntryError,
+} from './errors';
+import { identifier } from './ids';
+import { readListForWrite, writeList } from './lists';
+import { monthKey, monthKeyOfData, registrosKey, selectedMonthKey } from './month';
+import { Store } from './store';
+import { toCent, Totals } from './totals';
+import { Categoria, Conta, KEYS, Registro } from './types';
+
+/** A movement as the editor gathered it; `valor` is undefined when the typed amount is no number. */
+export interface RegistroDraft {
+  titulo: string;
+  tipo: string;
+  categoria: string;
+  data: string;
+  valor: number | undefined;
+  conta: string;
+}
+
+/** What the settings save does with the password: keeps it, removes it, or stores a new credential. */
+export type SenhaChange = { keep: true } | { clear: true } | { credential: string };
+
+export interface Onboarding {
+  nomeCategoria: string;
+  nomeConta: string;
+  /** The opening balance; undefined when the typed text is no number. */
+  saldoConta: number | undefined;
+  /** The credential of the typed password, derived beforehand; undefined when none was typed. */
+  credential?: string;
+  dica: string;
+  /** The month in which the user pressed the finishing button. */
+  month: string;
+}
+
+/** Whether two stored entries hold the same members with the same values. */
+export function sameEntry(a: object, b: object): boolean {
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(ra), ...Object.keys(rb)]);
+  for (const k of keys) if (ra[k] !== rb[k]) return false;
+  return true;
+}
+
+/** A category or account list: its key, and the members that identify and name an entry. */
+interface NamedList<T extends object> {
+  readonly key: string;
+  readonly kind: 'categoria' | 'conta';
+  readonly id: keyof T & string;
+  readonly name: keyof T & string;
+}
+
+export const CATEGORIAS: NamedList<Categoria> = {
+  key: KEYS.categorias,
+  kind: 'categoria',
+  id: 'idCategoria',
+  name: 'nomeCategoria',
+};
+
+export const CONTAS: NamedList<Conta> = {
+  key: KEYS.contas,
+  kind: 'conta',
+  id: 'idConta',
+  name: 'nomeConta',
+};
+
+const member = (entry: object, field: string): unknown => (entry as Record<string, unknown>)[field];
+
+/**
+ * Takes a stored entry equal to the given one out of the list: of several equal ones, the one at
+ * `occurrence` (counting equal entries from 0, as the screen showed them), or the last there is. The
+ * others stay, in their order.
+ */
+function takeOut<T extends object>(list: T[], entry: T, kind: EntryKind, occurrence = 0): void {
+  const equal = list.flatMap((e, i) => (sameEntry(e, entry) ? [i] : []));
+  if (equal.length === 0) throw new StaleEntryError(kind);
+  list.splice(equal[Math.min(occurrence, equal.length - 1)], 1);
+}
+
+/** Which of the entries equal to `entry` in a shown list it is, counting from 0. */
+export function occurrenceOf<T extends object>(shown: readonly T[], entry: T): number {
+  const at = shown.indexOf(entry);
+  return shown.slice(0, Math.max(at, 0)).filter((e) => sameEntry(e, entry)).length;
+}
+
+/**
+ * Every change the user makes, each as one store operation: it reads what is stored when it runs
+ * (never a screen's older copy), checks that what it changes is still there as the screen showed
+ * it, and writes all of its change or none. Each resolves once stored, or rejects with a typed
+ * error that the screen words for the user.
+ */
+export class Operations {
+  private readonly totals: Totals;
+
+  constructor(private readonly store: Store) {
+    this.totals = new Totals(store);
+  }
+
+  private run<T>(operation: () => T): Promise<T> {
+    try {
+      return Promise.resolve(this.store.atomic(operation));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  // Movements
+
+  /** Counts a new movement and files it under the month of its own date. */
+  saveRegistro(draft: RegistroDraft): Promise<Registro> {
+    return this.run(() => this.file(draft));
+  }
+
+  /**
+   * Replaces a stored movement by its edited version. The old one is looked for in the list it was
+   * shown from (the month then selected), or else in the list of its own date's month; it must still
+   * be stored exactly as the editor opened it.
+   */
+  editRegistro(old: Registro, shownMonth: string | undefined, draft: RegistroDraft): Promise<Registro> {
+    return this.run(() => {
+      const registro = this.build(draft);
+      const listMonth = this.takeOutRegistro(old, shownMonth);
+      this.totals.reverseRegistro(old, listMonth);
+      return this.file(draft, registro);
+    });
+  }
+
+  /**
+   * Takes a movement out of the month list it was shown in and its amount out of that month's
+   * totals. A movement whose amount is no number is taken out all the same, the totals left as they
+   * are; the result says so.
+   */
+  removeRegistro(registro: Registro, shownMonth: string, occurrence = 0): Promise<{ totalsKept: boolean }> {
+    return this.run(() => {
+      this.takeOutRegistro(registro, shownMonth, false, occurrence);
+      try {
+        this.totals.reverseRegistro(registro, shownMonth);
+        return { totalsKept: false };
+      } catch (error) {
+        if (error instanceof InvalidNumberError) return { totalsKept: true };
+        throw error;
+      }
+    });
+  }
+
+  /** Takes the movement out of the first of its possible lists that holds it; gives that list's month. */
+  private takeOutRegistro(
+    registro: Registro,
+    shownMonth: string | undefined,
+    ownMonthToo = true,
+    occurrence = 0,
+  ): string {
+    const months = [shownMonth, ownMonthToo ? monthKeyOfData(registro.data) : undefined].filter(
+      (m, i, all): m is string => m !== undefined && all.indexOf(m) === i,
+    );
+    for (const month of months) {
+      const key = registrosKey(month);
+      const list = readListForWrite<Registro>(this.store, key);
+      if (!list.some((r) => sameEntry(r, registro))) continue;
+      takeOut(list, registro, 'registro', occurrence);
+      writeList(this.store, key, list);
+      return month;
+    }
+    throw new StaleEntryError('registro');
+  }
+
+  private build(draft: RegistroDraft): Registro {
+    const month = monthKeyOfData(draft.data);
+    const { titulo, tipo, categoria, data, valor, conta } = draft;
+    if (titulo === '' || tipo === '' || conta === '' || month === undefined) throw new MissingFieldError();
+    if (valor === undefined || !Number.isFinite(valor) || toCent(valor) === 0) throw new MissingFieldError();
+    return {
+      idRegistro: identifier(data),
+      titulo,
+      tipo,
+      ...(categoria !== '' ? { categoria } : {}),
+      data,
+      valor: toCent(valor),
+      conta,
+    };
+  }
+
+  private file(draft: RegistroDraft, built?: Registro): Registro {
+    const registro = built ?? this.build(draft);
+    this.totals.applyRegistro(registro);
+    const key = registrosKey(monthKeyOfData(registro.data)!);
+    const list = readListForWrite<Registro>(this.store, key);
+    list.push(registro);
+    writeList(this.store, key, list);
+    return registro;
+  }
+
+  // The selected month
+
+  /**
+   * Settles the selected month at start: the stored one when both halves are present, otherwise
+   * the current month, both halves written. Gives the selected month key.
+   */
+  settleMonth(now: Date): Promise<string> {
+    return this.run(() => {
+      if (this.store.get(KEYS.mes) !== undefined && this.store.get(KEYS.ano) !== undefined) {
+        return selectedMonthKey(this.store);
+      }
+      this.store.set(KEYS.mes, String(now.getMonth() + 1));
+      this.store.set(KEYS.ano, String(now.getFullYear()));
+      return monthKey(now);
+    });
+  }
+
+  selectMes(mes: number): Promise<void> {
+    if (!Number.isInteger(mes) || mes < 1 || mes > 12) return Promise.reject(new MissingFieldError());
+    return this.run(() => this.store.set(KEYS.mes, String(mes)));
+  }
+
+  selectAno(ano: number): Promise<void> {
+    if (!Number.isInteger(ano) || ano < 1) return Promise.reject(new MissingFieldError());
+    return this.run(() => this.store.set(KEYS.ano, String(ano)));
+  }
+
+  // Categories and accounts
+
+  createCategoria(name: string): Promise<Categoria> {
+    return this.run(() => {
+      const entry = { idCategoria: identifier(name), nomeCategoria: name };
+      this.checkNewName(CATEGORIAS, entry);
+      this.append(CATEGORIAS, entry);
+      return entry;
+    });
+  }
+
+  /** Counts the opening balance in the selected month, then appends the account. */
+  createConta(name: string, saldo: number | undefined): Promise<Conta> {
+    return this.run(() => {
+      if (saldo === undefined) throw new MissingFieldError();
+      const entry = { idConta: identifier(name), nomeConta: name, saldoConta: toCent(saldo) };
+      this.checkNewName(CONTAS, entry);
+      this.totals.addSaldoConta(entry.saldoConta);
+      this.append(CONTAS, entry);
+      return entry;
+    });
+  }
+
+  renameCategoria(entry: Categoria, name: string): Promise<void> {
+    return this.run(() => this.rename(CATEGORIAS, entry, name));
+  }
+
+  renameConta(entry: Conta, name: string): Promise<void> {
+    return this.run(() => this.rename(CONTAS, entry, name));
+  }
+
+  removeCategoria(entry: Categoria, occurrence = 0): Promise<void> {
+    return this.run(() => this.removeNamed(CATEGORIAS, entry, occurrence));
+  }
+
+  removeConta(entry: Conta, occurrence = 0): Promise<void> {
+    return this.run(() => this.removeNamed(CONTAS, entry, occurrence));
+  }
+
+  /** Two entries of one name would share one identifier, and later renames and removals hit both. */
+  private checkNewName<T extends object>(kind: NamedList<T>, entry: T): void {
+    const name = member(entry, kind.name);
+    if (name === '') throw new MissingFieldError();
+    const id = member(entry, kind.id);
+    const list = readListForWrite<T>(this.store, kind.key);
+    if (list.some((e) => member(e, kind.name) === name || member(e, kind.id) === id)) {
+      throw new DuplicateNameError(kind.kind);
+    }
+  }
+
+  private append<T extends object>(kind: NamedList<T>, entry: T): void {
+    const list = readListForWrite<T>(this.store, kind.key);
+    list.push(entry);
+    writeList(this.store, kind.key, list);
+  }
+
+  /** Gives every entry with the edited one's identifier the new name; order and members stay. */
+  private rename<T extends object>(kind: NamedList<T>, edited: T, name: string): void {
+    if (name === '') throw new MissingFieldError();
+    const list = readListForWrite<T>(this.store, kind.key);
+    if (!list.some((e) => sameEntry(e, edited))) throw new StaleEntryError(kind.kind);
+    const id = member(edited, kind.id);
+    if (list.some((e) => member(e, kind.id) !== id && member(e, kind.name) === name)) {
+      throw new DuplicateNameError(kind.kind);
+    }
+    for (const e of list) if (member(e, kind.id) === id) (e as Record<string, unknown>)[kind.name] = name;
+    writeList(this.store, kind.key, list);
+  }
+
+  private removeNamed<T extends object>(kind: NamedList<T>, entry: T, occurrence: number): void {
+    const list = readListForWrite<T>(this.store, kind.key);
+    takeOut(list, entry, kind.kind, occurrence);
+    writeList(this.store, kind.key, list);
+  }
+
+  // First run, settings and palette
+
+  /**
+   * Finishes the first run: the flag, the password and hint when given, the first totals, and the
+   * first account and category replacing whatever those lists held. Refused once the flag is set,
+   * so a stale onboarding (another window, the browser's history) can never replace the user's data.
+   */
+  finishOnboarding(o: Onboarding): Promise<void> {
+    return this.run(() => {
+      if (this.store.get(KEYS.apresentacao) !== undefined) throw new OnboardingDoneError();
+      if (o.nomeCategoria === '' || o.nomeConta === '' || o.saldoConta === undefined) {
+        throw new MissingFieldError();
+      }
+      const saldo = toCent(o.saldoConta);
+      this.store.set(KEYS.apresentacao, '1');
+      if (o.credential !== undefined) this.store.set(KEYS.senha, o.credential);
+      if (o.dica !== '') this.store.set(KEYS.dica, o.dica);
+      this.totals.initTotals(saldo, o.month);
+      const conta: Conta = { idConta: identifier(o.nomeConta), nomeConta: o.nomeConta, saldoConta: saldo };
+      writeList(this.store, KEYS.contas, [conta]);
+      const categoria: Categoria = {
+        idCategoria: identifier(o.nomeCategoria),
+        nomeCategoria: o.nomeCategoria,
+      };
+      writeList(this.store, KEYS.categorias, [categoria]);
+    });
+  }
+
+  /** Stores a credential, or removes "senha" for none. */
+  setSenha(credential: string | undefined): Promise<void> {
+    return this.run(() => this.writeSenha(credential === undefined ? { clear: true } : { credential }));
+  }
+
+  private writeSenha(senha: SenhaChange): void {
+    if ('credential' in senha) this.store.set(KEYS.senha, senha.credential);
+    else if ('clear' in senha) this.store.remove(KEYS.senha);
+  }
+
+  saveSettings(senha: SenhaChange, dica: string): Promise<void> {
+    return this.run(() => {
+      this.writeSenha(senha);
+      if (dica !== '') this.store.set(KEYS.dica, dica);
+      else this.store.remove(KEYS.dica);
+    });
+  }
+
+  /**
+   * Replaces a credential of the older, readable form by the current form of the same password,
+   * unless "senha" changed since it was verified. Gives whether it was replaced.
+   */
+  upgradeCredential(verified: string, credential: string): Promise<boolean> {
+    return this.run(() => {
+      if (this.store.get(KEYS.senha) !== verified) return false;
+      this.store.set(KEYS.senha, credential);
+      return true;
+    });
+  }
+
+  setTheme(theme: 'dark' | 'light'): Promise<void> {
+    return this.run(() => this.store.set(KEYS.theme, theme));
+  }
+}

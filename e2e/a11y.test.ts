@@ -57,11 +57,16 @@ for (const theme of ['light', 'dark']) {
       ['registros', 'app-registros'],
       ['apresentacao', 'app-apresentacao'],
     ]) {
+      // The onboarding opens only before the first run is finished.
+      if (route === 'apresentacao') await page.evaluate(() => localStorage.removeItem('apresentacao'));
       await page.goto(`/${route}`);
       await expect(top(page, screen)).toBeVisible();
       await audit(page, route);
     }
-    await page.evaluate(() => localStorage.setItem('senha', btoa('x')));
+    await page.evaluate(() => {
+      localStorage.setItem('apresentacao', '1');
+      localStorage.setItem('senha', btoa('x'));
+    });
     await page.goto('/login');
     await expect(top(page, 'app-login')).toBeVisible();
     await audit(page, 'login');

@@ -1,29 +1,20 @@
-import { expect, Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { BASE, expectToast, fixClock, seed, storage, top } from './support';
+import {
+  active,
+  BASE,
+  expectToast,
+  fixClock,
+  login,
+  next,
+  openSettings,
+  seed,
+  storage,
+  top,
+} from './support';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
-
-async function next(page: Page, times = 1) {
-  for (let i = 0; i < times; i++) {
-    await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Próximo' }).click();
-    await page.waitForTimeout(450);
-  }
-}
-
-const active = (page: Page) => page.locator('swiper-slide.swiper-slide-active');
-
-async function openSettings(page: Page) {
-  await top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' }).click();
-  await page.locator('ion-menu').getByText('Configurações', { exact: true }).click();
-}
-
-async function login(page: Page, password: string) {
-  const screen = top(page, 'app-login');
-  await screen.getByLabel('Senha').fill(password);
-  await screen.getByRole('button', { name: 'ACESSAR' }).click();
-}
 
 test('onboarding with a password, hint and dark theme; then login, hint, settings', async ({ page }) => {
   test.setTimeout(90_000);
@@ -138,16 +129,27 @@ test('onboarding with a password, hint and dark theme; then login, hint, setting
   expect(consoleText.join('\n')).not.toContain('nova-senha');
 });
 
-test('an older-form credential admits its password and stays as it was after a save', async ({ page }) => {
+test('an older-form credential admits its password once and is replaced by the current form', async ({
+  page,
+}) => {
   await seed(page, { ...BASE, senha: b64('çãoé'), dica: 'antiga' });
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await login(page, 'çãoé');
   await expect(page).toHaveURL(/\/dashboard$/);
+  const replaced = (await storage(page))['senha'];
+  expect(replaced).toMatch(/^\$pbkdf2-sha256\$i=600000\$/);
+  expect(replaced).not.toContain(b64('çãoé'));
+  // An untouched password field keeps the credential as it is now stored.
   await openSettings(page);
   await top(page, 'app-configuracoes').getByRole('button', { name: 'SALVAR' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  expect(await storage(page)).toMatchObject({ senha: b64('çãoé'), dica: 'antiga' });
+  expect(await storage(page)).toMatchObject({ senha: replaced, dica: 'antiga' });
+  // The same password still opens the app, in its new form.
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+  await login(page, 'çãoé');
+  await expect(page).toHaveURL(/\/dashboard$/);
 });
 
 test('finishing with an empty account name is refused and writes nothing', async ({ page }) => {

@@ -1,12 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { BASE, expectToast, fixClock, registro, rowAction, searchbox, seed, storage, top } from './support';
 
-test('an empty store goes towards onboarding and settles the current month', async ({ page }) => {
+test('an empty store goes to the onboarding, writing nothing; the dashboard then settles the month', async ({
+  page,
+}) => {
   await fixClock(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/apresentacao$/);
   await expect(page.getByRole('heading', { name: 'Bem-vindo' })).toBeVisible();
-  await expect.poll(() => storage(page)).toEqual({ mes: '12', ano: '2026' });
+  expect(await storage(page)).toEqual({});
+  await page.evaluate(() => localStorage.setItem('apresentacao', '1'));
+  await page.goto('/dashboard');
+  await expect.poll(() => storage(page)).toEqual({ apresentacao: '1', mes: '12', ano: '2026' });
 });
 
 test('a stored month opens as it was; a missing year rewrites both', async ({ page }) => {

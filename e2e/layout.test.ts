@@ -58,6 +58,8 @@ for (const [label, width, fontScale] of [
     }, fontScale);
     await seed(page, DATA);
     for (const [route, screen] of SCREENS) {
+      // The onboarding opens only before the first run is finished.
+      if (route === 'apresentacao') await page.evaluate(() => localStorage.removeItem('apresentacao'));
       await page.goto(`/${route}`);
       await expect(top(page, screen)).toBeVisible();
       await page.waitForTimeout(700);

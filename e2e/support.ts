@@ -59,3 +59,52 @@ export const BASE = { apresentacao: '1', mes: '12', ano: '2026' };
 export function registro(titulo: string, tipo: string, data: string, valor: number, extra: object = {}) {
   return { idRegistro: titulo, titulo, tipo, categoria: 'Mercado', data, valor, conta: 'c1', ...extra };
 }
+
+/** Moves the onboarding's slides on by their "Próximo" buttons. */
+export async function next(page: Page, times = 1) {
+  for (let i = 0; i < times; i++) {
+    await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Próximo' }).click();
+    await page.waitForTimeout(450);
+  }
+}
+
+/** The onboarding's slide on show. */
+export const active = (page: Page) => page.locator('swiper-slide.swiper-slide-active');
+
+export async function openSettings(page: Page) {
+  await top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' }).click();
+  await page.locator('ion-menu').getByText('Configurações', { exact: true }).click();
+}
+
+export async function login(page: Page, password: string) {
+  const screen = top(page, 'app-login');
+  await screen.getByLabel('Senha').fill(password);
+  await screen.getByRole('button', { name: 'ACESSAR' }).click();
+}
+
+/**
+ * Fills localStorage for real until at most `slack` units are left: a filler key as large as
+ * fits, found by halving, then shortened by the slack. Gives the units left by the count
+ * Chromium keeps (keys and values).
+ */
+export async function fillStorage(page: Page, slack: number): Promise<void> {
+  await page.evaluate((left) => {
+    localStorage.removeItem('filler');
+    let low = 0;
+    let high = 6_000_000;
+    while (low < high) {
+      const mid = Math.ceil((low + high) / 2);
+      try {
+        localStorage.setItem('filler', 'x'.repeat(mid));
+        low = mid;
+      } catch {
+        high = mid - 1;
+      }
+    }
+    localStorage.setItem('filler', 'x'.repeat(Math.max(0, low - left)));
+  }, slack);
+}
+
+export async function freeStorage(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.removeItem('filler'));
+}

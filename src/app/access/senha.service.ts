@@ -1,5 +1,3 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { Operations } from '../store/operations';
 import { Store } from '../store/store';
 import { KEYS } from '../store/types';
@@ -58,7 +56,14 @@ export async function pbkdf2Sha256(
   length: number,
   subtle: SubtleCrypto | undefined,
 ): Promise<Uint8Array> {
-  if (!subtle) return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: length });
+  if (!subtle) {
+    // Fetched only where it is needed: a page in a secure context never loads it.
+    const [{ pbkdf2Async }, { sha256 }] = await Promise.all([
+      import('@noble/hashes/pbkdf2.js'),
+      import('@noble/hashes/sha2.js'),
+    ]);
+    return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: length });
+  }
   const key = await subtle.importKey('raw', password as BufferSource, 'PBKDF2', false, ['deriveBits']);
   const bits = await subtle.deriveBits(
     { name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations },

@@ -1,0 +1,115 @@
+import { expect, Page, test } from '@playwright/test';
+import { active, BASE, expectToast, fixClock, login, next, seed, storage, top } from './support';
+
+const OWNER = {
+  ...BASE,
+  senha: Buffer.from('segredo', 'latin1').toString('base64'),
+  dica: 'animal',
+  contas: '[{"idConta":"c1","nomeConta":"Conta do dono","saldoConta":900}]',
+  categorias: '[{"idCategoria":"k1","nomeCategoria":"Mercado"}]',
+  'registros-12-2026': JSON.stringify([
+    {
+      idRegistro: 'r',
+      titulo: 'Aluguel secreto',
+      tipo: 'saida',
+      data: '2026-12-05T12:00:00.000Z',
+      valor: 2500,
+      conta: 'c1',
+    },
+  ]),
+  'entradas-12-2026': '900',
+  'saidas-12-2026': '2500',
+  saldoTotal: '-1600',
+};
+
+/** Goes through the onboarding's slides with the given names and password and taps "Pronto". */
+async function finishOnboarding(page: Page, senha: string) {
+  await next(page, 2);
+  await active(page).getByLabel('Categoria').fill('Outra');
+  await next(page);
+  await active(page).getByLabel('Conta').fill('Outra conta');
+  await next(page);
+  await active(page).getByLabel('Valor').fill('0');
+  await next(page);
+  if (senha !== '') await active(page).getByLabel('Senha', { exact: true }).fill(senha);
+  await next(page, 2);
+  await active(page).getByRole('button', { name: 'Pronto' }).click();
+}
+
+test('with a password set, the onboarding address never shows the data nor changes it', async ({
+  page,
+  context,
+}) => {
+  await seed(page, OWNER);
+  await page.goto('/apresentacao');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(top(page, 'app-login')).toBeVisible();
+  await expect(page.getByText('ALUGUEL SECRETO')).toHaveCount(0);
+
+  // A second window, and an address typed after logging in, do no better.
+  const other = await context.newPage();
+  await other.goto('/apresentacao');
+  await expect(other).toHaveURL(/\/login$/);
+  await login(page, 'segredo');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const stored = await storage(page);
+  await page.goto('/apresentacao');
+  await expect(page).toHaveURL(/\/(dashboard|login)$/);
+  await expect(page.locator('app-apresentacao')).toHaveCount(0);
+  expect(await storage(page)).toEqual(stored);
+});
+
+test('back from the dashboard after the first run never reaches the onboarding again', async ({
+  page,
+  context,
+}) => {
+  await fixClock(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/apresentacao$/);
+  await finishOnboarding(page, 'nova');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 10_000 });
+  const stored = await storage(page);
+  for (let i = 0; i < 3; i++) {
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(400);
+    // Back may leave the app altogether (the page before it); it never shows the onboarding.
+    await expect(page.locator('app-apresentacao:not(.ion-page-hidden)')).toHaveCount(0);
+  }
+  const [origin] = (await context.storageState()).origins;
+  expect(Object.fromEntries(origin.localStorage.map(({ name, value }) => [name, value]))).toEqual(stored);
+});
+
+test('an onboarding left open in a second window cannot finish a second time', async ({ page, context }) => {
+  await fixClock(page);
+  await page.goto('/apresentacao');
+  const other = await context.newPage();
+  await other.goto('/apresentacao');
+  await finishOnboarding(page, 'primeira');
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 10_000 });
+  const stored = await storage(page);
+
+  await finishOnboarding(other, '');
+  await expectToast(other, 'A configuração inicial já foi concluída. Nada foi alterado.');
+  await expect(other).toHaveURL(/\/login$/, { timeout: 10_000 });
+  expect(await storage(other)).toEqual(stored);
+});
+
+test('before the first run every address leads to the onboarding and nothing is written', async ({
+  page,
+}) => {
+  await fixClock(page);
+  for (const route of [
+    'contas',
+    'categorias',
+    'registrar',
+    'configuracoes',
+    'registrar-contas',
+    'login',
+    'sobre',
+  ]) {
+    await page.goto(`/${route}`);
+    await expect(page, route).toHaveURL(/\/apresentacao$/);
+    await expect(top(page, 'app-apresentacao')).toBeVisible();
+  }
+  expect(await storage(page)).toEqual({});
+});

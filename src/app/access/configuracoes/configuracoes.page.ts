@@ -59,7 +59,9 @@ export class ConfiguracoesPage extends Screen {
   private saving = false;
 
   async onToggleMode(on: boolean): Promise<void> {
+    // Drawn as switched at once, so that a switch put back below is drawn too.
     this.tema = on;
+    this.render();
     if (!(await this.perform(() => this.theme.onToggleMode(on)))) this.tema = this.theme.isDark();
     this.changed();
   }

@@ -1,0 +1,270 @@
+import { expect, Page, test } from '@playwright/test';
+import {
+  BASE,
+  expectToast,
+  fillStorage,
+  fixClock,
+  freeStorage,
+  pick,
+  registro,
+  rowAction,
+  seed,
+  storage,
+  top,
+} from './support';
+
+const LISTS = {
+  contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]',
+  categorias: '[{"idCategoria":"k1","nomeCategoria":"Mercado"},{"idCategoria":"k2","nomeCategoria":"Luz"}]',
+};
+const feira = registro('Feira', 'saida', '2026-12-08T12:00:00.000Z', 50);
+const padaria = registro('Padaria', 'saida', '2026-12-09T12:00:00.000Z', 20);
+const MONTH = {
+  ...BASE,
+  ...LISTS,
+  'registros-12-2026': JSON.stringify([feira, padaria]),
+  'saidas-12-2026': '70',
+  saldoTotal: '-70',
+};
+
+const dashboard = (page: Page) => top(page, 'app-dashboard');
+const rows = (page: Page) => dashboard(page).locator('app-entry-rows ion-item-sliding');
+const row = (page: Page, title: string) => rows(page).filter({ hasText: title.toUpperCase() });
+
+async function addMovement(page: Page, titulo: string, valor: string, tipo = 'Saída') {
+  await page.bringToFront();
+  await dashboard(page).getByRole('button', { name: 'Novo registro' }).click();
+  const editor = top(page, 'app-registrar');
+  await editor.getByLabel('Título').fill(titulo);
+  if (tipo !== 'Saída') await pick(page, editor.locator('ion-select').first(), tipo);
+  await editor.getByLabel('Valor').fill(valor);
+  await editor.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+/** Each month's totals against the sums of its stored movements (the month started empty). */
+function totalsMatchLists(stored: Record<string, string>) {
+  const list = JSON.parse(stored['registros-12-2026'] ?? '[]') as { tipo: string; valor: number }[];
+  const sum = (tipo: string) =>
+    list
+      .filter((r) => (tipo === 'entrada') === (r.tipo === 'entrada'))
+      .reduce((s, r) => s + r.valor * 100, 0) / 100;
+  expect(Number(stored['entradas-12-2026'] ?? 0)).toBe(sum('entrada'));
+  expect(Number(stored['saidas-12-2026'] ?? 0)).toBe(sum('saida'));
+}
+
+test.describe('two windows of the app', () => {
+  test('a removal in a window showing an older copy keeps what the other window added', async ({
+    page,
+    context,
+  }) => {
+    await fixClock(page);
+    await seed(page, MONTH);
+    await page.goto('/dashboard');
+    await expect(rows(page)).toHaveCount(2);
+    const other = await context.newPage();
+    await fixClock(other);
+    await other.goto('/dashboard');
+    await expect(rows(other)).toHaveCount(2);
+
+    await addMovement(page, 'Salário', '1000', 'Entrada');
+    // The other window learns of it and shows the month as stored now.
+    await expect(row(other, 'Salário')).toHaveCount(1);
+    await other.bringToFront();
+    await rowAction(row(other, 'Feira'), 'end', 'REMOVER');
+    await expect(rows(other)).toHaveCount(2);
+    await expect(rows(page)).toHaveCount(2);
+
+    const stored = await storage(page);
+    expect(JSON.parse(stored['registros-12-2026']).map((r: { titulo: string }) => r.titulo)).toEqual([
+      'Padaria',
+      'Salário',
+    ]);
+    expect(stored).toMatchObject({ 'entradas-12-2026': '1000', 'saidas-12-2026': '20', saldoTotal: '980' });
+  });
+
+  test('interleaved adds, edits and removals in two windows lose nothing and keep the totals exact', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await fixClock(page);
+    await seed(page, { ...BASE, ...LISTS });
+    await page.goto('/dashboard');
+    const other = await context.newPage();
+    await fixClock(other);
+    await other.goto('/dashboard');
+
+    await addMovement(page, 'Um', '10,10');
+    await addMovement(other, 'Dois', '20,20', 'Entrada');
+    await addMovement(page, 'Três', '0,30');
+    await expect(rows(other)).toHaveCount(3);
+    // Edit in one window while the other removes another movement.
+    await other.bringToFront();
+    await rowAction(row(other, 'Um'), 'end', 'EDITAR');
+    const editor = top(other, 'app-registrar');
+    await editor.getByLabel('Valor').fill('11');
+    await page.bringToFront();
+    await rowAction(row(page, 'Três'), 'end', 'REMOVER');
+    await other.bringToFront();
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expect(other).toHaveURL(/\/dashboard$/);
+    await addMovement(page, 'Quatro', '0,1');
+    await addMovement(other, 'Cinco', '0,2');
+    await expect(rows(page)).toHaveCount(4);
+
+    const stored = await storage(page);
+    const titles = JSON.parse(stored['registros-12-2026']).map((r: { titulo: string }) => r.titulo);
+    expect(titles.sort()).toEqual(['Cinco', 'Dois', 'Quatro', 'Um']);
+    totalsMatchLists(stored);
+    expect(stored).toMatchObject({ 'saidas-12-2026': '11.3', 'entradas-12-2026': '20.2' });
+  });
+
+  test('an editor whose movement the other window removed says so and saves nothing', async ({
+    page,
+    context,
+  }) => {
+    await fixClock(page);
+    await seed(page, MONTH);
+    await page.goto('/dashboard');
+    const other = await context.newPage();
+    await fixClock(other);
+    await other.goto('/dashboard');
+    await other.bringToFront();
+    await rowAction(row(other, 'Feira'), 'end', 'EDITAR');
+    await page.bringToFront();
+    await rowAction(row(page, 'Feira'), 'end', 'REMOVER');
+    await expectToast(
+      other,
+      'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',
+    );
+    const stored = await storage(page);
+    await expect(other.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+    await other.bringToFront();
+    await top(other, 'app-registrar').getByLabel('Valor').fill('99');
+    await top(other, 'app-registrar').getByRole('button', { name: 'Salvar' }).click();
+    await expectToast(
+      other,
+      'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',
+    );
+    expect(await storage(other)).toEqual(stored);
+    await expect(other).toHaveURL(/\/registrar$/);
+  });
+
+  test('lists: a category created in one window survives a removal in the other', async ({
+    page,
+    context,
+  }) => {
+    await seed(page, MONTH);
+    await page.goto('/categorias');
+    const other = await context.newPage();
+    await other.goto('/categorias');
+    const list = (p: Page) => top(p, 'app-categorias').locator('ion-item-sliding');
+    await expect(list(other)).toHaveCount(2);
+    await page.bringToFront();
+    await top(page, 'app-categorias').getByRole('button', { name: 'Nova categoria' }).click();
+    await top(page, 'app-registrar-categoria').getByLabel('Título').fill('Água');
+    await top(page, 'app-registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
+    await expect(list(other)).toHaveCount(3);
+    await other.bringToFront();
+    await rowAction(list(other).filter({ hasText: 'LUZ' }), 'end', 'REMOVER');
+    const names = JSON.parse((await storage(page))['categorias']).map(
+      (c: { nomeCategoria: string }) => c.nomeCategoria,
+    );
+    expect(names).toEqual(['Mercado', 'Água']);
+  });
+});
+
+test.describe('the browser history', () => {
+  test('an editor reached again by back cannot store a second copy', async ({ page }) => {
+    await fixClock(page);
+    await seed(page, MONTH);
+    await page.goto('/dashboard');
+    await page.bringToFront();
+    await rowAction(row(page, 'Feira'), 'end', 'EDITAR');
+    await top(page, 'app-registrar').getByLabel('Valor').fill('70');
+    await top(page, 'app-registrar').getByRole('button', { name: 'Salvar' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    const stored = await storage(page);
+    await page.goBack();
+    await page.waitForTimeout(600);
+    const editor = top(page, 'app-registrar');
+    if ((await editor.count()) > 0) {
+      await editor.getByRole('button', { name: 'Salvar' }).click();
+      await expectToast(
+        page,
+        'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',
+      );
+    }
+    expect(await storage(page)).toEqual(stored);
+    expect(JSON.parse(stored['registros-12-2026']).map((r: { valor: number }) => r.valor)).toEqual([20, 70]);
+    expect(stored['saidas-12-2026']).toBe('90');
+  });
+
+  test('leaving the editor during its wait saves nothing', async ({ page }) => {
+    await fixClock(page);
+    await seed(page, MONTH);
+    await page.goto('/dashboard');
+    const before = await storage(page);
+    await dashboard(page).getByRole('button', { name: 'Novo registro' }).click();
+    const editor = top(page, 'app-registrar');
+    await editor.getByLabel('Título').fill('Sem volta');
+    await editor.getByLabel('Valor').fill('5');
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await page.waitForTimeout(1500);
+    expect(await storage(page)).toEqual(before);
+    await expect(rows(page)).toHaveCount(2);
+  });
+});
+
+test.describe('a truly full localStorage', () => {
+  for (const slack of [0, 5, 10, 20, 40, 80]) {
+    test(`with ${slack} units left, an edit keeps all of its change or none, and goes through once there is room`, async ({
+      page,
+    }) => {
+      await fixClock(page);
+      await seed(page, MONTH);
+      await page.goto('/dashboard');
+      await expect(rows(page)).toHaveCount(2);
+      await page.bringToFront();
+      await rowAction(row(page, 'Feira'), 'end', 'EDITAR');
+      const editor = top(page, 'app-registrar');
+      await editor.getByLabel('Valor').fill('123.456,78');
+      await fillStorage(page, slack);
+      const before = await storage(page);
+      await editor.getByRole('button', { name: 'Salvar' }).click();
+      await expect(editor.locator('ion-progress-bar')).toHaveCount(0, { timeout: 5000 });
+      const after = await storage(page);
+      if ((await page.url()).endsWith('/registrar')) {
+        // Refused: every key as it was, the user told, the screen usable.
+        expect(after).toEqual(before);
+        await expectToast(page, /armazenamento do aparelho está cheio/);
+        await freeStorage(page);
+        await editor.getByRole('button', { name: 'Salvar' }).click();
+      }
+      await expect(page).toHaveURL(/\/dashboard$/);
+      const stored = await storage(page);
+      expect(JSON.parse(stored['registros-12-2026']).map((r: { valor: number }) => r.valor)).toEqual([
+        20, 123456.78,
+      ]);
+      expect(stored['saidas-12-2026']).toBe('123476.78');
+    });
+  }
+
+  test('the palette switch that cannot be stored is not shown either, and says so', async ({ page }) => {
+    await seed(page, MONTH);
+    await page.goto('/configuracoes');
+    const screen = top(page, 'app-configuracoes');
+    await fillStorage(page, 0);
+    await screen.getByRole('switch', { name: 'Tema escuro' }).click();
+    await expectToast(page, /armazenamento do aparelho está cheio/);
+    await expect(page.locator('html')).not.toHaveAttribute('color-theme', 'dark');
+    await expect(screen.getByRole('switch', { name: 'Tema escuro' })).not.toBeChecked();
+    await freeStorage(page);
+    await screen.getByRole('switch', { name: 'Tema escuro' }).click();
+    await expect(page.locator('html')).toHaveAttribute('color-theme', 'dark');
+    expect((await storage(page))['theme']).toBe('dark');
+  });
+});

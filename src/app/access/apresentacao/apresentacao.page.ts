@@ -28,6 +28,7 @@ import { monthKey } from '../../store/month';
 import { Totals } from '../../store/totals';
 import { Categoria, Conta, KEYS } from '../../store/types';
 import { AccessState } from '../access.service';
+import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
 import { PreparedSenha, SenhaService } from '../senha.service';
 import { SLIDES } from './slides';
 
@@ -44,7 +45,17 @@ interface SwiperHost extends HTMLElement {
   templateUrl: './apresentacao.page.html',
   styleUrl: './apresentacao.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonToggle, IonButton, IonProgressBar],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonToggle,
+    IonButton,
+    IonProgressBar,
+    ...PASSWORD_TOGGLE_IMPORTS,
+  ],
 })
 export class ApresentacaoPage extends Screen implements AfterViewInit {
   private readonly theme = inject(ThemeService);

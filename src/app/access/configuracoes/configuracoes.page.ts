@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Screen } from '../../shell/screen';
 import { ThemeService } from '../../shell/theme.service';
 import { KEYS } from '../../store/types';
+import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
 import { PreparedSenha, SenhaService } from '../senha.service';
 
 /** Shown, masked, when a password is set: never the password nor anything derived from it. */
@@ -40,6 +41,7 @@ export const SENHA_FILLER = 'senha-guardada';
     IonLabel,
     IonToggle,
     IonInput,
+    ...PASSWORD_TOGGLE_IMPORTS,
   ],
 })
 export class ConfiguracoesPage extends Screen {

@@ -9,13 +9,23 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Screen } from '../../shell/screen';
 import { KEYS } from '../../store/types';
 import { AccessState } from '../access.service';
+import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
 import { SenhaService } from '../senha.service';
 
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [FormsModule, IonContent, IonCard, IonList, IonItem, IonInput, IonButton],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    ...PASSWORD_TOGGLE_IMPORTS,
+  ],
 })
 export class LoginPage extends Screen {
   private readonly senhas = inject(SenhaService);

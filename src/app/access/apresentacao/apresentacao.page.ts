@@ -30,6 +30,7 @@ import { Categoria, Conta, KEYS } from '../../store/types';
 import { AccessState } from '../access.service';
 import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
 import { PreparedSenha, SenhaService } from '../senha.service';
+import { KeepInView } from './keep-in-view';
 import { SLIDES } from './slides';
 
 register();
@@ -55,6 +56,7 @@ interface SwiperHost extends HTMLElement {
     IonButton,
     IonProgressBar,
     ...PASSWORD_TOGGLE_IMPORTS,
+    KeepInView,
   ],
 })
 export class ApresentacaoPage extends Screen implements AfterViewInit {

@@ -88,7 +88,7 @@ test('onboarding with a password, hint and dark theme; then login, hint, setting
   await expect(page).toHaveURL(/\/login$/);
   await login(page, 'errada');
   await expectToast(page, 'Senha inválida!');
-  await expect(top(page, 'app-login').getByLabel('Senha')).toHaveValue('errada');
+  await expect(top(page, 'app-login').getByLabel('Senha', { exact: true })).toHaveValue('errada');
   await top(page, 'app-login').getByRole('button', { name: 'DICA' }).click();
   await expectToast(page, 'o de sempre');
   await login(page, 's3gredo!');

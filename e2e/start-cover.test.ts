@@ -1,9 +1,22 @@
 import { expect, Page, test } from '@playwright/test';
 import { BASE, registro, seed, storage, top } from './support';
 
+/** The month's two figures: their texts and where they stand on the screen. */
+interface Figures {
+  texts: string[];
+  boxes: { x: number; y: number }[];
+}
+
 interface Seen {
-  painted?: { titles: string[]; pickers: string[]; saldo: string; chart: string; liveThere: boolean };
-  lifted?: { liveRows: number; titles: string[]; chart: string };
+  painted?: {
+    titles: string[];
+    pickers: string[];
+    saldo: string;
+    chart: string;
+    liveThere: boolean;
+    figures: Figures;
+  };
+  lifted?: { liveRows: number; titles: string[]; chart: string; figures: Figures };
 }
 
 /** Records the start-up picture as it is painted, and the live dashboard at the moment it goes. */
@@ -13,6 +26,17 @@ async function watchCover(page: Page): Promise<void> {
     (window as unknown as { __seen: Seen }).__seen = seen;
     const texts = (root: Element, sel: string) =>
       [...root.querySelectorAll(sel)].map((el) => (el.textContent ?? '').trim());
+    const figures = (root: Element, sel: string) => {
+      const found = [...root.querySelectorAll(sel)];
+      return {
+        // Label and amount, one space between.
+        texts: found.map((el) => [...el.children].map((c) => (c.textContent ?? '').trim()).join(' ')),
+        boxes: found.map((el) => {
+          const r = el.getBoundingClientRect();
+          return { x: Math.round(r.left), y: Math.round(r.top) };
+        }),
+      };
+    };
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
@@ -23,6 +47,7 @@ async function watchCover(page: Page): Promise<void> {
               saldo: texts(node, '.sc-saldo')[0] ?? '',
               chart: node.querySelector('canvas')?.toDataURL() ?? '',
               liveThere: document.querySelector('app-dashboard') !== null,
+              figures: figures(node, '.sc-figure'),
             };
           }
         }
@@ -33,6 +58,7 @@ async function watchCover(page: Page): Promise<void> {
               liveRows: live.querySelectorAll('ion-item-sliding').length,
               titles: texts(live, 'ion-item-sliding h2'),
               chart: live.querySelector('canvas')?.toDataURL() ?? '',
+              figures: figures(live, '.figure'),
             };
           }
         }
@@ -98,6 +124,13 @@ test('the month is painted before the app starts, and the live dashboard takes o
   expect(painted?.liveThere).toBe(false);
   expect(painted?.pickers).toEqual(['DEZEMBRO', '2026']);
   expect(painted?.saldo).toBe('Saldo geral: R$\u00a03.678,04');
+  // The month's figures, in the same words and places as on the live screen.
+  expect(painted?.figures.texts).toEqual(['Entradas R$\u00a05.000,00', 'Saídas R$\u00a01.321,96']);
+  expect(lifted?.figures.texts).toEqual(painted?.figures.texts);
+  for (const [i, box] of painted!.figures.boxes.entries()) {
+    expect(Math.abs(box.x - lifted!.figures.boxes[i].x), `figure ${i} across`).toBeLessThanOrEqual(1);
+    expect(Math.abs(box.y - lifted!.figures.boxes[i].y), `figure ${i} down`).toBeLessThanOrEqual(1);
+  }
   expect(painted?.titles.slice(0, 4)).toEqual([
     '<B>FEIRA</B> DO SÁBADO',
     'PADARIA 24',

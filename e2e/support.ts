@@ -78,7 +78,7 @@ export async function openSettings(page: Page) {
 
 export async function login(page: Page, password: string) {
   const screen = top(page, 'app-login');
-  await screen.getByLabel('Senha').fill(password);
+  await screen.getByLabel('Senha', { exact: true }).fill(password);
   await screen.getByRole('button', { name: 'ACESSAR' }).click();
 }
 

@@ -93,7 +93,7 @@ test('every screen runs under the Content-Security-Policy with no violation', as
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
   await top(page, 'app-login').getByRole('button', { name: 'DICA' }).click();
-  await top(page, 'app-login').getByLabel('Senha').fill(PASSWORD);
+  await top(page, 'app-login').getByLabel('Senha', { exact: true }).fill(PASSWORD);
   await top(page, 'app-login').getByRole('button', { name: 'ACESSAR' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await page.waitForTimeout(500);

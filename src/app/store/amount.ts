@@ -1,19 +1,40 @@
 /**
- * Reads an amount typed in the Brazilian form: "1.234,56", "100,5", "-50", "1500". A lone "."
- * followed by one or two digits is taken as a decimal point ("100.5"). Anything else, exponents
- * included, is not a number.
+ * The number forms an amount may take once its sign and currency sign are set aside: whole
+ * ("1500"), a decimal comma ("100,5"), points grouping the thousands ("1.234,56", "1.500"), or a
+ * lone point before one or two digits ("100.5", as some phone keyboards offer only a point).
+ * Money is kept to the cent, so no form takes more than two decimals.
+ */
+const FORMS: RegExp[] = [/^\d+$/, /^\d+,\d{1,2}$/, /^\d{1,3}(\.\d{3})+(,\d{1,2})?$/, /^\d+\.\d{1,2}$/];
+
+/**
+ * The sign, the currency sign and the number: "R$ 50,00", "R$50", "-R$ 50" (as the app itself
+ * shows a negative amount) and "R$ -50" all read. Blanks, the no-break space that a copied amount
+ * carries included, may stand around the whole and after "R$", never after a minus nor inside the
+ * number.
+ */
+const SHAPE = /^(-?)(?:R\$\s*)?(-?)(\S+)$/i;
+
+/**
+ * Reads an amount typed in the Brazilian form: "1.234,56", "100,5", "-50", "1500", "R$ 50,00".
+ * Anything else, exponents and a third decimal included, is not a number.
  */
 export function parseAmount(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined) return undefined;
-  const t = text.trim();
-  let normalized: string | undefined;
-  if (/^-?\d+$/.test(t)) normalized = t;
-  else if (/^-?\d+,\d+$/.test(t)) normalized = t.replace(',', '.');
-  else if (/^-?\d{1,3}(\.\d{3})+(,\d+)?$/.test(t)) normalized = t.replace(/\./g, '').replace(',', '.');
-  else if (/^-?\d+\.\d{1,2}$/.test(t)) normalized = t;
-  if (normalized === undefined) return undefined;
+  const shape = SHAPE.exec(text.trim());
+  if (!shape) return undefined;
+  const [, signBefore, signAfter, body] = shape;
+  // One minus at most, before or after the currency sign.
+  if (signBefore && signAfter) return undefined;
+  if (!FORMS.some((form) => form.test(body))) return undefined;
+  const normalized = body.includes(',') ? body.replace(/\./g, '').replace(',', '.') : groupedWhole(body);
   const value = Number(normalized);
-  return Number.isFinite(value) ? value : undefined;
+  if (!Number.isFinite(value)) return undefined;
+  return signBefore || signAfter ? -value : value;
+}
+
+/** "1.500" groups thousands; "100.5" has a decimal point. */
+function groupedWhole(body: string): string {
+  return /^\d{1,3}(\.\d{3})+$/.test(body) ? body.replace(/\./g, '') : body;
 }
 
 /** An opening balance as typed: empty is 0, text that is no number is undefined. */

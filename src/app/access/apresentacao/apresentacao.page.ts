@@ -25,7 +25,9 @@ import { openingBalance } from '../../store/amount';
 import { monthKey } from '../../store/month';
 import { KEYS } from '../../store/types';
 import { AccessState } from '../access.service';
+import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
 import { SenhaService } from '../senha.service';
+import { KeepInView } from './keep-in-view';
 import { SLIDES } from './slides';
 
 register();
@@ -41,7 +43,18 @@ interface SwiperHost extends HTMLElement {
   templateUrl: './apresentacao.page.html',
   styleUrl: './apresentacao.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonToggle, IonButton, IonProgressBar],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonToggle,
+    IonButton,
+    IonProgressBar,
+    ...PASSWORD_TOGGLE_IMPORTS,
+    KeepInView,
+  ],
 })
 export class ApresentacaoPage extends Screen implements AfterViewInit {
   private readonly theme = inject(ThemeService);

@@ -20,6 +20,7 @@ import { KEYS } from '../../store/types';
 import { SenhaChange } from '../../store/operations';
 import { AccessState } from '../access.service';
 import { SenhaService } from '../senha.service';
+import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
 
 /** Shown, masked, when a password is set: never the password nor anything derived from it. */
 export const SENHA_FILLER = 'senha-guardada';
@@ -44,6 +45,7 @@ export const SENHA_FILLER = 'senha-guardada';
     IonToggle,
     IonInput,
     IonProgressBar,
+    ...PASSWORD_TOGGLE_IMPORTS,
   ],
 })
 export class ConfiguracoesPage extends Screen {

@@ -10,13 +10,24 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { Screen } from '../../shell/screen';
 import { KEYS } from '../../store/types';
 import { AccessState } from '../access.service';
+import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
 import { SenhaService } from '../senha.service';
 
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [FormsModule, IonContent, IonCard, IonList, IonItem, IonInput, IonButton, IonProgressBar],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonProgressBar,
+    ...PASSWORD_TOGGLE_IMPORTS,
+  ],
 })
 export class LoginPage extends Screen {
   private readonly senhas = inject(SenhaService);

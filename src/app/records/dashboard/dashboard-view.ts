@@ -34,6 +34,21 @@ export function amountColor(registro: Registro): string | undefined {
   return undefined;
 }
 
+/** One of the month's two figures under the chart: its label, its amount, and the colour it takes. */
+export interface MonthFigure {
+  label: string;
+  amount: string;
+  color: 'success' | 'danger';
+}
+
+/** The selected month's income and expense totals in reais, labelled as the chart's segments. */
+export function monthFigures(entradas: number, saidas: number): MonthFigure[] {
+  return [
+    { label: 'Entradas', amount: money(entradas), color: 'success' },
+    { label: 'Saídas', amount: money(saidas), color: 'danger' },
+  ];
+}
+
 /** The chart's text alternative. */
 export function chartSummary(entradas: number, saidas: number): string {
   return `Resultado do mês: entradas de ${money(entradas)} e saídas de ${money(saidas)}.`;

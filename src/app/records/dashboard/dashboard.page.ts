@@ -34,6 +34,7 @@ import {
   DASHBOARD_TITLE,
   EMPTY_MONTH,
   MESES,
+  monthFigures,
   monthName,
   yearText,
 } from './dashboard-view';
@@ -262,6 +263,7 @@ export class DashboardPage extends ListPage<Registro> {
   }
 
   readonly amountColor = amountColor;
+  readonly monthFigures = monthFigures;
 
   chartSummary(): string {
     return chartSummary(this.entradas, this.saidas);

@@ -44,6 +44,9 @@ describe('the dashboard start-up picture', () => {
     expect(cover?.getAttribute('aria-hidden')).toBe('true');
     expect(texts('.sc-picker span')).toEqual(['DEZEMBRO', '2026']);
     expect(texts('.sc-saldo')).toEqual(['Saldo geral: R$\u00a02.912,60']);
+    expect(texts('.sc-figure-label')).toEqual(['Entradas', 'Saídas']);
+    expect(texts('.sc-figure-amount.sc-success')).toEqual(['R$\u00a03.000,00']);
+    expect(texts('.sc-figure-amount.sc-danger')).toEqual(['R$\u00a087,40']);
     expect(texts('.sc-titulo')).toEqual(['<IMG SRC=X ONERROR="WINDOW.HIT=1">FEIRA', 'SALÁRIO', 'SEM TIPO']);
     expect(texts('.sc-data')).toEqual(['20.12.2026', '5.12.2026', '']);
     expect(texts('.sc-valor')).toEqual(['R$\u00a087,40', 'R$\u00a03.000,00']);
@@ -61,6 +64,7 @@ describe('the dashboard start-up picture', () => {
     });
     expect(painted).toBe(true);
     expect(texts('.sc-row')).toEqual(['Nenhum registro neste mês.']);
+    expect(texts('.sc-figure-amount')).toEqual(['R$\u00a00,00', 'R$\u00a087,40']);
     expect(charts).toEqual([[0, 87.4]]);
     expect(stored['registros-12-2026']).toBe('{');
   });

@@ -9,12 +9,20 @@ import { Store } from '../../store/store';
 import { readTotal } from '../../store/totals';
 import { KEYS, Registro } from '../../store/types';
 import { RegistroService } from '../registro.service';
-import { amountColor, DASHBOARD_TITLE, EMPTY_MONTH, monthName, yearText } from './dashboard-view';
+import {
+  amountColor,
+  DASHBOARD_TITLE,
+  EMPTY_MONTH,
+  monthFigures,
+  monthName,
+  yearText,
+} from './dashboard-view';
 import { drawCoverChart } from './cover-chart';
 
 /**
  * Paints the start-up picture of the dashboard when the app opens on it: the selected month's
- * pickers, chart, overall balance and first rows, read from the store and never written.
+ * pickers, chart, income and expense totals, overall balance and first rows, read from the store
+ * and never written.
  *
  * Nothing is painted when the app will not show the dashboard first: another address, the
  * onboarding not done, a password set (the month stays hidden until the login admits the user),
@@ -56,6 +64,16 @@ export function paintFirstView(
         el('div', 'sc-card-title', ['Resultado']),
         el('div', 'sc-card-content', [
           chartArea,
+          el(
+            'div',
+            'sc-figures',
+            monthFigures(entradas, saidas).map((f) =>
+              el('div', 'sc-figure', [
+                el('div', 'sc-figure-label', [f.label]),
+                el('div', `sc-figure-amount sc-${f.color}`, [f.amount]),
+              ]),
+            ),
+          ),
           el('p', 'sc-saldo', [
             'Saldo geral: ',
             el('strong', '', [money(readTotal(store, KEYS.saldoTotal))]),

@@ -1,0 +1,166 @@
+import { expect, Locator, Page, test } from '@playwright/test';
+import { BASE, registro, seed, top } from './support';
+
+// The round add button and the banner stand over the lists: every list can scroll its last row
+// clear of both, and the onboarding keeps its field and button in sight above the keyboard.
+
+const MANY = 30;
+const DATA = {
+  ...BASE,
+  'registros-12-2026': JSON.stringify(
+    Array.from({ length: MANY }, (_, i) =>
+      registro(
+        `Registro ${i + 1}`,
+        'saida',
+        `2026-12-${String(i + 1).padStart(2, '0')}T12:00:00.000Z`,
+        1234.56,
+      ),
+    ),
+  ),
+  contas: JSON.stringify(
+    Array.from({ length: MANY }, (_, i) => ({
+      idConta: `c${i}`,
+      nomeConta: `Conta ${i + 1}`,
+      saldoConta: 0,
+    })),
+  ),
+  categorias: JSON.stringify(
+    Array.from({ length: MANY }, (_, i) => ({ idCategoria: `k${i}`, nomeCategoria: `Categoria ${i + 1}` })),
+  ),
+};
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** Scrolls the screen's content to its end until the rows drawn as it scrolls are all there. */
+async function scrollToEnd(page: Page, screen: Locator, lastTitle: string) {
+  const rows = screen.locator('app-entry-rows ion-item-sliding');
+  await expect
+    .poll(async () => {
+      await screen
+        .locator('ion-content')
+        .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      return (await rows.last().textContent())?.includes(lastTitle);
+    })
+    .toBe(true);
+  // Settled: a last scroll moves nothing.
+  await page.waitForTimeout(300);
+  await screen
+    .locator('ion-content')
+    .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+  await page.waitForTimeout(300);
+  return rows.last();
+}
+
+const LISTS: [string, string, string][] = [
+  // The dashboard lists the month newest first: the first movement of the month comes last.
+  ['dashboard', 'app-dashboard', 'REGISTRO 1'],
+  ['categorias', 'app-categorias', 'CATEGORIA 30'],
+  ['contas', 'app-contas', 'CONTA 30'],
+];
+
+for (const [width, height] of [
+  [390, 844],
+  [320, 568],
+] as const) {
+  for (const safeArea of [0, 34]) {
+    test.describe(`${width}×${height}${safeArea ? ', with a home indicator' : ''}`, () => {
+      test.use({ viewport: { width, height }, hasTouch: true, isMobile: true });
+
+      for (const [route, tag, lastTitle] of LISTS) {
+        test(`${route}: the last row scrolls clear of the add button and the banner`, async ({ page }) => {
+          if (safeArea) {
+            await page.addInitScript((px) => {
+              document.addEventListener('DOMContentLoaded', () =>
+                document.documentElement.style.setProperty('--ion-safe-area-bottom', `${px}px`),
+              );
+            }, safeArea);
+          }
+          await seed(page, DATA);
+          await page.goto(`/${route}`);
+          const screen = top(page, tag);
+          const add = screen.locator('app-add-button button');
+          await expect(add).toBeVisible();
+          if (route === 'dashboard') await expect(page.locator('ion-footer.house-ad img')).toBeVisible();
+
+          const last = await scrollToEnd(page, screen, lastTitle);
+          const row = (await last.boundingBox())!;
+          const button = (await add.boundingBox())!;
+          expect(row.y + row.height, 'the last row on the screen').toBeLessThanOrEqual(height);
+          expect(overlaps(row, button), 'the last row under the add button').toBe(false);
+          if (route === 'dashboard') {
+            const banner = (await page.locator('ion-footer.house-ad').boundingBox())!;
+            expect(overlaps(row, banner), 'the last row under the banner').toBe(false);
+            expect(overlaps(button, banner), 'the add button over the banner').toBe(false);
+          }
+          // What the user sees at the row's amount (or its name) is the row itself.
+          const spot = route === 'dashboard' ? last.locator('.valor') : last.locator('.heading');
+          const at = (await spot.boundingBox())!;
+          const hit = await page.evaluate(
+            ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-item-sliding') !== null,
+            [at.x + at.width - 2, at.y + at.height / 2],
+          );
+          expect(hit, 'the last row can be touched').toBe(true);
+        });
+      }
+    });
+  }
+}
+
+test.describe('onboarding with the keyboard up on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 }, hasTouch: true, isMobile: true });
+
+  for (const [slide, label, following] of [
+    [2, 'Categoria', 'Conta'],
+    [3, 'Conta', 'Saldo Inicial'],
+    [4, 'Valor', 'Senha'],
+    [5, 'Senha', 'Tema'],
+    [5, 'Dica de senha', 'Tema'],
+  ] as const) {
+    test(`the "${label}" field and its "Próximo" stay in sight when the screen shrinks to 300 pixels`, async ({
+      page,
+    }) => {
+      await page.goto('/apresentacao');
+      await page
+        .locator('swiper-container')
+        .evaluate(
+          (el, i) =>
+            (el as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(i, 0),
+          slide,
+        );
+      const active = page.locator('swiper-slide.swiper-slide-active');
+      const field = active.getByLabel(label, { exact: true });
+      await field.focus();
+      // The keyboard takes the lower part of the screen.
+      await page.setViewportSize({ width: 320, height: 300 });
+      const next = active.getByRole('button', { name: 'Próximo' });
+      for (const [what, target] of [
+        ['field', field],
+        ['button', next],
+      ] as const) {
+        await expect
+          .poll(
+            async () => {
+              const box = (await target.boundingBox())!;
+              return box.y >= 0 && box.y + box.height <= 300;
+            },
+            { message: `${label}: the ${what} in sight` },
+          )
+          .toBe(true);
+      }
+      await expect(field).toBeFocused();
+      // Nothing lies over the button (the page indicator stands below it): a tap reaches it.
+      const box = (await next.boundingBox())!;
+      const onTop = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-button')?.textContent?.trim(),
+        [box.x + box.width / 2, box.y + box.height - 3],
+      );
+      expect(onTop).toBe('Próximo');
+      await page.keyboard.type('Xy');
+      await expect(field).toHaveValue('Xy');
+      await next.tap();
+      await expect(active.getByRole('heading')).toHaveText(following);
+    });
+  }
+});

@@ -41,7 +41,8 @@ async function scrollToEnd(page: Page, screen: Locator, lastTitle: string) {
       await screen
         .locator('ion-content')
         .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-      return (await rows.last().textContent())?.includes(lastTitle);
+      // The whole name: "REGISTRO 1" is also the start of "REGISTRO 19".
+      return (await rows.last().locator('h2').first().textContent())?.trim() === lastTitle;
     })
     .toBe(true);
   // Settled: a last scroll moves nothing.

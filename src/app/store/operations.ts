@@ -6,7 +6,6 @@ import {
   OnboardingDoneError,
   StaleEntryError,
 } from './errors';
-import { identifier } from './ids';
 import { readListForWrite, writeList } from './lists';
 import { monthKey, monthKeyOfData, registrosKey, selectedMonthKey } from './month';
 import { Store } from './store';
@@ -101,6 +100,19 @@ export class Operations {
     this.totals = new Totals(store);
   }
 
+  /** MD5 of a name or date text; its code is fetched with the first operation that names something. */
+  private identifier?: (text: string) => string;
+
+  private id(text: string): string {
+    return this.identifier!(text);
+  }
+
+  /** Runs an operation that builds identifiers, once their code is here (before its first read). */
+  private async runNaming<T>(operation: () => T): Promise<T> {
+    this.identifier ??= (await import('./ids')).identifier;
+    return this.run(operation);
+  }
+
   private run<T>(operation: () => T): Promise<T> {
     try {
       return Promise.resolve(this.store.atomic(operation));
@@ -113,7 +125,7 @@ export class Operations {
 
   /** Counts a new movement and files it under the month of its own date. */
   saveRegistro(draft: RegistroDraft): Promise<Registro> {
-    return this.run(() => this.file(draft));
+    return this.runNaming(() => this.file(draft));
   }
 
   /**
@@ -122,7 +134,7 @@ export class Operations {
    * be stored exactly as the editor opened it.
    */
   editRegistro(old: Registro, shownMonth: string | undefined, draft: RegistroDraft): Promise<Registro> {
-    return this.run(() => {
+    return this.runNaming(() => {
       const registro = this.build(draft);
       const listMonth = this.takeOutRegistro(old, shownMonth);
       this.totals.reverseRegistro(old, listMonth);
@@ -175,7 +187,7 @@ export class Operations {
     if (titulo === '' || tipo === '' || conta === '' || month === undefined) throw new MissingFieldError();
     if (valor === undefined || !Number.isFinite(valor) || toCent(valor) === 0) throw new MissingFieldError();
     return {
-      idRegistro: identifier(data),
+      idRegistro: this.id(data),
       titulo,
       tipo,
       ...(categoria !== '' ? { categoria } : {}),
@@ -225,8 +237,8 @@ export class Operations {
   // Categories and accounts
 
   createCategoria(name: string): Promise<Categoria> {
-    return this.run(() => {
-      const entry = { idCategoria: identifier(name), nomeCategoria: name };
+    return this.runNaming(() => {
+      const entry = { idCategoria: this.id(name), nomeCategoria: name };
       this.checkNewName(CATEGORIAS, entry);
       this.append(CATEGORIAS, entry);
       return entry;
@@ -235,9 +247,9 @@ export class Operations {
 
   /** Counts the opening balance in the selected month, then appends the account. */
   createConta(name: string, saldo: number | undefined): Promise<Conta> {
-    return this.run(() => {
+    return this.runNaming(() => {
       if (saldo === undefined) throw new MissingFieldError();
-      const entry = { idConta: identifier(name), nomeConta: name, saldoConta: toCent(saldo) };
+      const entry = { idConta: this.id(name), nomeConta: name, saldoConta: toCent(saldo) };
       this.checkNewName(CONTAS, entry);
       this.totals.addSaldoConta(entry.saldoConta);
       this.append(CONTAS, entry);
@@ -305,7 +317,7 @@ export class Operations {
    * so a stale onboarding (another window, the browser's history) can never replace the user's data.
    */
   finishOnboarding(o: Onboarding): Promise<void> {
-    return this.run(() => {
+    return this.runNaming(() => {
       if (this.store.get(KEYS.apresentacao) !== undefined) throw new OnboardingDoneError();
       if (o.nomeCategoria === '' || o.nomeConta === '' || o.saldoConta === undefined) {
         throw new MissingFieldError();
@@ -315,10 +327,10 @@ export class Operations {
       if (o.credential !== undefined) this.store.set(KEYS.senha, o.credential);
       if (o.dica !== '') this.store.set(KEYS.dica, o.dica);
       this.totals.initTotals(saldo, o.month);
-      const conta: Conta = { idConta: identifier(o.nomeConta), nomeConta: o.nomeConta, saldoConta: saldo };
+      const conta: Conta = { idConta: this.id(o.nomeConta), nomeConta: o.nomeConta, saldoConta: saldo };
       writeList(this.store, KEYS.contas, [conta]);
       const categoria: Categoria = {
-        idCategoria: identifier(o.nomeCategoria),
+        idCategoria: this.id(o.nomeCategoria),
         nomeCategoria: o.nomeCategoria,
       };
       writeList(this.store, KEYS.categorias, [categoria]);

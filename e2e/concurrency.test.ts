@@ -176,26 +176,29 @@ test.describe('two windows of the app', () => {
 });
 
 test.describe('the browser history', () => {
-  test('an editor reached again by back cannot store a second copy', async ({ page }) => {
+  test('an editor reached again through the history cannot store a second copy', async ({ page }) => {
     await fixClock(page);
     await seed(page, MONTH);
-    await page.goto('/dashboard');
-    await page.bringToFront();
+    await page.goto('/categorias');
+    await top(page, 'app-categorias').getByRole('button', { name: 'Abrir o menu' }).click();
+    await page.locator('ion-menu').getByText('Dashboard', { exact: true }).click();
     await rowAction(row(page, 'Feira'), 'end', 'EDITAR');
     await top(page, 'app-registrar').getByLabel('Valor').fill('70');
     await top(page, 'app-registrar').getByRole('button', { name: 'Salvar' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(row(page, 'Feira').locator('.valor')).toHaveText('R$\u00a070,00');
     const stored = await storage(page);
-    await page.goBack();
-    await page.waitForTimeout(600);
-    const editor = top(page, 'app-registrar');
-    if ((await editor.count()) > 0) {
-      await editor.getByRole('button', { name: 'Salvar' }).click();
-      await expectToast(
-        page,
-        'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',
-      );
-    }
+    // Forward reopens the editor as it was opened, with the old amount.
+    await page.goForward();
+    await expect(page).toHaveURL(/\/registrar$/);
+    await page.waitForTimeout(600); // the page transition settles
+    const editor = top(page, 'app-registrar').last();
+    await expect(editor.getByLabel('Valor')).toHaveValue('50');
+    await editor.getByRole('button', { name: 'Salvar' }).click();
+    await expectToast(
+      page,
+      'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',
+    );
     expect(await storage(page)).toEqual(stored);
     expect(JSON.parse(stored['registros-12-2026']).map((r: { valor: number }) => r.valor)).toEqual([20, 70]);
     expect(stored['saidas-12-2026']).toBe('90');

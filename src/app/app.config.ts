@@ -1,7 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideAppServices } from './shell/app.providers';
@@ -17,7 +17,12 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'ios' }),
     // Once the first screen is up, the other screens' code is fetched too, so opening one is quick.
-    provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
+    // A back press that is refused (it closed a picker instead) leaves the history as it was.
+    provideRouter(
+      routes,
+      withPreloading(AfterFirstScreenPreloading),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     ...provideAppServices(),
   ],
 };

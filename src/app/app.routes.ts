@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { accessGuard, loginGuard, onboardingGuard } from './access/access.guard';
+import { backClosesOverlaysFirst } from './shell/back-closes-overlays';
 
 /** Every screen but the login and the onboarding stays behind the first run and the access password. */
 export const routes: Routes = [
@@ -7,16 +8,19 @@ export const routes: Routes = [
   {
     path: 'dashboard',
     canActivate: [accessGuard],
+    canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () => import('./records/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
   },
   {
     path: 'registrar',
     canActivate: [accessGuard],
+    canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () => import('./records/registrar/registrar.module').then((m) => m.RegistrarPageModule),
   },
   {
     path: 'detalhes-registro',
     canActivate: [accessGuard],
+    canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () =>
       import('./records/detalhes-registro/detalhes-registro.module').then(
         (m) => m.DetalhesRegistroPageModule,
@@ -25,12 +29,14 @@ export const routes: Routes = [
   {
     path: 'categorias',
     canActivate: [accessGuard],
+    canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () =>
       import('./categories/categorias/categorias.module').then((m) => m.CategoriasPageModule),
   },
   {
     path: 'registrar-categoria',
     canActivate: [accessGuard],
+    canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () =>
       import('./categories/registrar-categoria/registrar-categoria.module').then(
         (m) => m.RegistrarCategoriaPageModule,
@@ -39,39 +45,46 @@ export const routes: Routes = [
   {
     path: 'contas',
     canActivate: [accessGuard],
+    canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () => import('./accounts/contas/contas.module').then((m) => m.ContasPageModule),
   },
   {
     path: 'registrar-contas',
     canActivate: [accessGuard],
+    canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () =>
       import('./accounts/registrar-contas/registrar-contas.module').then((m) => m.RegistrarContasPageModule),
   },
   {
     path: 'configuracoes',
     canActivate: [accessGuard],
+    canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () =>
       import('./access/configuracoes/configuracoes.module').then((m) => m.ConfiguracoesPageModule),
   },
   {
     path: 'sobre',
     canActivate: [accessGuard],
+    canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () => import('./access/sobre/sobre.module').then((m) => m.SobrePageModule),
   },
   {
     path: 'registros',
     canActivate: [accessGuard],
+    canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () => import('./shell/registros/registros.module').then((m) => m.RegistrosPageModule),
   },
   {
     path: 'apresentacao',
     canActivate: [onboardingGuard],
+    canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () =>
       import('./access/apresentacao/apresentacao.module').then((m) => m.ApresentacaoPageModule),
   },
   {
     path: 'login',
     canActivate: [loginGuard],
+    canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () => import('./access/login/login.module').then((m) => m.LoginPageModule),
   },
   { path: '**', redirectTo: 'dashboard' },

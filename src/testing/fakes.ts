@@ -14,6 +14,7 @@ import {
   Navigation,
   NavState,
   PlatformReady,
+  ShownToast,
   Toasts,
 } from '../app/shell/platform';
 import { StartCover } from '../app/shell/start-cover';
@@ -34,6 +35,10 @@ export class FakeNavigation extends Navigation {
     this.visits.push({ route, root: true });
     return Promise.resolve(true);
   }
+  leave(route: string): Promise<boolean> {
+    this.visits.push({ route });
+    return Promise.resolve(true);
+  }
   state(): NavState {
     return this.opened;
   }
@@ -41,8 +46,11 @@ export class FakeNavigation extends Navigation {
 
 export class FakeToasts extends Toasts {
   readonly shown: { message: string; duration: number }[] = [];
-  show(message: string, duration: number): void {
+  /** The messages dismissed before their time. */
+  readonly dismissed: string[] = [];
+  show(message: string, duration: number): ShownToast {
     this.shown.push({ message, duration });
+    return { dismiss: () => this.dismissed.push(message) };
   }
 }
 

@@ -79,7 +79,7 @@ export abstract class EntryEditorPage<T extends object> extends Screen {
         if (this.novo) return this.create();
         return model ? this.rename(model, this.name) : Promise.reject(new StaleEntryError(this.kind));
       });
-      if (done) void this.nav.go(this.listRoute);
+      if (done) void this.nav.leave(this.listRoute);
     } finally {
       this.progressBar = false;
       this.saving = false;

@@ -7,7 +7,17 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import { Operations } from '../store/operations';
 import { Store } from '../store/store';
 import { onceUntilFailed } from './once';
-import { Alerts, Choice, Clock, Delay, Navigation, NavState, PlatformReady, Toasts } from './platform';
+import {
+  Alerts,
+  Choice,
+  Clock,
+  Delay,
+  Navigation,
+  NavState,
+  PlatformReady,
+  ShownToast,
+  Toasts,
+} from './platform';
 
 @Injectable()
 export class IonicNavigation extends Navigation {
@@ -19,7 +29,18 @@ export class IonicNavigation extends Navigation {
   }
 
   root(route: string): Promise<boolean> {
-    return this.nav.navigateRoot(absolute(route));
+    return this.nav.navigateRoot(absolute(route), { replaceUrl: true });
+  }
+
+  leave(route: string): Promise<boolean> {
+    const target = absolute(route);
+    const previous = this.router.lastSuccessfulNavigation()?.previousNavigation?.finalUrl;
+    // Opened from that screen: going back to it takes the editor out of the history.
+    if (previous && this.router.serializeUrl(previous) === target) {
+      this.nav.back();
+      return Promise.resolve(true);
+    }
+    return this.nav.navigateBack(target, { replaceUrl: true });
   }
 
   state(): NavState {
@@ -45,10 +66,21 @@ export class IonicToasts extends Toasts {
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
 
-  show(message: string, duration: number): void {
-    void this.toasts()
+  show(message: string, duration: number): ShownToast {
+    let dismissed = false;
+    const shown = this.toasts()
       .then((toasts) => toasts.create({ message, duration, position: 'top', cssClass: 'app-toast' }))
-      .then((toast) => toast.present());
+      .then(async (toast) => {
+        if (!dismissed) await toast.present();
+        return toast;
+      });
+    shown.catch(() => undefined);
+    return {
+      dismiss: () => {
+        dismissed = true;
+        void shown.then((toast) => toast.dismiss()).catch(() => undefined);
+      },
+    };
   }
 }
 

@@ -12,15 +12,28 @@ export interface NavState {
 export abstract class Navigation {
   /** Goes to a route: back to it when it is in the stack, otherwise a new screen on top. */
   abstract go(route: string, state?: NavState): Promise<unknown>;
-  /** Makes the route the only screen in the stack (used once the login admits the user). */
+  /**
+   * Makes the route the only screen in the stack, in the place of the current one in the browser's
+   * history (the login and the onboarding: back never shows them again).
+   */
   abstract root(route: string): Promise<unknown>;
+  /**
+   * Leaves the current screen for a route, taking its place in the history: an editor left by its
+   * save, so that back does not reopen it.
+   */
+  abstract leave(route: string): Promise<unknown>;
   /** The state the current screen was opened with; read once, at creation. */
   abstract state(): NavState;
 }
 
+/** A notice on show; dismissing it early is allowed at any time, even before it appears. */
+export interface ShownToast {
+  dismiss(): void;
+}
+
 export abstract class Toasts {
   /** A transient notice at the top; never blocks and needs no answer. */
-  abstract show(message: string, duration: number): void;
+  abstract show(message: string, duration: number): ShownToast;
 }
 
 /** One list of options to pick from, one of them marked, confirmed or cancelled with two buttons. */

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Directive, inject, OnDestroy } from '@angular/core';
 import { failureMessage, MissingFieldError, RollbackError } from '../store/errors';
 import { Operations } from '../store/operations';
 import { Store } from '../store/store';
-import { Alerts, Delay, Navigation, Toasts } from './platform';
+import { Alerts, Delay, Navigation, ShownToast, Toasts } from './platform';
 
 /** What every screen with messages, waits or writes has. */
 @Directive()
@@ -38,9 +38,23 @@ export abstract class Screen implements OnDestroy {
     this.view?.markForCheck();
   }
 
-  presentToast(message: string, duration: number, position: 'top' = 'top'): void {
+  /** The error notices this screen shows: they go once the user succeeds or leaves the screen. */
+  private readonly errorToasts: ShownToast[] = [];
+
+  /**
+   * Shows a notice at the top. A refusal or failure belongs to its moment and goes when the user
+   * succeeds or leaves; a notice that `outlives` the screen (a success told on the way out, the
+   * hint asked for) stays for its time.
+   */
+  presentToast(message: string, duration: number, position: 'top' = 'top', outlives = false): void {
     void position; // every notice of the app stands at the top
-    this.toasts.show(message, duration);
+    const shown = this.toasts.show(message, duration);
+    if (!outlives) this.errorToasts.push(shown);
+  }
+
+  /** Takes this screen's refusals and failures off the screen. */
+  protected dismissErrors(): void {
+    for (const toast of this.errorToasts.splice(0)) toast.dismiss();
   }
 
   /**
@@ -76,10 +90,12 @@ export abstract class Screen implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.visit++;
+    this.dismissErrors();
   }
 
   ngOnDestroy(): void {
     this.visit++;
+    this.dismissErrors();
     this.stopListening();
   }
 
@@ -91,15 +107,27 @@ export abstract class Screen implements OnDestroy {
   /**
    * Runs one store operation and tells the user when it fails: a toast in the app's words, or the
    * blocking alert when the store could not be put back as it was. Gives whether it succeeded,
-   * with its result. Nothing reaches the console.
+   * with its result. Nothing reaches the console. A failure that sends the user elsewhere is told
+   * with a notice that `outlives` the screen.
    */
-  protected async perform<T>(operation: () => Promise<T>): Promise<{ value: T } | undefined> {
+  protected async perform<T>(
+    operation: () => Promise<T>,
+    outlives = false,
+  ): Promise<{ value: T } | undefined> {
     try {
-      return { value: await operation() };
+      const value = await operation();
+      this.dismissErrors();
+      return { value };
     } catch (error) {
       if (error instanceof RollbackError)
         void this.alerts.alert(failureMessage(error)).catch(() => undefined);
-      else this.presentToast(failureMessage(error), error instanceof MissingFieldError ? 3000 : 4000);
+      else
+        this.presentToast(
+          failureMessage(error),
+          error instanceof MissingFieldError ? 3000 : 4000,
+          'top',
+          outlives,
+        );
       return undefined;
     }
   }

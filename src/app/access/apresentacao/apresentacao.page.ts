@@ -131,15 +131,18 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
       // stays while the key is derived.
       const senha = this.senha;
       const credential = senha !== '' ? (await this.senhas.prepareSenha(senha)).credential : undefined;
-      const done = await this.perform(() =>
-        this.operations.finishOnboarding({
-          nomeCategoria: this.nomeCategoria,
-          nomeConta: this.nomeConta,
-          saldoConta: openingBalance(this.saldoConta),
-          credential,
-          dica: this.dica,
-          month,
-        }),
+      // Its failure is told beyond this screen: finished elsewhere, the user is sent on.
+      const done = await this.perform(
+        () =>
+          this.operations.finishOnboarding({
+            nomeCategoria: this.nomeCategoria,
+            nomeConta: this.nomeConta,
+            saldoConta: openingBalance(this.saldoConta),
+            credential,
+            dica: this.dica,
+            month,
+          }),
+        true,
       );
       // Finished elsewhere already: the user goes on to the dashboard, and so to the login.
       if (!done) {

@@ -95,8 +95,8 @@ export class ConfiguracoesPage extends Screen {
       this.senha = this.senhas.hasSenha() ? SENHA_FILLER : '';
       this.senhaEditada = false;
       this.render();
-      this.presentToast('Dados salvos com sucesso.', 3000, 'top');
-      void this.nav.go('dashboard');
+      this.presentToast('Dados salvos com sucesso.', 3000, 'top', true);
+      void this.nav.leave('dashboard');
     } finally {
       this.progressBar = false;
       this.saving = false;

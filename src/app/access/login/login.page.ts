@@ -57,6 +57,8 @@ export class LoginPage extends Screen {
         await this.perform(() => this.operations.upgradeCredential(older, credential));
       }
       this.access.admit();
+      // "Senha inválida!" from an earlier try does not follow the user in.
+      this.dismissErrors();
       this.senha = '';
       this.render();
       // The dashboard becomes the only screen: a back gesture cannot return here.
@@ -68,6 +70,6 @@ export class LoginPage extends Screen {
   }
 
   dica(): void {
-    this.presentToast(this.store.get(KEYS.dica) ?? '', 5000, 'top');
+    this.presentToast(this.store.get(KEYS.dica) ?? '', 5000, 'top', true);
   }
 }

@@ -244,6 +244,8 @@ export class DashboardPage extends ListPage<Registro> {
       this.presentToast(
         'O valor deste registro não pôde ser lido: ele foi removido e os totais ficaram como estavam.',
         4000,
+        'top',
+        true,
       );
     }
   }

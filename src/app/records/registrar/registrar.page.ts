@@ -14,6 +14,7 @@ import { readList } from '../../store/lists';
 import { instantOf, monthKeyOfData, registrosKey, selectedMonthKey } from '../../store/month';
 import { RegistroDraft, sameEntry } from '../../store/operations';
 import { Categoria, Conta, KEYS, Registro } from '../../store/types';
+import { monthName } from '../dashboard/dashboard-view';
 
 let plainAmount: Intl.NumberFormat | undefined;
 
@@ -26,6 +27,12 @@ export function amountText(valor: unknown): string {
   plainAmount ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 2 });
   const text = plainAmount.format(valor).replace('.', ',');
   return text === '-0' ? '0' : text;
+}
+
+/** A month key in words: "11-2026" is "novembro de 2026". */
+export function monthInWords(month: string): string {
+  const [mes, ano] = month.split('-');
+  return `${monthName(Number(mes)).toLowerCase()} de ${ano}`;
 }
 
 /** Words for a list whose stored text cannot be read: its choices are missing from the form. */
@@ -201,7 +208,13 @@ export class RegistrarPage extends Screen {
         if (!model) return Promise.reject(new StaleEntryError('registro'));
         return this.operations.editRegistro(model, this.shownMonth, draft);
       });
-      if (done) void this.nav.go('dashboard');
+      if (!done) return;
+      // Filed under a month other than the one shown, it would vanish from sight without a word.
+      const filed = monthKeyOfData(done.value.data);
+      if (filed !== undefined && filed !== this.shownMonth) {
+        this.presentToast(`Registro salvo em ${monthInWords(filed)}.`, 3000, 'top', true);
+      }
+      void this.nav.leave('dashboard');
     } finally {
       this.progressBar = false;
       this.saving = false;

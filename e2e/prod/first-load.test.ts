@@ -21,14 +21,11 @@ test('the dashboard is usable after at most the first-load budget of code and st
     registro(`Pão ${i}`, 'saida', `2026-12-${String((i % 28) + 1).padStart(2, '0')}T12:00:00.000Z`, 5),
   );
   await seed(page, { ...BASE, 'registros-12-2026': JSON.stringify(list), 'saidas-12-2026': '150' });
-  // Usable: the live dashboard has its rows and the start-up picture has just been taken away
-  // (stamped at that very change, before the other screens' code is fetched in the background).
+  // Usable: the dashboard has its rows (stamped at that very change, before the other screens'
+  // code is fetched in the background).
   await page.addInitScript(() => {
     const stamp = () => {
-      if (
-        document.querySelector('app-dashboard ion-item-sliding') &&
-        !document.getElementById('start-cover')
-      ) {
+      if (document.querySelector('app-dashboard ion-item-sliding')) {
         (window as unknown as { usable: number }).usable ??= performance.timeOrigin + performance.now();
       }
     };

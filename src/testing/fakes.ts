@@ -16,7 +16,6 @@ import {
   PlatformReady,
   Toasts,
 } from '../app/shell/platform';
-import { StartCover } from '../app/shell/start-cover';
 import { ThemeService } from '../app/shell/theme.service';
 import { MemoryBackend, Store } from '../app/store/store';
 import { Totals } from '../app/store/totals';
@@ -123,19 +122,6 @@ export class FaultyBackend extends MemoryBackend {
   }
 }
 
-/** A start-up picture that is up until lifted; records what each lift was handed. */
-export class FakeStartCover extends StartCover {
-  up = false;
-  readonly lifts: (HTMLElement | undefined)[] = [];
-  isUp(): boolean {
-    return this.up;
-  }
-  lift(root?: HTMLElement): void {
-    this.lifts.push(root);
-    this.up = false;
-  }
-}
-
 export interface Harness {
   backend: FaultyBackend;
   store: Store;
@@ -146,7 +132,6 @@ export interface Harness {
   clock: FakeClock;
   ad: FakeAdBanner;
   root: HTMLElement;
-  cover: FakeStartCover;
 }
 
 /** Sets up the injector a screen needs, over an in-memory store, with fakes for the platform. */
@@ -168,7 +153,6 @@ export function harness(
     clock: new FakeClock(),
     ad,
     root: document.createElement('html'),
-    cover: new FakeStartCover(),
   };
   const senhas = new SenhaService(store, globalThis.crypto, 1000);
   TestBed.resetTestingModule();
@@ -189,7 +173,6 @@ export function harness(
       { provide: SenhaService, useValue: senhas },
       { provide: AccessState, useValue: new AccessState(senhas) },
       { provide: AdBanner, useValue: ad },
-      { provide: StartCover, useValue: h.cover },
       { provide: BannerService, useValue: new BannerService(ad, h.alerts, 'unit-test-ad') },
       ...extra,
     ],

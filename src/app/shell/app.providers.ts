@@ -10,7 +10,6 @@ import { provideAdBanner } from './ad-banner.provider';
 import { AdBanner, BannerService } from './banner.service';
 import { provideAppStore, providePlatform } from './ionic-platform';
 import { Alerts } from './platform';
-import { DomStartCover, StartCover } from './start-cover';
 import { ThemeService } from './theme.service';
 
 /** Services that live for the whole run, each built over the one store. */
@@ -26,7 +25,6 @@ export function provideAppServices(): Provider[] {
       provide: ThemeService,
       useFactory: () => new ThemeService(inject(Store), inject(DOCUMENT).documentElement),
     },
-    { provide: StartCover, useFactory: () => new DomStartCover(inject(DOCUMENT)) },
     { provide: SenhaService, useFactory: () => new SenhaService(inject(Store)) },
     { provide: AccessState, useFactory: () => new AccessState(inject(SenhaService)) },
     {

@@ -1,4 +1,4 @@
-import { afterNextRender, Component, ElementRef, inject, Injector, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -22,8 +22,7 @@ import { ListPage } from '../../shell/list-page';
 import { MenuButtonComponent } from '../../shell/menu-button/menu-button.component';
 import { SearchBarComponent } from '../../shell/search-bar/search-bar.component';
 import { Alerts, Clock } from '../../shell/platform';
-import { StartCover } from '../../shell/start-cover';
-import { entradasKey, registrosKey, saidasKey, selectedMonthKey } from '../../store/month';
+import { entradasKey, monthKey, registrosKey, saidasKey, selectedMonthKey } from '../../store/month';
 import { readTotal, Totals } from '../../store/totals';
 import { KEYS, Registro } from '../../store/types';
 import { RegistroService } from '../registro.service';
@@ -82,9 +81,6 @@ export class DashboardPage extends ListPage<Registro> {
   private readonly chartDrawer = inject(ChartDrawer);
   private readonly alerts = inject(Alerts);
   readonly houseAd = inject(HouseAdBanner, { optional: true });
-  private readonly cover = inject(StartCover);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
-  private readonly injector = inject(Injector);
 
   @ViewChild('chartCanvas', { static: true }) chartCanvas?: ElementRef<HTMLCanvasElement>;
 
@@ -114,11 +110,38 @@ export class DashboardPage extends ListPage<Registro> {
 
   /** Start-up, once the platform is ready; every entry waits for it. */
   private readonly started: Promise<void>;
+  /**
+   * The month list as read while the screen was created, which the first entry uses instead of
+   * reading and sorting it a second time; forgotten at that entry.
+   */
+  private loadedAtCreation?: { mes?: string; ano?: string };
 
   constructor() {
     super();
     if (this.store.get(KEYS.apresentacao) === undefined) void this.nav.go('apresentacao');
+    this.showMonthNow();
     this.started = this.platform.ready().then(() => this.startUp());
+  }
+
+  /**
+   * Reads the selected month while the screen is created, so its very first frame shows the
+   * month's rows, balance and pickers rather than an empty month that fills in a moment later.
+   * Only reads: settling a missing month in the store waits for the platform (startUp).
+   */
+  private showMonthNow(): void {
+    const now = this.clock.now();
+    const mes = this.store.get(KEYS.mes);
+    const ano = this.store.get(KEYS.ano);
+    const stored = mes !== undefined && ano !== undefined;
+    this.mes = stored ? Number(mes) : now.getMonth() + 1;
+    this.ano = stored ? Number(ano) : now.getFullYear();
+    this.anos = yearsOffered(now.getFullYear(), this.ano);
+    // Without a stored month, the month the start-up is about to store is the one shown.
+    const [mesShown, anoShown] = stored ? [mes, ano] : monthKey(now).split('-');
+    this.registroService.carrega(mesShown, anoShown);
+    this.setFilteredItems();
+    this.readTotals(`${mesShown}-${anoShown}`);
+    this.loadedAtCreation = { mes: mesShown, ano: anoShown };
   }
 
   protected override whenReady(): Promise<unknown> {
@@ -149,16 +172,18 @@ export class DashboardPage extends ListPage<Registro> {
   }
 
   getLista(): void {
-    this.registroService.carrega(this.store.get(KEYS.mes), this.store.get(KEYS.ano));
+    const mes = this.store.get(KEYS.mes);
+    const ano = this.store.get(KEYS.ano);
+    const loaded = this.loadedAtCreation;
+    this.loadedAtCreation = undefined;
+    // The first entry finds the month read at creation still the selected one: nothing to read again.
+    if (loaded && loaded.mes === mes && loaded.ano === ano) return;
+    this.registroService.carrega(mes, ano);
   }
 
   protected override reload(): void {
     super.reload();
     this.doughnutChartMethod();
-    // The start-up picture stands over this screen until the month it shows is drawn here too.
-    if (this.cover.isUp()) {
-      afterNextRender(() => this.cover.lift(this.host?.nativeElement), { injector: this.injector });
-    }
   }
 
   /** The month picker's text. */
@@ -235,17 +260,19 @@ export class DashboardPage extends ListPage<Registro> {
   }
 
   doughnutChartMethod(): void {
-    const month = selectedMonthKey(this.store);
-    this.entradas = readTotal(this.store, entradasKey(month));
-    this.saidas = readTotal(this.store, saidasKey(month));
-    this.saldoTotal = readTotal(this.store, KEYS.saldoTotal);
+    this.readTotals(selectedMonthKey(this.store));
     if (this.chart) {
       this.chart.destroy();
       this.chart = null;
     }
     const canvas = this.chartCanvas?.nativeElement;
-    // Taking over from the start-up picture, the chart appears as it was there, without animating.
-    if (canvas) this.chart = this.chartDrawer.draw(canvas, this.entradas, this.saidas, !this.cover.isUp());
+    if (canvas) this.chart = this.chartDrawer.draw(canvas, this.entradas, this.saidas);
+  }
+
+  private readTotals(month: string): void {
+    this.entradas = readTotal(this.store, entradasKey(month));
+    this.saidas = readTotal(this.store, saidasKey(month));
+    this.saldoTotal = readTotal(this.store, KEYS.saldoTotal);
   }
 
   readonly amountColor = amountColor;

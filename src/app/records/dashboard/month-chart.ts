@@ -10,14 +10,12 @@ export interface DrawnChart {
 
 /** Draws the month chart; the dashboard is given one, so a test can count what it draws. */
 export abstract class ChartDrawer {
-  /** `animate` off draws the final picture at once (taking over from the start-up picture). */
-  abstract draw(canvas: HTMLCanvasElement, inflow: number, outflow: number, animate?: boolean): DrawnChart;
+  abstract draw(canvas: HTMLCanvasElement, inflow: number, outflow: number): DrawnChart;
 }
 
 export class ChartJsDrawer extends ChartDrawer {
-  draw(canvas: HTMLCanvasElement, inflow: number, outflow: number, animate = true): DrawnChart {
+  draw(canvas: HTMLCanvasElement, inflow: number, outflow: number): DrawnChart {
     const config = monthChartConfig(inflow, outflow);
-    if (!animate) config.options!.animation = false;
     const { text, border } = chartColors(canvas);
     config.options!.color = text;
     config.data.datasets[0].borderColor = border;

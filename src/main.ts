@@ -1,1 +1,5 @@
-void import('./start').then((m) => m.start()).catch((err: unknown) => console.error(err));
+import { bootstrapApplication } from '@angular/platform-browser';
+import { appConfig } from './app/app.config';
+import { App } from './app/app';
+
+bootstrapApplication(App, appConfig).catch((err: unknown) => console.error(err));

@@ -4,9 +4,11 @@ import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@a
 import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { provideAppServices } from './shell/app.providers';
+import { provideAppServices } from './app.providers';
+import { provideAdBanner } from './shell/ad-banner.provider';
+import { provideAppStore, providePlatform } from './shell/ionic-platform';
 import { provideIonic } from './shell/ionic-setup';
-import { AfterFirstScreenPreloading } from './shell/preloading';
+import { AfterDashboardPreloading } from './shell/preloading';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -16,8 +18,11 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'ios' }),
-    // Once the first screen is up, the other screens' code is fetched too, so opening one is quick.
-    provideRouter(routes, withPreloading(AfterFirstScreenPreloading)),
+    // Once the dashboard is up, the other screens' code is fetched too, so opening one is quick.
+    provideRouter(routes, withPreloading(AfterDashboardPreloading)),
+    ...provideAppStore(),
+    ...providePlatform(),
+    ...provideAdBanner(),
     ...provideAppServices(),
   ],
 };

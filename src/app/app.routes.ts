@@ -1,14 +1,15 @@
 import { Routes } from '@angular/router';
 import { accessGuard } from './access/access.guard';
+import { DashboardPageModule } from './records/dashboard/dashboard.module';
 
-/** Every screen but the login and the onboarding stays behind the access password. */
+/**
+ * Every screen but the login and the onboarding stays behind the access password. The home
+ * screen comes with the app itself; the others are fetched when first opened, or ahead of that
+ * once the dashboard is up (see the preloading in app.config.ts).
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
-  {
-    path: 'dashboard',
-    canActivate: [accessGuard],
-    loadChildren: () => import('./records/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
-  },
+  { path: 'dashboard', canActivate: [accessGuard], loadChildren: () => DashboardPageModule },
   {
     path: 'registrar',
     canActivate: [accessGuard],

@@ -1,11 +1,7 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AccessState } from '../app/access/access.service';
-import { SenhaService } from '../app/access/senha.service';
-import { ContaService } from '../app/accounts/conta.service';
-import { CategoriaService } from '../app/categories/categoria.service';
-import { RegistroService } from '../app/records/registro.service';
-import { AdBanner, BannerService, BannerSettings } from '../app/shell/banner.service';
+import { PALETTE_ROOT, provideAppServices } from '../app/app.providers';
+import { AdBanner, BannerSettings } from '../app/shell/banner.service';
 import {
   Alerts,
   Choice,
@@ -16,7 +12,6 @@ import {
   PlatformReady,
   Toasts,
 } from '../app/shell/platform';
-import { ThemeService } from '../app/shell/theme.service';
 import { MemoryBackend, Store } from '../app/store/store';
 import { Totals } from '../app/store/totals';
 
@@ -154,7 +149,6 @@ export function harness(
     ad,
     root: document.createElement('html'),
   };
-  const senhas = new SenhaService(store, globalThis.crypto, 1000);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -166,14 +160,10 @@ export function harness(
       { provide: Delay, useValue: h.delay },
       { provide: Clock, useValue: h.clock },
       { provide: PlatformReady, useValue: { ready: () => Promise.resolve() } },
-      { provide: RegistroService, useValue: new RegistroService(store) },
-      { provide: CategoriaService, useValue: new CategoriaService(store) },
-      { provide: ContaService, useValue: new ContaService(store) },
-      { provide: ThemeService, useValue: new ThemeService(store, h.root) },
-      { provide: SenhaService, useValue: senhas },
-      { provide: AccessState, useValue: new AccessState(senhas) },
       { provide: AdBanner, useValue: ad },
-      { provide: BannerService, useValue: new BannerService(ad, h.alerts, 'unit-test-ad') },
+      { provide: PALETTE_ROOT, useValue: h.root },
+      // The app's own services, wired as the app wires them, over the fakes above.
+      ...provideAppServices({ adUnitId: 'unit-test-ad', passwordIterations: 1000 }),
       ...extra,
     ],
   });

@@ -20,7 +20,8 @@ export function afterFirstScreen(doc: Document): Promise<void> {
   return wait;
 }
 
-function whenIdle(win: Window | null, run: () => void): void {
+/** Runs `run` at the browser's next quiet moment (at most about two seconds away). */
+export function whenIdle(win: Window | null, run: () => void): void {
   if (win && 'requestIdleCallback' in win) win.requestIdleCallback(() => run(), { timeout: 2000 });
   else setTimeout(run, 300);
 }

@@ -93,6 +93,13 @@ test('the first frame that shows the month already has its rows and totals, and 
     requestAnimationFrame(frame);
   });
 
+  const chartAskedAt: number[] = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    if ((await response.text().catch(() => '')).includes(CHART_LIBRARY)) {
+      chartAskedAt.push(response.request().timing().startTime);
+    }
+  });
   await page.goto('/dashboard');
   await expect(top(page, 'app-registrar')).toBeVisible({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/registrar$/);
@@ -113,7 +120,41 @@ test('the first frame that shows the month already has its rows and totals, and 
     });
   }
   expect(states.some((s) => s.visible)).toBe(true);
+  // The chart library was asked for only after the month was on the screen.
+  const firstShown = await page.evaluate(
+    (at) => performance.timeOrigin + at,
+    states.find((s) => s.visible)!.at,
+  );
+  expect(chartAskedAt).toHaveLength(1);
+  expect(chartAskedAt[0]).toBeGreaterThan(firstShown);
   expect(await storage(page)).toEqual(MONTH);
+});
+
+/** Text found only in the chart library's code, and only in the record editor's. */
+const CHART_LIBRARY = 'Canvas is already in use';
+const EDITOR = '["app-registrar"]';
+
+test('the onboarding fetches neither the chart library nor the record editor; the dashboard fetches both', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() === 'script') fetched.push(await response.text().catch(() => ''));
+  });
+  const has = (text: string) => fetched.some((body) => body.includes(text));
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bem-vindo' })).toBeVisible();
+  await expect(page.locator('app-dashboard canvas')).toHaveCount(1);
+  // Long enough for anything fetched once a screen is up (the menu, the worker) to have come.
+  await expect.poll(() => fetched.some((body) => body.includes('Menu principal'))).toBe(true);
+  await page.waitForTimeout(2500);
+  expect([has(CHART_LIBRARY), has(EDITOR)]).toEqual([false, false]);
+
+  // With the onboarding done, the dashboard draws its chart and the editor is fetched ahead.
+  await seed(page, BASE);
+  await page.goto('/dashboard');
+  await expect.poll(() => [has(CHART_LIBRARY), has(EDITOR)]).toEqual([true, true]);
 });
 
 test('the side menu comes after the first screen, and a tap on its button before that still opens it', async ({

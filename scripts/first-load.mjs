@@ -13,7 +13,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const FIRST_LOAD_BUDGET_KB = 260;
+const FIRST_LOAD_BUDGET_KB = 220;
 
 const dist = process.argv[2] ?? 'dist/zelvora';
 const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));

@@ -8,7 +8,7 @@ import { provideAppServices } from './app.providers';
 import { provideAdBanner } from './shell/ad-banner.provider';
 import { provideAppStore, providePlatform } from './shell/ionic-platform';
 import { provideIonic } from './shell/ionic-setup';
-import { AfterDashboardPreloading } from './shell/preloading';
+import { PreloadAfterHome } from './shell/preloading';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -19,7 +19,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'ios' }),
     // Once the dashboard is up, the other screens' code is fetched too, so opening one is quick.
-    provideRouter(routes, withPreloading(AfterDashboardPreloading)),
+    provideRouter(routes, withPreloading(PreloadAfterHome)),
     ...provideAppStore(),
     ...providePlatform(),
     ...provideAdBanner(),

@@ -36,10 +36,15 @@ async function dashboard(initial: Record<string, string>, ad = new FakeAdBanner(
 
 describe('DashboardPage', () => {
   it('on a first start goes to onboarding and writes both halves of the current month', async () => {
-    const { h, page } = await dashboard({ mes: '5' });
+    const { h, page, drawer } = await dashboard({ mes: '5' });
     expect(h.nav.visits[0].route).toBe('apresentacao');
     expect(h.backend.snapshot()).toEqual({ ano: '2026', mes: '12' });
     expect([page.mes, page.ano]).toEqual([12, 2026]);
+    // Nobody sees the chart under the onboarding; it comes once the onboarding is done.
+    expect(drawer.drawn).toEqual([]);
+    h.store.set('apresentacao', '1');
+    await page.ionViewWillEnter();
+    expect(drawer.drawn).toHaveLength(1);
   });
 
   it('opens on the stored month and asks for the banner once, with real ads shown automatically', async () => {

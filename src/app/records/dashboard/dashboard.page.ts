@@ -22,6 +22,7 @@ import { ListPage } from '../../shell/list-page';
 import { MenuButtonComponent } from '../../shell/menu-button/menu-button.component';
 import { SearchBarComponent } from '../../shell/search-bar/search-bar.component';
 import { Alerts, Clock } from '../../shell/platform';
+import { PreloadAfterHome } from '../../shell/preloading';
 import { entradasKey, monthKey, registrosKey, saidasKey, selectedMonthKey } from '../../store/month';
 import { readTotal, Totals } from '../../store/totals';
 import { KEYS, Registro } from '../../store/types';
@@ -80,6 +81,7 @@ export class DashboardPage extends ListPage<Registro> {
   private readonly banner = inject(BannerService);
   private readonly chartDrawer = inject(ChartDrawer);
   private readonly alerts = inject(Alerts);
+  private readonly preloading = inject(PreloadAfterHome);
   readonly houseAd = inject(HouseAdBanner, { optional: true });
 
   @ViewChild('chartCanvas', { static: true }) chartCanvas?: ElementRef<HTMLCanvasElement>;
@@ -169,6 +171,11 @@ export class DashboardPage extends ListPage<Registro> {
     }
     this.anos = yearsOffered(now.getFullYear(), this.ano);
     this.changed();
+  }
+
+  /** Shown: the other screens may be fetched, unless the onboarding of a first start stands over it. */
+  ionViewDidEnter(): void {
+    if (this.store.get(KEYS.apresentacao) !== undefined) this.preloading.homeShown();
   }
 
   getLista(): void {
@@ -266,7 +273,10 @@ export class DashboardPage extends ListPage<Registro> {
       this.chart = null;
     }
     const canvas = this.chartCanvas?.nativeElement;
-    if (canvas) this.chart = this.chartDrawer.draw(canvas, this.entradas, this.saidas);
+    // Under the onboarding of a first start nobody sees the chart: its library is left for later.
+    if (canvas && this.store.get(KEYS.apresentacao) !== undefined) {
+      this.chart = this.chartDrawer.draw(canvas, this.entradas, this.saidas);
+    }
   }
 
   private readTotals(month: string): void {

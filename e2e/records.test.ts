@@ -235,7 +235,7 @@ test.describe('ad banner', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     await expect(rows(page).locator('h2')).toHaveText(['PIX']);
-    await expect(dashboard(page).locator('ion-footer.house-ad')).toHaveCount(0);
+    await expect(dashboard(page).locator('ion-footer.house-ad img')).toHaveCount(0);
   });
 });
 

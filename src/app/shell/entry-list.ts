@@ -2,7 +2,7 @@ import { readList } from '../store/lists';
 import { Store } from '../store/store';
 
 /**
- * Rows drawn at first in a list screen (and in the dashboard's start-up picture), and added each
+ * Rows drawn at first in a list screen, and added each
  * time the user scrolls near the end.
  */
 export const ROWS_PER_PAGE = 12;

@@ -8,8 +8,14 @@ test('the chart answers the pointer: a segment lights up with its tooltip, a leg
   await seed(page, { ...BASE, 'entradas-12-2026': '3000', 'saidas-12-2026': '1000' });
   await page.goto('/dashboard');
   await expect(top(page, 'app-dashboard').locator('canvas')).toBeVisible();
-  // The first picture is in place once both segments are drawn in full.
-  await expect.poll(async () => (await find(page, RED)).count).toBeGreaterThan(500);
+  // The chart is in place once both segments are drawn in full and the ring has stopped growing.
+  let before = -1;
+  await expect
+    .poll(async () => {
+      const [was, now] = [before, (before = (await find(page, RED)).count)];
+      return now > 500 && now === was;
+    })
+    .toBe(true);
   const green = await find(page, GREEN);
   const red = await find(page, RED);
   expect(green.count).toBeGreaterThan(red.count * 2); // 3000 against 1000

@@ -68,3 +68,53 @@ for (const [label, width, fontScale] of [
     }
   });
 }
+
+test('nothing moves once shown: each screen shifts its layout by 0.01 or less while it loads', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await seed(page, DATA);
+  // Every layout shift of the page, as the browser scores it (none caused by the user's input).
+  await page.addInitScript(() => {
+    const shifts: { value: number; nodes: string[] }[] = [];
+    (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        value: number;
+        hadRecentInput: boolean;
+        sources?: { node?: Node }[];
+      }[]) {
+        if (entry.hadRecentInput) continue;
+        const nodes = (entry.sources ?? []).map((s) => (s.node as Element | undefined)?.tagName ?? '?');
+        shifts.push({ value: entry.value, nodes });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  for (const [route, screen] of SCREENS) {
+    await page.goto(`/${route}`);
+    await expect(top(page, screen)).toBeVisible();
+    // The banner, the chart and the side menu have all come by then.
+    await page.waitForTimeout(1500);
+    const shifts = await page.evaluate(() => (window as unknown as { __shifts: [] }).__shifts);
+    const total = shifts.reduce((sum, s: { value: number }) => sum + s.value, 0);
+    expect(total, `${route}: ${JSON.stringify(shifts)}`).toBeLessThanOrEqual(0.01);
+  }
+  // The add button stands where it stood in the first frame once the banner has come under it.
+  await page.addInitScript(() => {
+    const first = () => {
+      const box = document.querySelector('app-dashboard app-add-button button')?.getBoundingClientRect();
+      if (box && box.height > 0) (window as unknown as { __fab: DOMRect }).__fab = box;
+      else requestAnimationFrame(first);
+    };
+    requestAnimationFrame(first);
+  });
+  await page.goto('/dashboard');
+  const dashboard = top(page, 'app-dashboard');
+  await expect(dashboard.locator('ion-footer.house-ad img')).toBeVisible();
+  const firstFrame = await page.evaluate(() => {
+    const { x, y } = (window as unknown as { __fab: DOMRect }).__fab;
+    return { x, y };
+  });
+  const now = (await dashboard.getByRole('button', { name: 'Novo registro' }).boundingBox())!;
+  expect({ x: now.x, y: now.y }).toEqual(firstFrame);
+});

@@ -235,7 +235,7 @@ test.describe('ad banner', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     await expect(rows(page).locator('h2')).toHaveText(['PIX']);
-    await expect(dashboard(page).locator('ion-footer.house-ad')).toHaveCount(0);
+    await expect(dashboard(page).locator('ion-footer.house-ad img')).toHaveCount(0);
   });
 });
 
@@ -260,4 +260,56 @@ test('a long month draws a screenful of rows and more as the user scrolls, newes
   await expect(rows(page)).toHaveCount(24);
   await searchbox(page, 'app-dashboard').fill('item 00');
   await expect(rows(page)).toHaveCount(10);
+});
+
+test('on any screen height the rows fill the screen, and scrolling reaches the month’s end', async ({
+  page,
+}) => {
+  const month = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      registro(
+        `Item ${String(i).padStart(3, '0')}`,
+        'saida',
+        new Date(Date.UTC(2026, 11, 1, 12, i)).toISOString(),
+        1,
+      ),
+    );
+  for (const { height, movements } of [
+    { height: 2600, movements: 100 },
+    { height: 4200, movements: 30 },
+  ]) {
+    await page.setViewportSize({ width: 390, height });
+    await page.goto('/');
+    await page.evaluate(
+      ([base, list]) => {
+        localStorage.clear();
+        for (const [k, v] of Object.entries(base)) localStorage.setItem(k, v);
+        localStorage.setItem('registros-12-2026', list);
+      },
+      [BASE, JSON.stringify(month(movements))] as const,
+    );
+    await page.goto('/dashboard');
+    await expect(rows(page).first().locator('h2')).toHaveText(
+      `ITEM ${String(movements - 1).padStart(3, '0')}`,
+    );
+    // The screen is full: the last drawn row reaches below its bottom edge, or the month has no more.
+    await expect
+      .poll(async () => {
+        const count = await rows(page).count();
+        const bottom = (await rows(page).last().boundingBox())!;
+        return count === movements || bottom.y + bottom.height >= height;
+      })
+      .toBe(true);
+    expect(await rows(page).count()).toBeGreaterThan(Math.min(movements, 12));
+    // Scrolled to the end again and again, the list grows to the month's last movement.
+    await expect
+      .poll(async () => {
+        await dashboard(page)
+          .locator('ion-content')
+          .evaluate((c) => (c as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
+        return rows(page).count();
+      })
+      .toBe(movements);
+    await expect(rows(page).last().locator('h2')).toHaveText('ITEM 000');
+  }
 });

@@ -1,21 +1,32 @@
-// npm run bench: builds the production app, serves it on localhost and measures it in Chromium
-// against a minimal page doing the least the dashboard must do. Prints medians and ratios, and
-// writes them into the README between the bench markers.
+// npm run bench: builds the production app, serves it on localhost and measures the live app in
+// Chromium posed as a phone (390x844), each figure beside the limit page (bench/limit.*, the
+// least the dashboard must do, with plain DOM calls) run under the same conditions in the same run:
+//  - cold: a first visit, nothing cached; warm: a second visit, served by the app's worker;
+//  - at 1x and 4x CPU (Chromium's CPU throttling; 4x stands for a mid-range phone);
+//  - first frame: from navigation to the first frame showing the stored month's newest row;
+//  - usable: from navigation until a tap on the add button, made right after that first frame,
+//    has opened the record editor (its first field shown);
+//  - key stroke and backspace in the search bar, to the list drawn anew, and opening the editor.
+// The store is seeded on a blank page of the same site before the timed navigation.
+// Prints medians and writes them into the README between the bench markers.
+// Usage: npm run bench [-- --no-build]; BENCH_PORT, BENCH_RUNS, BENCH_SIZES (comma-separated).
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4390);
+const PORT = Number(process.env.BENCH_PORT ?? 4690);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SIZES = process.env.BENCH_SIZES ? process.env.BENCH_SIZES.split(',').map(Number) : [100, 1000, 10000];
+const SIZES = process.env.BENCH_SIZES
+  ? process.env.BENCH_SIZES.split(',').map(Number)
+  : [100, 1000, 10000, 30000];
+const RATES = [1, 4];
 const DIST = 'dist/zelvora/browser';
 const BASE = `http://127.0.0.1:${PORT}`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
-copyFileSync('bench/limit.html', `${DIST}/bench-limit.html`);
-copyFileSync('bench/limit.js', `${DIST}/bench-limit.js`);
+const firstLoadLine = execFileSync(process.execPath, ['scripts/first-load.mjs'], { encoding: 'utf8' }).trim();
+for (const file of ['limit.html', 'limit.js', 'seed.html']) copyFileSync(`bench/${file}`, `${DIST}/bench-${file}`);
 const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT)], { stdio: 'ignore' });
 process.on('exit', () => server.kill());
 for (let i = 0; i < 50; i++) {
@@ -27,26 +38,16 @@ for (let i = 0; i < 50; i++) {
   }
 }
 
-const WORDS = [
-  'Mercado',
-  'Padaria',
-  'Salário',
-  'Aluguel',
-  'Luz',
-  'Água',
-  'Internet',
-  'Farmácia',
-  'Pix',
-  'Cinema',
-];
+const WORDS = ['Mercado', 'Padaria', 'Salário', 'Aluguel', 'Luz', 'Água', 'Internet', 'Farmácia', 'Pix', 'Cinema'];
+/** The month of n movements (five of them carry the month's only "q"), 200 categories and 50 accounts. */
 function data(n) {
   const registros = [];
   for (let i = 0; i < n; i++) {
-    // Five movements carry the only "q" of the month: the search's keystroke narrows to them.
     const titulo = i % Math.floor(n / 5) === 0 ? `Quitanda ${i}` : `${WORDS[i % WORDS.length]} ${i}`;
     const data = new Date(Date.UTC(2026, 11, 1 + (i % 28), (i * 7) % 24, i % 60)).toISOString();
+    // Identifiers shorter than the app's 32 digits: 30,000 movements must fit in the browser's storage.
     registros.push({
-      idRegistro: String(i),
+      idRegistro: i.toString(36),
       titulo,
       tipo: i % 3 ? 'saida' : 'entrada',
       categoria: 'Mercado',
@@ -55,216 +56,248 @@ function data(n) {
       conta: 'c0',
     });
   }
-  const categorias = Array.from({ length: 200 }, (_, i) => ({
-    idCategoria: `k${i}`,
-    nomeCategoria: `Categoria ${i}`,
-  }));
-  const contas = Array.from({ length: 50 }, (_, i) => ({
-    idConta: `c${i}`,
-    nomeConta: `Conta ${i}`,
-    saldoConta: i,
-  }));
+  const newest = [...registros].sort((a, b) => Date.parse(b.data) - Date.parse(a.data))[0];
+  const categorias = Array.from({ length: 200 }, (_, i) => ({ idCategoria: `k${i}`, nomeCategoria: `Categoria ${i}` }));
+  const contas = Array.from({ length: 50 }, (_, i) => ({ idConta: `c${i}`, nomeConta: `Conta ${i}`, saldoConta: i }));
   return {
-    apresentacao: '1',
-    mes: '12',
-    ano: '2026',
-    'registros-12-2026': JSON.stringify(registros),
-    'entradas-12-2026': '1000',
-    'saidas-12-2026': '500',
-    saldoTotal: '500',
-    categorias: JSON.stringify(categorias),
-    contas: JSON.stringify(contas),
+    newest: newest.titulo.toUpperCase(),
+    entries: {
+      apresentacao: '1',
+      mes: '12',
+      ano: '2026',
+      'registros-12-2026': JSON.stringify(registros),
+      'entradas-12-2026': '1000',
+      'saidas-12-2026': '500',
+      saldoTotal: '500',
+      categorias: JSON.stringify(categorias),
+      contas: JSON.stringify(contas),
+    },
   };
 }
 
 /**
- * Marks the first frame showing rows and a drawn chart (the start-up picture's or the live
- * screen's), and the first frame where the live dashboard has them and the picture is gone.
+ * In the app's page, from its start: the first frame showing the newest movement, then a tap on
+ * the add button where it shows, right after that frame, and the moment the editor's first field
+ * shows. Times are from the navigation's start.
  */
-function probe() {
-  window.__bench = {};
-  const drawn = (canvas) => {
-    if (!canvas || canvas.width === 0 || canvas.height === 0) return false;
-    const line = canvas.getContext('2d').getImageData(0, canvas.height >> 1, canvas.width, 1).data;
-    for (let i = 3; i < line.length; i += 4) if (line[i]) return true;
-    return false;
+function probe(newest) {
+  const bench = (window.__bench = {});
+  const frame = () => {
+    const screen = document.querySelector('app-dashboard');
+    const page = screen?.closest('.ion-page') ?? screen;
+    const first = screen?.querySelector('app-entry-rows ion-item-sliding h2');
+    if (page && !page.classList.contains('ion-page-invisible') && first?.textContent?.trim() === newest) {
+      bench.firstFrame = performance.now();
+      setTimeout(() => {
+        const button = document.querySelector('app-dashboard app-add-button button');
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        bench.tapped = performance.now();
+        hit?.click();
+        const opened = () => {
+          const field = document.querySelector('app-registrar ion-input input');
+          if (field && field.getBoundingClientRect().height > 0) bench.usable = performance.now();
+          else requestAnimationFrame(opened);
+        };
+        requestAnimationFrame(opened);
+      });
+      return;
+    }
+    requestAnimationFrame(frame);
   };
-  const poll = () => {
-    const now = performance.now();
-    const live =
-      document.querySelectorAll('app-dashboard app-entry-rows ion-item-sliding').length > 0 &&
-      drawn(document.querySelector('app-dashboard canvas'));
-    const cover =
-      document.querySelectorAll('#start-cover .sc-row:not(.sc-empty)').length > 0 &&
-      drawn(document.querySelector('#start-cover canvas'));
-    if (window.__bench.firstView === undefined && (live || cover)) window.__bench.firstView = now;
-    if (live && !document.getElementById('start-cover')) window.__bench.usable ??= now;
-    else requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
-  // The picture's removal is stamped at that very change, before the background fetches begin.
-  new MutationObserver((records) => {
-    for (const r of records)
-      for (const n of r.removedNodes)
-        if (n.id === 'start-cover' && document.querySelector('app-dashboard app-entry-rows ion-item-sliding'))
-          window.__bench.usable ??= performance.now();
-  }).observe(document, { childList: true, subtree: true });
+  requestAnimationFrame(frame);
 }
 
 const executablePath =
   process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-dev-shm-usage'] });
 
-// A phone's browser: the toolkit fetches a few pieces of its own on a phone that it does not on a
-// desktop, so the first load is measured as a phone sees it.
 const PHONE = {
+  viewport: { width: 390, height: 844 },
   userAgent:
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
   isMobile: true,
   hasTouch: true,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
 };
 
-async function context(seed, device = {}) {
-  const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-    ...device,
-  });
-  await ctx.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, seed);
-  return ctx;
-}
-
 /** A measurement that never ends is a broken page: stop the bench with a reason, not a hang. */
-function within(promise, what, ms = 30_000) {
+function within(promise, what, ms = 60_000) {
   return Promise.race([
     promise,
     new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} did not finish in ${ms} ms`)), ms)),
   ]);
 }
 
-/** All JavaScript and CSS asked for before the dashboard is usable, gzip-compressed, on a phone. */
-async function firstLoad(seed) {
-  const ctx = await context(seed, PHONE);
-  const page = await ctx.newPage();
-  await page.addInitScript(probe);
-  const loaded = [];
-  page.on('response', (r) => loaded.push(r));
-  await page.goto(`${BASE}/dashboard`);
-  await page.waitForFunction(() => window.__bench.usable !== undefined, null, { timeout: 60_000 });
-  // Only what was asked for before the dashboard was usable: the other screens' code, fetched in
-  // the background afterwards, is not part of the first load.
-  const usableAt = await page.evaluate(() => performance.timeOrigin + window.__bench.usable);
-  let bytes = 0;
-  for (const r of loaded) {
-    const type = r.request().resourceType();
-    if ((type === 'script' || type === 'stylesheet') && r.request().timing().startTime <= usableAt)
-      bytes += gzipSync(await r.body(), { level: 9 }).length;
-  }
-  await ctx.close();
-  return bytes;
+async function seedStore(page, entries) {
+  await page.goto(`${BASE}/bench-seed.html`);
+  await page.evaluate((e) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+  }, entries);
 }
 
-const results = [];
-const firstLoadGzip = await firstLoad(data(SIZES[0]));
-for (const n of SIZES) {
-  const seed = data(n);
-  const a = [],
-    b = [],
-    c = [],
-    limit = [],
-    usable = [],
-    heap = [];
-  for (let run = 0; run < RUNS; run++) {
-    process.stderr.write(`${n} movements, run ${run + 1} of ${RUNS}\n`);
-    const ctx = await context(seed);
-    const page = await ctx.newPage();
-    await page.addInitScript(probe);
-    await page.goto(`${BASE}/dashboard`);
-    await page.waitForFunction(() => window.__bench.usable !== undefined, null, { timeout: 60_000 });
-    a.push(await page.evaluate(() => window.__bench.firstView));
-    usable.push(await page.evaluate(() => window.__bench.usable));
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
 
-    // (b) a keystroke in the search bar, to the list drawn anew. The watchers are in place before the key.
-    await page.locator('app-dashboard ion-searchbar input').focus();
-    await page.evaluate(() => {
-      window.__searched = new Promise((resolve) => {
+/** The limit page's first frame with its rows, from navigation. */
+async function limitFrame(page) {
+  await page.goto(`${BASE}/bench-limit.html`);
+  await page.waitForFunction(() => window.__limit !== undefined);
+  return page.evaluate(() => window.__limit);
+}
+
+/** A key stroke in the search bar and its backspace, each to the list drawn anew; then opening the editor. */
+async function interactions(page, n) {
+  await page.locator('app-dashboard ion-searchbar input').focus();
+  const timeKey = async (key, done) => {
+    await page.evaluate((doneText) => {
+      const done = new Function('rows', `return ${doneText}`);
+      window.__typed = new Promise((resolve) => {
         let t0 = 0;
         document.addEventListener('keydown', () => (t0 = performance.now()), { capture: true, once: true });
         const list = document.querySelector('app-dashboard app-entry-rows ion-list');
         const seen = new MutationObserver(() => {
-          if (t0 && list.querySelectorAll('ion-item-sliding').length === 5) {
+          if (t0 && done(list.querySelectorAll('ion-item-sliding').length)) {
             seen.disconnect();
             requestAnimationFrame(() => resolve(performance.now() - t0));
           }
         });
         seen.observe(list, { childList: true, subtree: true });
       });
-    });
-    await page.keyboard.press('q');
-    b.push(
-      await within(
-        page.evaluate(() => window.__searched),
-        'the search',
-      ),
+    }, done);
+    await page.keyboard.press(key);
+    return within(
+      page.evaluate(() => window.__typed),
+      `the ${key} key`,
     );
-
-    // (c) opening the record editor, to its first field shown.
-    await page.evaluate(() => {
-      window.__opened = new Promise((resolve) => {
-        let t0 = 0;
-        document.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
-        const poll = () => {
-          const field = document.querySelector('app-registrar ion-input input');
-          if (t0 && field && field.getBoundingClientRect().height > 0) resolve(performance.now() - t0);
-          else requestAnimationFrame(poll);
-        };
-        requestAnimationFrame(poll);
-      });
+  };
+  const keystroke = await timeKey('q', 'rows === 5');
+  const backspace = await timeKey('Backspace', `rows >= ${Math.min(n, 12)}`);
+  await page.locator('app-dashboard ion-searchbar input').blur();
+  await page.evaluate(() => {
+    window.__opened = new Promise((resolve) => {
+      let t0 = 0;
+      document.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+      const poll = () => {
+        const field = document.querySelector('app-registrar ion-input input');
+        if (t0 && field && field.getBoundingClientRect().height > 0) resolve(performance.now() - t0);
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
     });
-    await page.locator('app-dashboard app-add-button button').click();
-    c.push(
-      await within(
-        page.evaluate(() => window.__opened),
-        'opening the editor',
-      ),
-    );
-    await ctx.close();
+  });
+  await page.locator('app-dashboard app-add-button button').click();
+  const editor = await within(
+    page.evaluate(() => window.__opened),
+    'opening the editor',
+  );
+  return { keystroke, backspace, editor };
+}
 
-    const lctx = await context(seed);
+/** One visit of the app and of the limit page, cold or warm, at one CPU rate. */
+async function visit(seed, rate, warm, withInteractions) {
+  const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  const page = await ctx.newPage();
+  if (warm) {
+    // The first visit: the worker installs and fetches the app; the limit page gets cached too.
+    await page.goto(`${BASE}/dashboard`);
+    await page.waitForFunction(
+      async () => {
+        const reg = await navigator.serviceWorker?.getRegistration();
+        return Boolean(reg?.active) && navigator.serviceWorker.controller !== null;
+      },
+      null,
+      { timeout: 60_000, polling: 250 },
+    ).catch(async () => {
+      await page.reload();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
+    });
+    // Let the worker finish fetching every file of the app.
+    await page.waitForTimeout(1500);
+    await limitFrame(page);
+  }
+  await seedStore(page, seed.entries);
+  await page.addInitScript(probe, seed.newest);
+  await throttle(page, rate);
+  await page.goto(`${BASE}/dashboard`);
+  await page.waitForFunction(() => window.__bench?.usable !== undefined, null, { timeout: 120_000 });
+  const app = await page.evaluate(() => ({ ...window.__bench }));
+  if (warm) app.servedByWorker = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+  let more;
+  if (withInteractions) {
+    await page.goBack();
+    await page.locator('app-dashboard').waitFor();
+    await page.waitForTimeout(500);
+    more = await interactions(page, seed.n);
+  }
+  // The limit page, in the same conditions: a fresh page for a cold visit, the same one warm.
+  let limit;
+  if (warm) {
+    limit = await limitFrame(page);
+  } else {
+    const lctx = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
     const lpage = await lctx.newPage();
-    await lpage.goto(`${BASE}/bench-limit.html`);
-    await lpage.waitForFunction(() => window.__limit !== undefined);
-    limit.push(await lpage.evaluate(() => window.__limit));
+    await seedStore(lpage, seed.entries);
+    await throttle(lpage, rate);
+    limit = await limitFrame(lpage);
     await lctx.close();
   }
-  results.push({ n, a: median(a), usable: median(usable), b: median(b), c: median(c), limit: median(limit), heap: median(heap) });
+  await ctx.close();
+  return { ...app, limit, ...more };
+}
+
+const results = [];
+for (const n of SIZES) {
+  const seed = { ...data(n), n };
+  const chars = Object.entries(seed.entries).reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+  if (chars > 5_242_880) throw new Error(`${n} movements do not fit in the browser's storage (${chars} characters).`);
+  for (const rate of RATES) {
+    for (const warm of [false, true]) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) {
+        process.stderr.write(`${n} movements, ${rate}x CPU, ${warm ? 'warm' : 'cold'}, run ${run + 1} of ${RUNS}\n`);
+        runs.push(await visit(seed, rate, warm, warm));
+      }
+      const m = (key) => (runs[0][key] === undefined ? undefined : median(runs.map((r) => r[key])));
+      results.push({
+        n,
+        rate,
+        warm,
+        firstFrame: m('firstFrame'),
+        usable: m('usable'),
+        limit: m('limit'),
+        keystroke: m('keystroke'),
+        backspace: m('backspace'),
+        editor: m('editor'),
+        worker: runs.every((r) => !warm || r.servedByWorker),
+      });
+    }
+  }
 }
 await browser.close();
 
-const ms = (x) => `${x.toFixed(0)} ms`;
+const ms = (x) => (x === undefined ? '–' : `${x.toFixed(0)} ms`);
+const ratio = (a, b) => (a / b).toFixed(2);
 const lines = [
-  `| movements | (a) first view | limit | (a) ÷ limit | live dashboard usable | (b) search keystroke | (c) open editor | JS heap after load |`,
-  `|---:|---:|---:|---:|---:|---:|---:|---:|`,
+  '| movements | CPU | visit | first frame | usable (tap → editor) | limit page | first frame ÷ limit | usable ÷ limit | key stroke | backspace | open editor |',
+  '|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|',
   ...results.map(
     (r) =>
-      `| ${r.n.toLocaleString('en-US')} | ${ms(r.a)} | ${ms(r.limit)} | ${(r.a / r.limit).toFixed(2)} | ${ms(r.usable)} | ${ms(r.b)} | ${ms(r.c)} | ${(r.heap / 1048576).toFixed(1)} MB |`,
+      `| ${r.n.toLocaleString('en-US')} | ${r.rate}× | ${r.warm ? 'warm' : 'cold'} | ${ms(r.firstFrame)} | ${ms(r.usable)} | ${ms(r.limit)} | ${ratio(r.firstFrame, r.limit)} | ${ratio(r.usable, r.limit)} | ${ms(r.keystroke)} | ${ms(r.backspace)} | ${ms(r.editor)} |`,
   ),
   '',
-  `First load before the dashboard is usable (all JavaScript and CSS, chart included, on a phone): ${(firstLoadGzip / 1024).toFixed(1)} kB gzip (target: 250 kB; the build fails beyond it).`,
+  `${firstLoadLine.replace('First load before the dashboard is usable', 'First load (the build\'s own check)')}`,
   '',
-  `Medians of ${RUNS} runs each, with 200 categories and 50 accounts, in Chromium ${browser.version()} on this machine (${new Date().toISOString().slice(0, 10)}).`,
+  `Medians of ${RUNS} runs each, with 200 categories and 50 accounts, in Chromium ${browser.version()} posed as a phone (390×844) on this machine (${new Date().toISOString().slice(0, 10)}).${results.every((r) => r.worker) ? ' Every warm visit was served by the worker.' : ' Some warm visits were NOT served by the worker.'}`,
 ];
 const table = lines.join('\n');
 console.log(`\n${table}\n`);
+writeFileSync('bench/latest.json', JSON.stringify(results, null, 2) + '\n');
 const readme = readFileSync('README.md', 'utf8');
 const block = `<!-- bench:start -->\n${table}\n<!-- bench:end -->`;
 writeFileSync('README.md', readme.replace(/<!-- bench:start -->[\s\S]*<!-- bench:end -->/, block));

@@ -4,8 +4,8 @@
 //
 // Angular's own budgets count raw bytes of named bundles, and most of the first load is in shared
 // chunks that have no name; so the build's stats are followed here instead. The first load is the
-// page's styles and first script, the main bundle, the app's start and the dashboard's module,
-// each with what it imports, and the pieces the toolkit fetches for itself on the way (a phone
+// page's styles and first script and the main bundle (the app with its home screen), with what
+// it imports, and the pieces the toolkit fetches for itself on the way (a phone
 // fetches some that a desktop browser does not; they are all counted). The end-to-end check
 // (e2e/prod/first-load.test.ts) and the bench measure the same in the browser.
 // Usage: node scripts/first-load.mjs [dist folder]
@@ -13,7 +13,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const FIRST_LOAD_BUDGET_KB = 265;
+const FIRST_LOAD_BUDGET_KB = 220;
 
 const dist = process.argv[2] ?? 'dist/zelvora';
 const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
@@ -34,7 +34,7 @@ const take = (file) => {
     }
   }
 };
-for (const entry of ['src/main.ts', 'src/start.ts', 'src/app/records/dashboard/dashboard.module.ts']) {
+for (const entry of ['src/main.ts']) {
   const file = fileOf.get(entry);
   if (!file) {
     console.error(`first-load: the build has no bundle for ${entry}; update this script.`);

@@ -1,7 +1,7 @@
 // Builds what the app's own build takes in ready-made; runs before each build, test run and dev
 // server start.
-//  - .prebuilt/boot.js: the page's first script (stored palette and the dashboard's start-up
-//    picture), one plain script that the page loads before anything else.
+//  - .prebuilt/boot.js: the page's first script (the stored palette), one plain script that the
+//    page loads before anything else.
 //  - .prebuilt/doughnut-chart.js: the chart library with only what the month's doughnut uses.
 //    The library's scales (none of which a doughnut draws) set defaults from other objects'
 //    properties, which the app's bundler must keep in case reading them does something; they

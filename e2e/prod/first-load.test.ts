@@ -5,7 +5,7 @@ import { BASE, registro, seed } from '../support';
 // What the browser loads before the dashboard is usable, compressed, on a phone (the toolkit
 // fetches a few pieces of its own on a phone that it does not on a desktop). The production build
 // also refuses to finish beyond this (scripts/first-load.mjs), from the build's own stats.
-const FIRST_LOAD_LIMIT_KB = 265;
+const FIRST_LOAD_LIMIT_KB = 220;
 
 // A first visit on a phone: everything comes from the network, nothing from the worker's cache.
 test.use({
@@ -21,14 +21,11 @@ test('the dashboard is usable after at most the first-load budget of code and st
     registro(`Pão ${i}`, 'saida', `2026-12-${String((i % 28) + 1).padStart(2, '0')}T12:00:00.000Z`, 5),
   );
   await seed(page, { ...BASE, 'registros-12-2026': JSON.stringify(list), 'saidas-12-2026': '150' });
-  // Usable: the live dashboard has its rows and the start-up picture has just been taken away
-  // (stamped at that very change, before the other screens' code is fetched in the background).
+  // Usable: the dashboard has its rows (stamped at that very change, before the other screens'
+  // code is fetched in the background).
   await page.addInitScript(() => {
     const stamp = () => {
-      if (
-        document.querySelector('app-dashboard ion-item-sliding') &&
-        !document.getElementById('start-cover')
-      ) {
+      if (document.querySelector('app-dashboard ion-item-sliding')) {
         (window as unknown as { usable: number }).usable ??= performance.timeOrigin + performance.now();
       }
     };

@@ -4,9 +4,11 @@ import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@a
 import { provideRouter, RouteReuseStrategy, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { provideAppServices } from './shell/app.providers';
+import { provideAppServices } from './app.providers';
+import { provideAdBanner } from './shell/ad-banner.provider';
+import { provideAppStore, providePlatform } from './shell/ionic-platform';
 import { provideIonic } from './shell/ionic-setup';
-import { AfterFirstScreenPreloading } from './shell/preloading';
+import { PreloadAfterHome } from './shell/preloading';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -16,13 +18,16 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'ios' }),
-    // Once the first screen is up, the other screens' code is fetched too, so opening one is quick.
+    // Once the dashboard is up, the other screens' code is fetched too, so opening one is quick.
     // A back press that is refused (it closed a picker instead) leaves the history as it was.
     provideRouter(
       routes,
-      withPreloading(AfterFirstScreenPreloading),
+      withPreloading(PreloadAfterHome),
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
+    ...provideAppStore(),
+    ...providePlatform(),
+    ...provideAdBanner(),
     ...provideAppServices(),
   ],
 };

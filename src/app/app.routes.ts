@@ -1,15 +1,20 @@
 import { Routes } from '@angular/router';
 import { accessGuard, loginGuard, onboardingGuard } from './access/access.guard';
+import { DashboardPageModule } from './records/dashboard/dashboard.module';
 import { backClosesOverlaysFirst } from './shell/back-closes-overlays';
 
-/** Every screen but the login and the onboarding stays behind the first run and the access password. */
+/**
+ * Every screen but the login and the onboarding stays behind the first run and the access
+ * password. The home screen comes with the app itself; the others are fetched when first opened,
+ * or ahead of that once the dashboard is up (see the preloading in app.config.ts).
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   {
     path: 'dashboard',
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
-    loadChildren: () => import('./records/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+    loadChildren: () => DashboardPageModule,
   },
   {
     path: 'registrar',

@@ -12,12 +12,10 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { add, chevronExpand, menuOutline } from 'ionicons/icons';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import type { SwUpdate } from '@angular/service-worker';
 import { afterFirstScreen } from './shell/first-screen';
 import { Toasts } from './shell/platform';
 import { SideMenu } from './shell/side-menu.service';
-import { StartCover } from './shell/start-cover';
 
 @Component({
   selector: 'app-root',
@@ -47,25 +45,7 @@ export class App {
       );
     });
     keepStorage();
-    liftCoverOffDashboard(inject(Router), inject(StartCover));
   }
-}
-
-/**
- * The start-up picture is of the dashboard, which takes it away itself once drawn; a first
- * navigation that ends anywhere else (or fails) takes it away at once.
- */
-function liftCoverOffDashboard(router: Router, cover: StartCover): void {
-  const first = router.events.subscribe((event) => {
-    if (event instanceof NavigationEnd) {
-      if (!event.urlAfterRedirects.startsWith('/dashboard')) cover.lift();
-    } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
-      cover.lift();
-    } else {
-      return;
-    }
-    first.unsubscribe();
-  });
 }
 
 /** Asks the browser not to evict the user's data under storage pressure. */

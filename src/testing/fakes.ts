@@ -1,11 +1,7 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AccessState } from '../app/access/access.service';
-import { SenhaService } from '../app/access/senha.service';
-import { ContaService } from '../app/accounts/conta.service';
-import { CategoriaService } from '../app/categories/categoria.service';
-import { RegistroService } from '../app/records/registro.service';
-import { AdBanner, BannerService, BannerSettings } from '../app/shell/banner.service';
+import { PALETTE_ROOT, provideAppServices } from '../app/app.providers';
+import { AdBanner, BannerSettings } from '../app/shell/banner.service';
 import {
   Alerts,
   Choice,
@@ -17,8 +13,6 @@ import {
   ShownToast,
   Toasts,
 } from '../app/shell/platform';
-import { StartCover } from '../app/shell/start-cover';
-import { ThemeService } from '../app/shell/theme.service';
 import { Operations } from '../app/store/operations';
 import { MemoryBackend, Store } from '../app/store/store';
 
@@ -131,19 +125,6 @@ export class FaultyBackend extends MemoryBackend {
   }
 }
 
-/** A start-up picture that is up until lifted; records what each lift was handed. */
-export class FakeStartCover extends StartCover {
-  up = false;
-  readonly lifts: (HTMLElement | undefined)[] = [];
-  isUp(): boolean {
-    return this.up;
-  }
-  lift(root?: HTMLElement): void {
-    this.lifts.push(root);
-    this.up = false;
-  }
-}
-
 export interface Harness {
   backend: FaultyBackend;
   store: Store;
@@ -154,7 +135,6 @@ export interface Harness {
   clock: FakeClock;
   ad: FakeAdBanner;
   root: HTMLElement;
-  cover: FakeStartCover;
 }
 
 /** Sets up the injector a screen needs, over an in-memory store, with fakes for the platform. */
@@ -176,10 +156,8 @@ export function harness(
     clock: new FakeClock(),
     ad,
     root: document.createElement('html'),
-    cover: new FakeStartCover(),
   };
   const operations = new Operations(store);
-  const senhas = new SenhaService(store, globalThis.crypto, 100_000, operations);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -191,15 +169,10 @@ export function harness(
       { provide: Delay, useValue: h.delay },
       { provide: Clock, useValue: h.clock },
       { provide: PlatformReady, useValue: { ready: () => Promise.resolve() } },
-      { provide: RegistroService, useValue: new RegistroService(store) },
-      { provide: CategoriaService, useValue: new CategoriaService(store) },
-      { provide: ContaService, useValue: new ContaService(store) },
-      { provide: ThemeService, useValue: new ThemeService(store, h.root, operations) },
-      { provide: SenhaService, useValue: senhas },
-      { provide: AccessState, useValue: new AccessState(senhas) },
       { provide: AdBanner, useValue: ad },
-      { provide: StartCover, useValue: h.cover },
-      { provide: BannerService, useValue: new BannerService(ad, h.alerts, 'unit-test-ad') },
+      { provide: PALETTE_ROOT, useValue: h.root },
+      // The app's own services, wired as the app wires them, over the fakes above.
+      ...provideAppServices({ adUnitId: 'unit-test-ad', passwordIterations: 100_000 }),
       ...extra,
     ],
   });

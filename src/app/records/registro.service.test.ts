@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryBackend, Store } from '../store/store';
 import { Registro } from '../store/types';
 import { RegistroService } from './registro.service';
@@ -63,5 +63,28 @@ describe('RegistroService', () => {
     expect(service.filter('')).toBe(all);
     expect(service.filter(undefined)).toBe(all);
     expect(service.items.map((x) => x.titulo)).toEqual(['Mercado', 'SUPERMERCADO', 'Pão de Açúcar', 'ÃGUA']);
+  });
+
+  it('lower-cases each title once per load, however many keystrokes search it', () => {
+    const service = serviceWith([
+      r('Mercado', '2021-07-01T10:00:00.000Z'),
+      r('SUPERMERCADO', '2021-07-02T10:00:00.000Z'),
+      r('Água', '2021-07-03T10:00:00.000Z'),
+    ]);
+    service.carrega('7', '2021');
+    const read = vi.spyOn(service, 'searched');
+    const found = (term: string) => service.filter(term).map((x) => x.titulo);
+    expect(found('m')).toEqual(['SUPERMERCADO', 'Mercado']);
+    expect(found('mer')).toEqual(['SUPERMERCADO', 'Mercado']);
+    expect(found('merx')).toEqual([]);
+    expect(found('ÁG')).toEqual(['Água']);
+    expect(read).toHaveBeenCalledTimes(3);
+    // A removal keeps the others' lower-cased titles; a new load reads its own.
+    service.items = service.items.slice(1);
+    expect(found('a')).toEqual(['SUPERMERCADO', 'Mercado']);
+    expect(read).toHaveBeenCalledTimes(3);
+    service.carrega('7', '2021');
+    expect(found('água')).toEqual(['Água']);
+    expect(read).toHaveBeenCalledTimes(6);
   });
 });

@@ -2,7 +2,7 @@ import { readList } from '../store/lists';
 import { Store } from '../store/store';
 
 /**
- * Rows drawn at first in a list screen (and in the dashboard's start-up picture), and added each
+ * Rows drawn at first in a list screen, and added each
  * time the user scrolls near the end.
  */
 export const ROWS_PER_PAGE = 12;
@@ -35,9 +35,22 @@ export abstract class EntryList<T extends object> {
   filter(term?: string | null): T[] {
     if (term === undefined || term === null || term === '') return this.items;
     const needle = term.toLowerCase();
-    return this.items.filter((entry) => {
-      const text = this.searched(entry);
-      return typeof text === 'string' && text.toLowerCase().includes(needle);
-    });
+    return this.items.filter((entry) => this.lowered(entry)?.includes(needle) ?? false);
+  }
+
+  /**
+   * Each entry's searched text in lower case, worked out on its first search and kept with the
+   * entry (so once per load: a load brings new entries): a keystroke only compares.
+   */
+  private readonly lower = new WeakMap<T, string | null>();
+
+  private lowered(entry: T): string | null {
+    let text = this.lower.get(entry);
+    if (text === undefined) {
+      const searched = this.searched(entry);
+      text = typeof searched === 'string' ? searched.toLowerCase() : null;
+      this.lower.set(entry, text);
+    }
+    return text;
   }
 }

@@ -1,29 +1,27 @@
-import { coverGone } from './start-cover';
-
 const waits = new WeakMap<Document, Promise<void>>();
 
 /**
- * Resolves once the first screen has appeared (its start-up picture taken away) and the browser
- * has a quiet moment: the time to fetch what the first screen does not need, without slowing the
- * start. Ask before the first screen enters (the app and the router do, as they start).
+ * Resolves once the first screen has appeared and the browser has a quiet moment: the time to
+ * fetch what the first screen does not need, without slowing the start. Ask before the first
+ * screen enters (the app does, as it starts).
  */
 export function afterFirstScreen(doc: Document): Promise<void> {
   let wait = waits.get(doc);
   if (!wait) {
     wait = new Promise<void>((resolve) => {
       // The toolkit's page events do not bubble; a capturing listener still hears them.
-      doc.addEventListener(
-        'ionViewDidEnter',
-        () => void coverGone(doc).then(() => whenIdle(doc.defaultView, resolve)),
-        { capture: true, once: true },
-      );
+      doc.addEventListener('ionViewDidEnter', () => whenIdle(doc.defaultView, resolve), {
+        capture: true,
+        once: true,
+      });
     });
     waits.set(doc, wait);
   }
   return wait;
 }
 
-function whenIdle(win: Window | null, run: () => void): void {
+/** Runs `run` at the browser's next quiet moment (at most about two seconds away). */
+export function whenIdle(win: Window | null, run: () => void): void {
   if (win && 'requestIdleCallback' in win) win.requestIdleCallback(() => run(), { timeout: 2000 });
   else setTimeout(run, 300);
 }

@@ -1,7 +1,5 @@
 import { ModuleWithProviders, Type } from '@angular/core';
 import { RouterModule } from '@angular/router';
-// Every screen builds on the first screen's code (see there why).
-import './first-load';
 
 /** The child route of a lazily loaded screen module: the screen itself at the module's path. */
 export function pageRoute(page: Type<unknown>): ModuleWithProviders<RouterModule> {

@@ -1,7 +1,7 @@
 import { money } from '../../shell/display';
 import { Registro } from '../../store/types';
 
-/** What the dashboard shows, as plain rules: the live screen and its start-up picture share them. */
+/** What the dashboard shows, as plain rules. */
 
 export const MESES = [
   'JANEIRO',

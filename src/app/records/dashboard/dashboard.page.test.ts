@@ -1,15 +1,16 @@
-import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAdBanner, harness, screen } from '../../../testing/fakes';
+import { PlatformReady } from '../../shell/platform';
+import { RegistroService } from '../registro.service';
 import { Registro } from '../../store/types';
 import { DashboardPage, yearsOffered } from './dashboard.page';
 import { ChartDrawer } from './month-chart';
 
 class CountingDrawer extends ChartDrawer {
-  readonly drawn: { inflow: number; outflow: number; destroyed: boolean; animate?: boolean }[] = [];
-  draw(_: HTMLCanvasElement, inflow: number, outflow: number, animate?: boolean) {
-    const entry = { inflow, outflow, destroyed: false, animate };
+  readonly drawn: { inflow: number; outflow: number; destroyed: boolean }[] = [];
+  draw(_: HTMLCanvasElement, inflow: number, outflow: number) {
+    const entry = { inflow, outflow, destroyed: false };
     this.drawn.push(entry);
     return { destroy: () => (entry.destroyed = true) };
   }
@@ -24,10 +25,9 @@ const r = (titulo: string, tipo: string, data: string, valor: number): Registro 
   conta: 'c',
 });
 
-async function dashboard(initial: Record<string, string>, ad = new FakeAdBanner(), coverUp = false) {
+async function dashboard(initial: Record<string, string>, ad = new FakeAdBanner()) {
   const drawer = new CountingDrawer();
   const h = harness(initial, {}, [{ provide: ChartDrawer, useValue: drawer }], ad);
-  h.cover.up = coverUp;
   const page = screen(DashboardPage);
   page.chartCanvas = { nativeElement: document.createElement('canvas') };
   await page.ionViewWillEnter();
@@ -36,10 +36,15 @@ async function dashboard(initial: Record<string, string>, ad = new FakeAdBanner(
 
 describe('DashboardPage', () => {
   it('on a first start goes to onboarding and writes both halves of the current month', async () => {
-    const { h, page } = await dashboard({ mes: '5' });
+    const { h, page, drawer } = await dashboard({ mes: '5' });
     expect(h.nav.visits[0].route).toBe('apresentacao');
     expect(h.backend.snapshot()).toEqual({ ano: '2026', mes: '12' });
     expect([page.mes, page.ano]).toEqual([12, 2026]);
+    // Nobody sees the chart under the onboarding; it comes once the onboarding is done.
+    expect(drawer.drawn).toEqual([]);
+    h.store.set('apresentacao', '1');
+    await page.ionViewWillEnter();
+    expect(drawer.drawn).toHaveLength(1);
   });
 
   it('opens on the stored month and asks for the banner once, with real ads shown automatically', async () => {
@@ -52,26 +57,67 @@ describe('DashboardPage', () => {
     expect(h.backend.snapshot()).toEqual({ apresentacao: '1', ano: '2021', mes: '7' });
   });
 
-  it('takes over from the start-up picture: the chart drawn at once, the picture lifted once drawn', async () => {
-    const month = {
-      apresentacao: '1',
-      mes: '12',
-      ano: '2026',
-      'entradas-12-2026': '30',
-      'saidas-12-2026': '5',
-    };
-    const taking = await dashboard(month, new FakeAdBanner(), true);
-    expect(taking.drawer.drawn).toEqual([{ inflow: 30, outflow: 5, destroyed: false, animate: false }]);
-    expect(taking.h.cover.lifts).toEqual([]);
-    TestBed.inject(ApplicationRef).tick();
-    expect(taking.h.cover.lifts).toHaveLength(1);
+  it('shows the month from its creation, before the platform is ready, without writing anything', () => {
+    const month = (key: string) => ({
+      [`registros-${key}`]: JSON.stringify([
+        r('Antigo', 'saida', '2021-07-01T12:00:00.000Z', 5),
+        r('Novo', 'entrada', '2021-07-20T12:00:00.000Z', 9),
+      ]),
+      [`entradas-${key}`]: '9',
+      [`saidas-${key}`]: '5',
+      saldoTotal: '4',
+    });
+    const cases = [
+      { label: 'a stored month', stored: { mes: '7', ano: '2021', ...month('7-2021') }, shown: [7, 2021] },
+      // No month stored yet: the current month, which the start-up is about to store.
+      { label: 'no stored month', stored: month('12-2026'), shown: [12, 2026] },
+      { label: 'half a stored month', stored: { mes: '7', ...month('12-2026') }, shown: [12, 2026] },
+    ];
+    for (const { label, stored, shown } of cases) {
+      const initial = { apresentacao: '1', ...stored };
+      const h = harness(initial, {}, [
+        { provide: ChartDrawer, useValue: new CountingDrawer() },
+        { provide: PlatformReady, useValue: { ready: () => new Promise(() => undefined) } },
+      ]);
+      const page = screen(DashboardPage);
+      expect([page.mes, page.ano], label).toEqual(shown);
+      expect(
+        page.items.map((x) => x.titulo),
+        label,
+      ).toEqual(['Novo', 'Antigo']);
+      expect([page.entradas, page.saidas, page.saldoTotal], label).toEqual([9, 5, 4]);
+      expect(page.anos, label).toContain(shown[1]);
+      expect(h.backend.snapshot(), label).toEqual(initial);
+    }
+  });
 
-    // Without a picture the chart animates as usual and there is nothing to lift; nor on a later entry.
-    const plain = await dashboard(month);
-    await plain.page.ionViewWillEnter();
-    TestBed.inject(ApplicationRef).tick();
-    expect(plain.drawer.drawn.map((d) => d.animate)).toEqual([true, true]);
-    expect(plain.h.cover.lifts).toEqual([]);
+  it('the first entry uses the month read at creation; later entries, or a month changed since, read it again', async () => {
+    const list = JSON.stringify([r('Pix', 'entrada', '2026-12-05T12:00:00.000Z', 1)]);
+    for (const initial of [
+      { apresentacao: '1', mes: '12', ano: '2026', 'registros-12-2026': list } as Record<string, string>,
+      { apresentacao: '1', 'registros-12-2026': list },
+    ]) {
+      const h = harness(initial, {}, [{ provide: ChartDrawer, useValue: new CountingDrawer() }]);
+      const reads = vi.spyOn(TestBed.inject(RegistroService), 'carrega');
+      const page = screen(DashboardPage);
+      page.chartCanvas = { nativeElement: document.createElement('canvas') };
+      await page.ionViewWillEnter();
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(page.items.map((x) => x.titulo)).toEqual(['Pix']);
+      h.store.set('registros-12-2026', '[]');
+      await page.ionViewWillEnter();
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(page.items).toEqual([]);
+    }
+
+    // Another window picked a month between the creation and the first entry.
+    const h = harness({ apresentacao: '1', mes: '12', ano: '2026', 'registros-3-2026': list }, {}, [
+      { provide: ChartDrawer, useValue: new CountingDrawer() },
+    ]);
+    const page = screen(DashboardPage);
+    h.store.set('mes', '3');
+    await page.ionViewWillEnter();
+    expect(page.items.map((x) => x.titulo)).toEqual(['Pix']);
   });
 
   it('shows a failed banner in one alert with the error text', async () => {

@@ -1,4 +1,4 @@
-import { afterNextRender, Component, ElementRef, inject, Injector, ViewChild } from '@angular/core';
+import { Component, ElementRef, inject, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -22,8 +22,8 @@ import { ListPage } from '../../shell/list-page';
 import { MenuButtonComponent } from '../../shell/menu-button/menu-button.component';
 import { SearchBarComponent } from '../../shell/search-bar/search-bar.component';
 import { Clock } from '../../shell/platform';
-import { StartCover } from '../../shell/start-cover';
-import { entradasKey, saidasKey, selectedMonthKey } from '../../store/month';
+import { PreloadAfterHome } from '../../shell/preloading';
+import { entradasKey, monthKey, saidasKey, selectedMonthKey } from '../../store/month';
 import { readTotal } from '../../store/totals';
 import { KEYS, Registro } from '../../store/types';
 import { RegistroService } from '../registro.service';
@@ -80,10 +80,8 @@ export class DashboardPage extends ListPage<Registro> {
   private readonly clock = inject(Clock);
   private readonly banner = inject(BannerService);
   private readonly chartDrawer = inject(ChartDrawer);
+  private readonly preloading = inject(PreloadAfterHome);
   readonly houseAd = inject(HouseAdBanner, { optional: true });
-  private readonly cover = inject(StartCover);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
-  private readonly injector = inject(Injector);
 
   @ViewChild('chartCanvas', { static: true }) chartCanvas?: ElementRef<HTMLCanvasElement>;
 
@@ -112,10 +110,16 @@ export class DashboardPage extends ListPage<Registro> {
 
   /** Start-up, once the platform is ready; every entry waits for it. */
   private readonly started: Promise<void>;
+  /**
+   * The month list as read while the screen was created, which the first entry uses instead of
+   * reading and sorting it a second time; forgotten at that entry.
+   */
+  private loadedAtCreation?: { mes?: string; ano?: string };
 
   constructor() {
     super();
     this.toOnboardingIfFirstRun();
+    this.showMonthNow();
     this.started = this.platform.ready().then(() => this.startUp());
   }
 
@@ -129,6 +133,28 @@ export class DashboardPage extends ListPage<Registro> {
   override async ionViewWillEnter(): Promise<void> {
     if (this.toOnboardingIfFirstRun()) return;
     await super.ionViewWillEnter();
+  }
+
+  /**
+   * Reads the selected month while the screen is created, so its very first frame shows the
+   * month's rows, balance and pickers rather than an empty month that fills in a moment later.
+   * Only reads: settling a missing month in the store waits for the platform (startUp).
+   */
+  private showMonthNow(): void {
+    const now = this.clock.now();
+    const mes = this.store.get(KEYS.mes);
+    const ano = this.store.get(KEYS.ano);
+    const stored = mes !== undefined && ano !== undefined;
+    this.mes = stored ? Number(mes) : now.getMonth() + 1;
+    this.ano = stored ? Number(ano) : now.getFullYear();
+    this.anos = yearsOffered(now.getFullYear(), this.ano);
+    // Without a stored month, the month the start-up is about to store is the one shown.
+    const [mesShown, anoShown] = stored ? [mes, ano] : monthKey(now).split('-');
+    this.registroService.carrega(mesShown, anoShown);
+    this.setFilteredItems();
+    this.readTotals(`${mesShown}-${anoShown}`);
+    this.loadedAtCreation = { mes: mesShown, ano: anoShown };
+    this.shownMonth = `${mesShown}-${anoShown}`;
   }
 
   protected override whenReady(): Promise<unknown> {
@@ -157,9 +183,20 @@ export class DashboardPage extends ListPage<Registro> {
     this.anos = yearsOffered(this.clock.now().getFullYear(), this.ano);
   }
 
+  /** Shown: the other screens may be fetched, unless the onboarding of a first start stands over it. */
+  ionViewDidEnter(): void {
+    if (this.store.get(KEYS.apresentacao) !== undefined) this.preloading.homeShown();
+  }
+
   getLista(): void {
+    const mes = this.store.get(KEYS.mes);
+    const ano = this.store.get(KEYS.ano);
     this.shownMonth = selectedMonthKey(this.store);
-    this.registroService.carrega(this.store.get(KEYS.mes), this.store.get(KEYS.ano));
+    const loaded = this.loadedAtCreation;
+    this.loadedAtCreation = undefined;
+    // The first entry finds the month read at creation still the selected one: nothing to read again.
+    if (loaded && loaded.mes === mes && loaded.ano === ano) return;
+    this.registroService.carrega(mes, ano);
   }
 
   /** Another window picked another month, or changed this one: show what is stored now. */
@@ -171,10 +208,6 @@ export class DashboardPage extends ListPage<Registro> {
   protected override reload(): void {
     super.reload();
     this.doughnutChartMethod();
-    // The start-up picture stands over this screen until the month it shows is drawn here too.
-    if (this.cover.isUp()) {
-      afterNextRender(() => this.cover.lift(this.host?.nativeElement), { injector: this.injector });
-    }
   }
 
   /** The month picker's text. */
@@ -251,17 +284,22 @@ export class DashboardPage extends ListPage<Registro> {
   }
 
   doughnutChartMethod(): void {
-    const month = selectedMonthKey(this.store);
-    this.entradas = readTotal(this.store, entradasKey(month));
-    this.saidas = readTotal(this.store, saidasKey(month));
-    this.saldoTotal = readTotal(this.store, KEYS.saldoTotal);
+    this.readTotals(selectedMonthKey(this.store));
     if (this.chart) {
       this.chart.destroy();
       this.chart = null;
     }
     const canvas = this.chartCanvas?.nativeElement;
-    // Taking over from the start-up picture, the chart appears as it was there, without animating.
-    if (canvas) this.chart = this.chartDrawer.draw(canvas, this.entradas, this.saidas, !this.cover.isUp());
+    // Under the onboarding of a first start nobody sees the chart: its library is left for later.
+    if (canvas && this.store.get(KEYS.apresentacao) !== undefined) {
+      this.chart = this.chartDrawer.draw(canvas, this.entradas, this.saidas);
+    }
+  }
+
+  private readTotals(month: string): void {
+    this.entradas = readTotal(this.store, entradasKey(month));
+    this.saidas = readTotal(this.store, saidasKey(month));
+    this.saldoTotal = readTotal(this.store, KEYS.saldoTotal);
   }
 
   readonly amountColor = amountColor;

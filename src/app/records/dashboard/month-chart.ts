@@ -1,8 +1,4 @@
-import { ArcElement, Chart, DoughnutController, Legend, Tooltip } from '#doughnut-chart';
-import { chartColors, monthChartConfig } from './month-chart-config';
-
-// Only what a doughnut with a legend and tooltips draws.
-Chart.register(DoughnutController, ArcElement, Legend, Tooltip);
+import { onceUntilFailed } from '../../shell/once';
 
 export interface DrawnChart {
   destroy(): void;
@@ -10,17 +6,43 @@ export interface DrawnChart {
 
 /** Draws the month chart; the dashboard is given one, so a test can count what it draws. */
 export abstract class ChartDrawer {
-  /** `animate` off draws the final picture at once (taking over from the start-up picture). */
-  abstract draw(canvas: HTMLCanvasElement, inflow: number, outflow: number, animate?: boolean): DrawnChart;
+  abstract draw(canvas: HTMLCanvasElement, inflow: number, outflow: number): DrawnChart;
+}
+
+// The chart library is not part of the first frame: the dashboard shows its month first, and the
+// doughnut comes into its reserved place once the library has arrived. A failed fetch (offline
+// before the worker has it) leaves the place empty and is tried again at the next drawing.
+const library = onceUntilFailed(() => import('./month-chart-library'));
+let loaded: typeof import('./month-chart-library') | undefined;
+
+/** Resolves once the frame being drawn now is on the screen. */
+function afterPaint(win: Window | null): Promise<void> {
+  return new Promise((resolve) =>
+    win ? win.requestAnimationFrame(() => setTimeout(resolve)) : setTimeout(resolve),
+  );
 }
 
 export class ChartJsDrawer extends ChartDrawer {
-  draw(canvas: HTMLCanvasElement, inflow: number, outflow: number, animate = true): DrawnChart {
-    const config = monthChartConfig(inflow, outflow);
-    if (!animate) config.options!.animation = false;
-    const { text, border } = chartColors(canvas);
-    config.options!.color = text;
-    config.data.datasets[0].borderColor = border;
-    return new Chart(canvas, config);
+  draw(canvas: HTMLCanvasElement, inflow: number, outflow: number): DrawnChart {
+    // Once the library is here, a new month's chart replaces the old one in the same frame.
+    if (loaded) return loaded.drawMonthChart(canvas, inflow, outflow);
+    let drawn: DrawnChart | undefined;
+    let disposed = false;
+    afterPaint(canvas.ownerDocument.defaultView)
+      .then(() => (disposed ? undefined : library()))
+      .then(
+        (lib) => {
+          if (!lib) return;
+          loaded = lib;
+          if (!disposed) drawn = lib.drawMonthChart(canvas, inflow, outflow);
+        },
+        () => undefined,
+      );
+    return {
+      destroy: () => {
+        disposed = true;
+        drawn?.destroy();
+      },
+    };
   }
 }

@@ -17,8 +17,6 @@ import {
   pricetagsOutline,
   settingsOutline,
 } from 'ionicons/icons';
-// Built on the first screen's code, as every screen is (see there why).
-import '../first-load';
 import { Navigation } from '../platform';
 
 interface MenuEntry {

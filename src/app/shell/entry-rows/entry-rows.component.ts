@@ -1,25 +1,25 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  ElementRef,
   EventEmitter,
+  inject,
   Input,
   OnChanges,
+  OnDestroy,
   Output,
   SimpleChanges,
   TemplateRef,
   ViewChild,
 } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { ROWS_PER_PAGE } from '../entry-list';
+import { EntryRowsPageComponent, RowsOwner } from './entry-rows-page.component';
 
 export interface RowContext<T> {
   $implicit: T;
@@ -32,21 +32,13 @@ export interface RowContext<T> {
 @Component({
   selector: 'app-entry-rows',
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [
-    IonList,
-    IonItemSliding,
-    IonItem,
-    IonItemOptions,
-    IonItemOption,
-    IonLabel,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    NgTemplateOutlet,
-  ],
+  imports: [IonList, IonItem, IonLabel, EntryRowsPageComponent],
   templateUrl: './entry-rows.component.html',
   styleUrl: './entry-rows.component.scss',
 })
-export class EntryRowsComponent<T extends object> implements OnChanges {
+export class EntryRowsComponent<T extends object>
+  implements OnChanges, AfterViewInit, OnDestroy, RowsOwner<T>
+{
   @Input() items: T[] = [];
   @Input({ required: true }) row!: TemplateRef<RowContext<T>>;
   /** The start-side option's text ("ABRIR"); none when absent. */
@@ -63,12 +55,17 @@ export class EntryRowsComponent<T extends object> implements OnChanges {
   @Output() readonly rowTapped = new EventEmitter<T>();
 
   /**
-   * How many rows are drawn. A month of thousands of movements draws a screenful and grows as
-   * the user scrolls, in the list's own order; the search and the options act on the whole list.
+   * The drawn rows, a page at a time. A month of thousands of movements draws what fills the
+   * screen and grows as the user scrolls, in the list's own order, to the list's end; the search
+   * and the options act on the whole list.
    */
-  shown = ROWS_PER_PAGE;
+  pages: T[][] = [];
+  private shown = 0;
 
   @ViewChild(IonList) private readonly list?: IonList;
+  @ViewChild('end', { static: true }) private readonly end?: ElementRef<HTMLElement>;
+  private readonly view = inject(ChangeDetectorRef);
+  private watcher?: IntersectionObserver;
 
   ngOnChanges(changes: SimpleChanges): void {
     const change = changes['items'];
@@ -78,17 +75,53 @@ export class EntryRowsComponent<T extends object> implements OnChanges {
     void this.list?.closeSlidingItems();
     // A removal keeps the rows the user has scrolled to; any other new list starts again at the top.
     const before = (change.previousValue as T[] | undefined)?.length ?? 0;
-    if (change.currentValue.length !== before - 1) this.shown = ROWS_PER_PAGE;
+    const keep = change.currentValue.length === before - 1 ? this.shown : ROWS_PER_PAGE;
+    this.pages = [];
+    this.shown = 0;
+    while (this.shown < keep && this.shown < this.items.length) this.addPage();
+    this.lookAgain();
   }
 
-  get visible(): T[] {
-    return this.items.length > this.shown ? this.items.slice(0, this.shown) : this.items;
+  ngAfterViewInit(): void {
+    const end = this.end?.nativeElement;
+    if (!end || typeof IntersectionObserver === 'undefined') return;
+    // A screen's height ahead of the end, so the next rows are there before the user reaches them.
+    this.watcher = new IntersectionObserver((seen) => this.endSeen(seen.at(-1)?.isIntersecting ?? false), {
+      rootMargin: '0px 0px 300px 0px',
+    });
+    this.watcher.observe(end);
   }
 
-  more(event: InfiniteScrollCustomEvent): void {
-    this.shown += ROWS_PER_PAGE;
-    // Completed once the new rows are drawn, so the next check sees the longer list.
-    requestAnimationFrame(() => void event.target.complete());
+  ngOnDestroy(): void {
+    this.watcher?.disconnect();
+  }
+
+  private endSeen(inSight: boolean): void {
+    if (!inSight || this.shown >= this.items.length) return;
+    this.addPage();
+    // Only this list is drawn again, and in it only the new page.
+    this.view.detectChanges();
+    this.lookAgain();
+  }
+
+  private addPage(): void {
+    this.pages = [...this.pages, this.items.slice(this.shown, this.shown + ROWS_PER_PAGE)];
+    this.shown = Math.min(this.shown + ROWS_PER_PAGE, this.items.length);
+  }
+
+  /**
+   * Once the rows are drawn, the end is looked at anew: still in sight (a tall screen, a short
+   * page), the next page comes, and so on until the screen is full or the list has ended.
+   */
+  private lookAgain(): void {
+    const end = this.end?.nativeElement;
+    const watcher = this.watcher;
+    if (!end || !watcher) return;
+    const frame = globalThis.requestAnimationFrame ?? ((run: () => void) => setTimeout(run));
+    frame(() => {
+      watcher.unobserve(end);
+      watcher.observe(end);
+    });
   }
 
   act(sliding: IonItemSliding, output: EventEmitter<T>, entry: T, event: Event): void {

@@ -1,0 +1,46 @@
+// The app's import rules, checked by `npm run lint`: features build on the shell, the shell on
+// the store, and nothing below reaches back up; no module imports itself through others.
+const FEATURES = '^src/app/(records|categories|accounts|access)/';
+const APP = '^src/app/app[^/]*\\.ts$';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A circle of imports: each module in it loads only once all the others have.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'shell-and-store-stay-below',
+      severity: 'error',
+      comment:
+        'The shell and the store serve every screen; they never import a feature screen or the app itself. ' +
+        '(Their unit tests may drive feature screens.)',
+      from: { path: '^src/app/(shell|store)/', pathNot: '\\.test\\.ts$' },
+      to: { path: [FEATURES, APP] },
+    },
+    {
+      name: 'store-below-shell',
+      severity: 'error',
+      comment: 'The store is plain TypeScript, runnable without the toolkit: it never imports the shell.',
+      from: { path: '^src/app/store/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/app/shell/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|\\.angular)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    combinedDependencies: false,
+    moduleSystems: ['es6'],
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'types', 'default'],
+      extensions: ['.ts', '.mjs', '.js', '.d.ts'],
+    },
+  },
+};

@@ -1,0 +1,53 @@
+import { DOCUMENT, inject, InjectionToken, Provider } from '@angular/core';
+import { environment } from '../environments/environment';
+import { AccessState } from './access/access.service';
+import { ITERATIONS, SenhaService } from './access/senha.service';
+import { ContaService } from './accounts/conta.service';
+import { CategoriaService } from './categories/categoria.service';
+import { RegistroService } from './records/registro.service';
+import { AdBanner, BannerService } from './shell/banner.service';
+import { Alerts } from './shell/platform';
+import { ThemeService } from './shell/theme.service';
+import { Operations } from './store/operations';
+import { Store } from './store/store';
+
+/** What may differ between the app and its unit tests; the app takes the build's settings. */
+export interface AppSettings {
+  adUnitId: string;
+  /** Password-hashing work; tests use far less so they run quickly. */
+  passwordIterations: number;
+}
+
+/** The element that carries the palette: the page's root element in the app. */
+export const PALETTE_ROOT = new InjectionToken<HTMLElement>('palette root', {
+  providedIn: 'root',
+  factory: () => inject(DOCUMENT).documentElement,
+});
+
+/**
+ * The services that live for the whole run, each built over the one store and the platform
+ * bindings provided beside them (the app's in app.config.ts, fakes in the unit tests).
+ */
+export function provideAppServices(
+  settings: AppSettings = { adUnitId: environment.adUnitId, passwordIterations: ITERATIONS },
+): Provider[] {
+  return [
+    { provide: RegistroService, useFactory: () => new RegistroService(inject(Store)) },
+    { provide: CategoriaService, useFactory: () => new CategoriaService(inject(Store)) },
+    { provide: ContaService, useFactory: () => new ContaService(inject(Store)) },
+    {
+      provide: ThemeService,
+      useFactory: () => new ThemeService(inject(Store), inject(PALETTE_ROOT), inject(Operations)),
+    },
+    {
+      provide: SenhaService,
+      useFactory: () =>
+        new SenhaService(inject(Store), globalThis.crypto, settings.passwordIterations, inject(Operations)),
+    },
+    { provide: AccessState, useFactory: () => new AccessState(inject(SenhaService)) },
+    {
+      provide: BannerService,
+      useFactory: () => new BannerService(inject(AdBanner), inject(Alerts), settings.adUnitId),
+    },
+  ];
+}

@@ -155,8 +155,10 @@ test.describe('feedback', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(rows(page)).toHaveCount(1);
     expect((await storage(page))['senha']).toMatch(/^\$pbkdf2-sha256\$/);
-    await page.goto('/contas');
+    await dashboard(page).getByRole('button', { name: 'Abrir o menu' }).click();
+    await page.locator('ion-menu').getByText('Contas', { exact: true }).click();
     await expect(page).toHaveURL(/\/contas$/);
+    await expect(top(page, 'app-contas')).toBeVisible();
     // The next start asks for it.
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);

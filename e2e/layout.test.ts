@@ -91,6 +91,8 @@ test('nothing moves once shown: each screen shifts its layout by 0.01 or less wh
     }).observe({ type: 'layout-shift', buffered: true });
   });
   for (const [route, screen] of SCREENS) {
+    // The onboarding opens only before the first run is finished.
+    if (route === 'apresentacao') await page.evaluate(() => localStorage.removeItem('apresentacao'));
     await page.goto(`/${route}`);
     await expect(top(page, screen)).toBeVisible();
     // The banner, the chart and the side menu have all come by then.
@@ -108,6 +110,7 @@ test('nothing moves once shown: each screen shifts its layout by 0.01 or less wh
     };
     requestAnimationFrame(first);
   });
+  await page.evaluate(() => localStorage.setItem('apresentacao', '1'));
   await page.goto('/dashboard');
   const dashboard = top(page, 'app-dashboard');
   await expect(dashboard.locator('ion-footer.house-ad img')).toBeVisible();

@@ -145,7 +145,8 @@ test('the onboarding fetches neither the chart library nor the record editor; th
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Bem-vindo' })).toBeVisible();
-  await expect(page.locator('app-dashboard canvas')).toHaveCount(1);
+  // Before the first run is finished the onboarding stands alone: no dashboard is made under it.
+  await expect(page.locator('app-dashboard')).toHaveCount(0);
   // Long enough for anything fetched once a screen is up (the menu, the worker) to have come.
   await expect.poll(() => fetched.some((body) => body.includes('Menu principal'))).toBe(true);
   await page.waitForTimeout(2500);

@@ -7,7 +7,7 @@ import {
   StaleEntryError,
 } from './errors';
 import { readListForWrite, writeList } from './lists';
-import { monthKey, monthKeyOfData, registrosKey, selectedMonthKey } from './month';
+import { entradasKey, monthKey, monthKeyOfData, registrosKey, saidasKey, selectedMonthKey } from './month';
 import { Store } from './store';
 import { toCent, Totals } from './totals';
 import { Categoria, Conta, KEYS, Registro } from './types';
@@ -68,6 +68,29 @@ export const CONTAS: NamedList<Conta> = {
   name: 'nomeConta',
 };
 
+/** Keys every screen may read at any time: loaded at start, before the first screen. */
+export const SMALL_KEYS: readonly string[] = [
+  KEYS.categorias,
+  KEYS.contas,
+  KEYS.saldoTotal,
+  KEYS.mes,
+  KEYS.ano,
+  KEYS.apresentacao,
+  KEYS.senha,
+  KEYS.dica,
+  KEYS.theme,
+];
+
+/** A month's list and its two totals. */
+export function monthKeys(month: string): string[] {
+  return [registrosKey(month), entradasKey(month), saidasKey(month)];
+}
+
+const monthKeysOf = (data: unknown): string[] => {
+  const month = monthKeyOfData(data);
+  return month === undefined ? [] : monthKeys(month);
+};
+
 const member = (entry: object, field: string): unknown => (entry as Record<string, unknown>)[field];
 
 /**
@@ -108,24 +131,44 @@ export class Operations {
   }
 
   /** Runs an operation that builds identifiers, once their code is here (before its first read). */
-  private async runNaming<T>(operation: () => T): Promise<T> {
+  private async runNaming<T>(keys: () => (string | undefined)[], operation: () => T): Promise<T> {
     this.identifier ??= (await import('./ids')).identifier;
-    return this.run(operation);
+    return this.run(keys, operation);
   }
 
-  private run<T>(operation: () => T): Promise<T> {
-    try {
-      return Promise.resolve(this.store.atomic(operation));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  /**
+   * Runs one operation on the keys it names besides the small ones (the lists, the totals, the
+   * settings), which are always at hand. The names are taken when it runs, from what is stored.
+   */
+  private run<T>(keys: () => (string | undefined)[], operation: () => T): Promise<T> {
+    return this.store.transaction(
+      () => [...SMALL_KEYS, ...keys().filter((k): k is string => k !== undefined)],
+      operation,
+    );
+  }
+
+  /** The selected month's keys, from "mes" and "ano" as stored now. */
+  private selectedMonthKeys(): string[] {
+    return monthKeys(selectedMonthKey(this.store));
+  }
+
+  /** The selected month's keys while a month is set (an operation that needs one refuses otherwise). */
+  private selectedMonthKeysIfSet(): string[] {
+    const mes = this.store.get(KEYS.mes);
+    const ano = this.store.get(KEYS.ano);
+    return mes === undefined || ano === undefined ? [] : this.selectedMonthKeys();
+  }
+
+  /** Loads the month now selected, so that the screens can show it. */
+  private loadSelectedMonth(): Promise<void> {
+    return this.store.load(this.selectedMonthKeys());
   }
 
   // Movements
 
   /** Counts a new movement and files it under the month of its own date. */
   saveRegistro(draft: RegistroDraft): Promise<Registro> {
-    return this.runNaming(() => this.file(draft));
+    return this.runNaming(() => monthKeysOf(draft.data), () => this.file(draft));
   }
 
   /**
@@ -134,7 +177,12 @@ export class Operations {
    * be stored exactly as the editor opened it.
    */
   editRegistro(old: Registro, shownMonth: string | undefined, draft: RegistroDraft): Promise<Registro> {
-    return this.runNaming(() => {
+    const keys = () => [
+      ...(shownMonth ? monthKeys(shownMonth) : []),
+      ...monthKeysOf(old.data),
+      ...monthKeysOf(draft.data),
+    ];
+    return this.runNaming(keys, () => {
       const registro = this.build(draft);
       const listMonth = this.takeOutRegistro(old, shownMonth);
       this.totals.reverseRegistro(old, listMonth);
@@ -148,7 +196,7 @@ export class Operations {
    * are; the result says so.
    */
   removeRegistro(registro: Registro, shownMonth: string, occurrence = 0): Promise<{ totalsKept: boolean }> {
-    return this.run(() => {
+    return this.run(() => monthKeys(shownMonth), () => {
       this.takeOutRegistro(registro, shownMonth, false, occurrence);
       try {
         this.totals.reverseRegistro(registro, shownMonth);
@@ -213,8 +261,8 @@ export class Operations {
    * Settles the selected month at start: the stored one when both halves are present, otherwise
    * the current month, both halves written. Gives the selected month key.
    */
-  settleMonth(now: Date): Promise<string> {
-    return this.run(() => {
+  async settleMonth(now: Date): Promise<string> {
+    const month = await this.run(() => [], () => {
       if (this.store.get(KEYS.mes) !== undefined && this.store.get(KEYS.ano) !== undefined) {
         return selectedMonthKey(this.store);
       }
@@ -222,22 +270,27 @@ export class Operations {
       this.store.set(KEYS.ano, String(now.getFullYear()));
       return monthKey(now);
     });
+    await this.loadSelectedMonth();
+    return month;
   }
 
-  selectMes(mes: number): Promise<void> {
-    if (!Number.isInteger(mes) || mes < 1 || mes > 12) return Promise.reject(new MissingFieldError());
-    return this.run(() => this.store.set(KEYS.mes, String(mes)));
+  /** Picks the month half of the selected month; the month then selected is loaded to be shown. */
+  async selectMes(mes: number): Promise<void> {
+    if (!Number.isInteger(mes) || mes < 1 || mes > 12) throw new MissingFieldError();
+    await this.run(() => [], () => this.store.set(KEYS.mes, String(mes)));
+    await this.loadSelectedMonth();
   }
 
-  selectAno(ano: number): Promise<void> {
-    if (!Number.isInteger(ano) || ano < 1) return Promise.reject(new MissingFieldError());
-    return this.run(() => this.store.set(KEYS.ano, String(ano)));
+  async selectAno(ano: number): Promise<void> {
+    if (!Number.isInteger(ano) || ano < 1) throw new MissingFieldError();
+    await this.run(() => [], () => this.store.set(KEYS.ano, String(ano)));
+    await this.loadSelectedMonth();
   }
 
   // Categories and accounts
 
   createCategoria(name: string): Promise<Categoria> {
-    return this.runNaming(() => {
+    return this.runNaming(() => [], () => {
       const entry = { idCategoria: this.id(name), nomeCategoria: name };
       this.checkNewName(CATEGORIAS, entry);
       this.append(CATEGORIAS, entry);
@@ -247,7 +300,7 @@ export class Operations {
 
   /** Counts the opening balance in the selected month, then appends the account. */
   createConta(name: string, saldo: number | undefined): Promise<Conta> {
-    return this.runNaming(() => {
+    return this.runNaming(() => this.selectedMonthKeysIfSet(), () => {
       if (saldo === undefined) throw new MissingFieldError();
       const entry = { idConta: this.id(name), nomeConta: name, saldoConta: toCent(saldo) };
       this.checkNewName(CONTAS, entry);
@@ -258,19 +311,19 @@ export class Operations {
   }
 
   renameCategoria(entry: Categoria, name: string): Promise<void> {
-    return this.run(() => this.rename(CATEGORIAS, entry, name));
+    return this.run(() => [], () => this.rename(CATEGORIAS, entry, name));
   }
 
   renameConta(entry: Conta, name: string): Promise<void> {
-    return this.run(() => this.rename(CONTAS, entry, name));
+    return this.run(() => [], () => this.rename(CONTAS, entry, name));
   }
 
   removeCategoria(entry: Categoria, occurrence = 0): Promise<void> {
-    return this.run(() => this.removeNamed(CATEGORIAS, entry, occurrence));
+    return this.run(() => [], () => this.removeNamed(CATEGORIAS, entry, occurrence));
   }
 
   removeConta(entry: Conta, occurrence = 0): Promise<void> {
-    return this.run(() => this.removeNamed(CONTAS, entry, occurrence));
+    return this.run(() => [], () => this.removeNamed(CONTAS, entry, occurrence));
   }
 
   /** Two entries of one name would share one identifier, and later renames and removals hit both. */
@@ -317,7 +370,7 @@ export class Operations {
    * so a stale onboarding (another window, the browser's history) can never replace the user's data.
    */
   finishOnboarding(o: Onboarding): Promise<void> {
-    return this.runNaming(() => {
+    return this.runNaming(() => monthKeys(o.month), () => {
       if (this.store.get(KEYS.apresentacao) !== undefined) throw new OnboardingDoneError();
       if (o.nomeCategoria === '' || o.nomeConta === '' || o.saldoConta === undefined) {
         throw new MissingFieldError();
@@ -339,7 +392,7 @@ export class Operations {
 
   /** Stores a credential, or removes "senha" for none. */
   setSenha(credential: string | undefined): Promise<void> {
-    return this.run(() => this.writeSenha(credential === undefined ? { clear: true } : { credential }));
+    return this.run(() => [], () => this.writeSenha(credential === undefined ? { clear: true } : { credential }));
   }
 
   private writeSenha(senha: SenhaChange): void {
@@ -348,7 +401,7 @@ export class Operations {
   }
 
   saveSettings(senha: SenhaChange, dica: string): Promise<void> {
-    return this.run(() => {
+    return this.run(() => [], () => {
       this.writeSenha(senha);
       if (dica !== '') this.store.set(KEYS.dica, dica);
       else this.store.remove(KEYS.dica);
@@ -360,7 +413,7 @@ export class Operations {
    * unless "senha" changed since it was verified. Gives whether it was replaced.
    */
   upgradeCredential(verified: string, credential: string): Promise<boolean> {
-    return this.run(() => {
+    return this.run(() => [], () => {
       if (this.store.get(KEYS.senha) !== verified) return false;
       this.store.set(KEYS.senha, credential);
       return true;
@@ -368,6 +421,6 @@ export class Operations {
   }
 
   setTheme(theme: 'dark' | 'light'): Promise<void> {
-    return this.run(() => this.store.set(KEYS.theme, theme));
+    return this.run(() => [], () => this.store.set(KEYS.theme, theme));
   }
 }

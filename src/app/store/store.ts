@@ -1,5 +1,23 @@
 import { RollbackError, StoreWriteError } from './errors';
 
+/**
+ * Where the texts live when the store keeps them in memory and commits each operation as a whole:
+ * an asynchronous database (IndexedDB), read and written by named keys only.
+ */
+export interface Persistence {
+  read(keys: readonly string[]): Promise<Map<string, string | null>>;
+  /** All of the changes (null removes the key) in one transaction, or none of them. */
+  commit(changes: ReadonlyMap<string, string | null>): Promise<void>;
+}
+
+/** A key read before it was loaded from the database: a fault of the code, never of the data. */
+export class NotLoadedError extends Error {
+  constructor(readonly key: string) {
+    super(`"${key}" was read before it was loaded`);
+    this.name = 'NotLoadedError';
+  }
+}
+
 /** The part of the Web Storage API that the app uses; tests pass a Map-backed stand-in. */
 export interface KeyValueBackend {
   getItem(key: string): string | null;
@@ -12,14 +30,27 @@ export interface KeyValueBackend {
  *
  * Writes made inside `atomic` take effect together or not at all: the first write of each key
  * journals its previous text, and a failing write puts every journalled key back as it was.
+ *
+ * Over a `Persistence` the backend is an in-memory copy of the keys loaded so far: reads and
+ * writes act on it at once, and `transaction` commits each operation's changes as one database
+ * transaction, putting the copy back as it was when the commit fails.
  */
 export class Store {
   private journal: Map<string, string | null> | null = null;
   private readonly listeners = new Set<(key: string | null) => void>();
+  private readonly loaded = new Set<string>();
+  /** Operations run one after another: each starts once the one before has committed or failed. */
+  private queue: Promise<unknown> = Promise.resolve();
+  /** Told of every committed change (another window's copy, the palette's copy). */
+  committed: (changes: ReadonlyMap<string, string | null>) => void = () => undefined;
 
-  constructor(private readonly backend: KeyValueBackend) {}
+  constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly persistence?: Persistence,
+  ) {}
 
   get(key: string): string | undefined {
+    if (this.persistence && !this.loaded.has(key)) throw new NotLoadedError(key);
     const value = this.backend.getItem(key);
     return value === null || value === '' ? undefined : value;
   }
@@ -38,7 +69,10 @@ export class Store {
    */
   atomic<T>(operation: () => T): T {
     if (this.journal) return operation();
-    const journal = new Map<string, string | null>();
+    return this.atomicWith(new Map(), operation);
+  }
+
+  private atomicWith<T>(journal: Map<string, string | null>, operation: () => T): T {
     this.journal = journal;
     try {
       return operation();
@@ -48,6 +82,80 @@ export class Store {
     } finally {
       this.journal = null;
     }
+  }
+
+  /** Whether a key's text is in memory (always, without a database behind the store). */
+  isLoaded(key: string): boolean {
+    return !this.persistence || this.loaded.has(key);
+  }
+
+  /** Brings keys into memory from the database; keys loaded already are left as they are. */
+  async load(keys: readonly string[]): Promise<void> {
+    const persistence = this.persistence;
+    if (!persistence) return;
+    const missing = [...new Set(keys)].filter((key) => !this.loaded.has(key));
+    if (missing.length === 0) return;
+    const texts = await persistence.read(missing);
+    for (const key of missing) {
+      if (this.loaded.has(key)) continue; // loaded meanwhile, perhaps changed since: keep that
+      const text = texts.get(key) ?? null;
+      if (text === null) this.backend.removeItem(key);
+      else this.backend.setItem(key, text);
+      this.loaded.add(key);
+    }
+  }
+
+  /**
+   * Runs one store operation: its keys are loaded first, then it runs from its first read to its
+   * last write without a pause, and its changes are committed as one transaction. It resolves
+   * once they are stored; on a failed commit the copy in memory is put back and it rejects with a
+   * `StoreWriteError`.
+   */
+  transaction<T>(keys: () => readonly string[], operation: () => T): Promise<T> {
+    const run = this.queue.then(() => this.runTransaction(keys, operation));
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async runTransaction<T>(keys: () => readonly string[], operation: () => T): Promise<T> {
+    await this.load(keys());
+    const journal = new Map<string, string | null>();
+    const result = this.atomicWith(journal, operation);
+    const persistence = this.persistence;
+    const changes = new Map<string, string | null>();
+    for (const [key, before] of journal) {
+      const now = this.backend.getItem(key);
+      if (now !== before) changes.set(key, now);
+    }
+    if (!persistence || changes.size === 0) {
+      if (changes.size > 0) this.committed(changes);
+      return result;
+    }
+    try {
+      await persistence.commit(changes);
+    } catch (cause) {
+      // The database kept nothing: neither does the copy in memory.
+      for (const [key, before] of journal) {
+        if (before === null) this.backend.removeItem(key);
+        else this.backend.setItem(key, before);
+      }
+      throw new StoreWriteError([...changes.keys()][0], cause);
+    }
+    this.committed(changes);
+    return result;
+  }
+
+  /**
+   * Another window committed these changes: the copy in memory takes them (keys not loaded here
+   * are read when needed), and the screens are told.
+   */
+  takeChangesFromElsewhere(changes: ReadonlyMap<string, string | null>): void {
+    for (const [key, text] of changes) {
+      if (!this.isLoaded(key)) continue;
+      if (text === null) this.backend.removeItem(key);
+      else this.backend.setItem(key, text);
+    }
+    for (const key of changes.keys()) this.changedElsewhere(key);
   }
 
   /**
@@ -65,6 +173,9 @@ export class Store {
   }
 
   private write(key: string, apply: () => void): void {
+    // Over a database, a key is written only once loaded: putting back a key never loaded would
+    // make the copy in memory disagree with the database.
+    if (this.persistence && !this.loaded.has(key)) throw new NotLoadedError(key);
     const journal = this.journal;
     if (journal && !journal.has(key)) journal.set(key, this.backend.getItem(key));
     try {

@@ -131,7 +131,7 @@ export class DashboardPage extends ListPage<Registro> {
   }
 
   override async ionViewWillEnter(): Promise<void> {
-    if (this.toOnboardingIfFirstRun()) return;
+    if (this.toOnboardingIfFirstRun()) return void (await this.started);
     await super.ionViewWillEnter();
   }
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test } from '@playwright/test';
-import { BASE, registro, seed, top } from './support';
+import { BASE, registro, seed, setStored, top } from './support';
 
 const DATA = {
   ...BASE,
@@ -58,15 +58,12 @@ for (const theme of ['light', 'dark']) {
       ['apresentacao', 'app-apresentacao'],
     ]) {
       // The onboarding opens only before the first run is finished.
-      if (route === 'apresentacao') await page.evaluate(() => localStorage.removeItem('apresentacao'));
+      if (route === 'apresentacao') await setStored(page, { apresentacao: null });
       await page.goto(`/${route}`);
       await expect(top(page, screen)).toBeVisible();
       await audit(page, route);
     }
-    await page.evaluate(() => {
-      localStorage.setItem('apresentacao', '1');
-      localStorage.setItem('senha', btoa('x'));
-    });
+    await setStored(page, { apresentacao: '1', senha: btoa('x') });
     await page.goto('/login');
     await expect(top(page, 'app-login')).toBeVisible();
     await audit(page, 'login');

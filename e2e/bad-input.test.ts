@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { BASE, expectToast, rowAction, seed, storage, top } from './support';
+import { BASE, expectToast, rowAction, seed, setStored, storage, top } from './support';
 
 const LISTS = {
   contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]',
@@ -91,7 +91,7 @@ test('titles with markup, long, emoji, right-to-left and blank-edged text are st
   await top(page, 'app-configuracoes').getByRole('button', { name: 'SALVAR' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   expect((await storage(page))['dica']).toBe(TITLES[1]);
-  await page.evaluate(() => localStorage.setItem('senha', btoa('x')));
+  await setStored(page, { senha: Buffer.from('x').toString('base64') });
   await page.goto('/login');
   await top(page, 'app-login').getByRole('button', { name: 'DICA' }).click();
   await expect(page.locator('ion-toast').last()).toContainText(TITLES[1]);

@@ -1,14 +1,16 @@
-import { expect, Page, test } from '@playwright/test';
+import { chromium, expect, Page, test } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import {
   BASE,
   expectToast,
-  fillStorage,
   fixClock,
-  freeStorage,
   pick,
   registro,
   rowAction,
   seed,
+  setStored,
   storage,
   top,
 } from './support';
@@ -222,52 +224,96 @@ test.describe('the browser history', () => {
   });
 });
 
-test.describe('a truly full localStorage', () => {
-  for (const slack of [0, 5, 10, 20, 40, 80]) {
-    test(`with ${slack} units left, an edit keeps all of its change or none, and goes through once there is room`, async ({
-      page,
-    }) => {
-      await fixClock(page);
-      await seed(page, MONTH);
-      await page.goto('/dashboard');
+test.describe('a full database', () => {
+  /**
+   * A browser of its own, with a small quota for the app's origin set before the origin first
+   * writes (Chromium applies it to a persistent profile only), the month seeded, and the rest of
+   * the room taken by filler records until a write is refused.
+   */
+  async function fullBrowser(baseURL: string) {
+    const origin = new URL(baseURL).origin;
+    const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'full-')), {
+      executablePath: test.info().project.use.launchOptions?.executablePath,
+      viewport: { width: 390, height: 844 },
+      locale: 'pt-BR',
+      timezoneId: 'America/Sao_Paulo',
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    const quota = (bytes: number) => cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: bytes });
+    await quota(400_000);
+    await page.goto(`${origin}/manifest.webmanifest`);
+    await setStored(page, MONTH);
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const open = indexedDB.open('zelvora', 1);
+        open.onsuccess = () => resolve(open.result);
+      });
+      let n = 0;
+      for (const size of [50_000, 10_000, 2_000, 400, 80]) {
+        for (;;) {
+          const stored = await new Promise<boolean>((resolve) => {
+            const tx = db.transaction('kv', 'readwrite', { durability: 'strict' });
+            tx.objectStore('kv').put('x'.repeat(size), `filler-${n++}`);
+            tx.oncomplete = () => resolve(true);
+            tx.onabort = () => resolve(false);
+          });
+          if (!stored) break;
+        }
+      }
+      db.close();
+    });
+    return { context, page, origin, quota };
+  }
+
+  test('an edit that does not fit keeps every key as it was, says so, and goes through once there is room', async ({
+    baseURL,
+  }) => {
+    test.setTimeout(90_000);
+    const { context, page, origin, quota } = await fullBrowser(baseURL!);
+    try {
+      await page.goto(`${origin}/dashboard`);
       await expect(rows(page)).toHaveCount(2);
-      await page.bringToFront();
       await rowAction(row(page, 'Feira'), 'end', 'EDITAR');
       const editor = top(page, 'app-registrar');
+      await editor.getByLabel('Título').fill('Feira ' + 'e'.repeat(4000));
       await editor.getByLabel('Valor').fill('123.456,78');
-      await fillStorage(page, slack);
       const before = await storage(page);
       await editor.getByRole('button', { name: 'Salvar' }).click();
-      await expect(editor.locator('ion-progress-bar')).toHaveCount(0, { timeout: 5000 });
-      const after = await storage(page);
-      if ((await page.url()).endsWith('/registrar')) {
-        // Refused: every key as it was, the user told, the screen usable.
-        expect(after).toEqual(before);
-        await expectToast(page, /armazenamento do aparelho está cheio/);
-        await freeStorage(page);
-        await editor.getByRole('button', { name: 'Salvar' }).click();
-      }
+      await expectToast(page, /armazenamento do aparelho está cheio/);
+      await expect(editor.locator('ion-progress-bar')).toHaveCount(0);
+      expect(await storage(page)).toEqual(before);
+      await expect(page).toHaveURL(/\/registrar$/);
+
+      await quota(50_000_000);
+      await editor.getByRole('button', { name: 'Salvar' }).click();
       await expect(page).toHaveURL(/\/dashboard$/);
       const stored = await storage(page);
       expect(JSON.parse(stored['registros-12-2026']).map((r: { valor: number }) => r.valor)).toEqual([
         20, 123456.78,
       ]);
       expect(stored['saidas-12-2026']).toBe('123476.78');
-    });
-  }
+    } finally {
+      await context.close();
+    }
+  });
 
-  test('the palette switch that cannot be stored is not shown either, and says so', async ({ page }) => {
-    await seed(page, MONTH);
-    await page.goto('/configuracoes');
-    const screen = top(page, 'app-configuracoes');
-    await fillStorage(page, 0);
-    await screen.getByRole('switch', { name: 'Tema escuro' }).click();
-    await expectToast(page, /armazenamento do aparelho está cheio/);
-    await expect(page.locator('html')).not.toHaveAttribute('color-theme', 'dark');
-    await expect(screen.getByRole('switch', { name: 'Tema escuro' })).not.toBeChecked();
-    await freeStorage(page);
-    await screen.getByRole('switch', { name: 'Tema escuro' }).click();
-    await expect(page.locator('html')).toHaveAttribute('color-theme', 'dark');
-    expect((await storage(page))['theme']).toBe('dark');
+  test('the palette switch that cannot be stored is not shown either, and says so', async ({ baseURL }) => {
+    const { context, page, origin, quota } = await fullBrowser(baseURL!);
+    try {
+      await page.goto(`${origin}/configuracoes`);
+      const screen = top(page, 'app-configuracoes');
+      // Each toggle stores a short text: a little more room taken first.
+      await screen.getByRole('switch', { name: 'Tema escuro' }).click();
+      await expectToast(page, /armazenamento do aparelho está cheio/);
+      await expect(page.locator('html')).not.toHaveAttribute('color-theme', 'dark');
+      await expect(screen.getByRole('switch', { name: 'Tema escuro' })).not.toBeChecked();
+      await quota(50_000_000);
+      await screen.getByRole('switch', { name: 'Tema escuro' }).click();
+      await expect(page.locator('html')).toHaveAttribute('color-theme', 'dark');
+      expect((await storage(page))['theme']).toBe('dark');
+    } finally {
+      await context.close();
+    }
   });
 });

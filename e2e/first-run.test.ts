@@ -75,8 +75,10 @@ test('back from the dashboard after the first run never reaches the onboarding a
     // Back may leave the app altogether (the page before it); it never shows the onboarding.
     await expect(page.locator('app-apresentacao:not(.ion-page-hidden)')).toHaveCount(0);
   }
-  const [origin] = (await context.storageState()).origins;
-  expect(Object.fromEntries(origin.localStorage.map(({ name, value }) => [name, value]))).toEqual(stored);
+  // Read from a page of the app's origin that does not run the app.
+  const reader = await context.newPage();
+  await reader.goto('/manifest.webmanifest');
+  expect(await storage(reader)).toEqual(stored);
 });
 
 test('an onboarding left open in a second window cannot finish a second time', async ({ page, context }) => {

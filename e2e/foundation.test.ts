@@ -1,5 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { BASE, expectToast, fixClock, registro, rowAction, searchbox, seed, storage, top } from './support';
+import {
+  BASE,
+  expectToast,
+  fixClock,
+  registro,
+  rowAction,
+  searchbox,
+  seed,
+  setStored,
+  storage,
+  top,
+} from './support';
 
 test('an empty store goes to the onboarding, writing nothing; the dashboard then settles the month', async ({
   page,
@@ -9,7 +20,7 @@ test('an empty store goes to the onboarding, writing nothing; the dashboard then
   await expect(page).toHaveURL(/\/apresentacao$/);
   await expect(page.getByRole('heading', { name: 'Bem-vindo' })).toBeVisible();
   expect(await storage(page)).toEqual({});
-  await page.evaluate(() => localStorage.setItem('apresentacao', '1'));
+  await setStored(page, { apresentacao: '1' });
   await page.goto('/dashboard');
   await expect.poll(() => storage(page)).toEqual({ apresentacao: '1', mes: '12', ano: '2026' });
 });
@@ -19,10 +30,7 @@ test('a stored month opens as it was; a missing year rewrites both', async ({ pa
   await seed(page, { apresentacao: '1', mes: '3' });
   await page.goto('/dashboard');
   await expect.poll(() => storage(page)).toMatchObject({ mes: '12', ano: '2026' });
-  await page.evaluate(() => {
-    localStorage.setItem('mes', '7');
-    localStorage.setItem('ano', '2021');
-  });
+  await setStored(page, { mes: '7', ano: '2021' });
   await page.reload();
   await expect(page.locator('app-dashboard .picker')).toHaveText(['JULHO', '2021']);
   expect(await storage(page)).toMatchObject({ mes: '7', ano: '2021' });
@@ -66,18 +74,21 @@ test('a write that fails mid-operation leaves every key as it was and tells the 
     'entradas-12-2026': '100',
     saldoTotal: '-800',
   });
-  // The second write of the next operation throws, as a full storage does.
+  // The second write of the next operation is refused, as a full database does.
   await page.addInitScript(() => {
-    const real = Storage.prototype.setItem;
+    const real = IDBObjectStore.prototype.put;
     let armed = false;
     let writes = 0;
     (window as unknown as { armQuota: () => void }).armQuota = () => ((armed = true), (writes = 0));
-    Storage.prototype.setItem = function (k: string, v: string) {
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
       if (armed && ++writes === 2) {
         armed = false;
         throw new DOMException('quota', 'QuotaExceededError');
       }
-      return real.call(this, k, v);
+      return real.apply(this, args);
     };
   });
   await page.goto('/dashboard');

@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { BASE, registro, seed, top } from './support';
+import { BASE, registro, seed, setStored, top } from './support';
 
 const DATA = {
   ...BASE,
@@ -59,7 +59,7 @@ for (const [label, width, fontScale] of [
     await seed(page, DATA);
     for (const [route, screen] of SCREENS) {
       // The onboarding opens only before the first run is finished.
-      if (route === 'apresentacao') await page.evaluate(() => localStorage.removeItem('apresentacao'));
+      if (route === 'apresentacao') await setStored(page, { apresentacao: null });
       await page.goto(`/${route}`);
       await expect(top(page, screen)).toBeVisible();
       await page.waitForTimeout(700);
@@ -92,7 +92,7 @@ test('nothing moves once shown: each screen shifts its layout by 0.01 or less wh
   });
   for (const [route, screen] of SCREENS) {
     // The onboarding opens only before the first run is finished.
-    if (route === 'apresentacao') await page.evaluate(() => localStorage.removeItem('apresentacao'));
+    if (route === 'apresentacao') await setStored(page, { apresentacao: null });
     await page.goto(`/${route}`);
     await expect(top(page, screen)).toBeVisible();
     // The banner, the chart and the side menu have all come by then.
@@ -110,7 +110,7 @@ test('nothing moves once shown: each screen shifts its layout by 0.01 or less wh
     };
     requestAnimationFrame(first);
   });
-  await page.evaluate(() => localStorage.setItem('apresentacao', '1'));
+  await setStored(page, { apresentacao: '1' });
   await page.goto('/dashboard');
   const dashboard = top(page, 'app-dashboard');
   await expect(dashboard.locator('ion-footer.house-ad img')).toBeVisible();

@@ -103,6 +103,16 @@ for (const [width, height] of [
       await page.goto('/dashboard');
       await expect(dashboard(page).locator('canvas')).toBeVisible();
       await expect.poll(async () => (await find(page, RED)).count).toBeGreaterThan(300);
+      // The doughnut has finished growing in: its segments stand still.
+      let last = -1;
+      await expect
+        .poll(async () => {
+          const now = (await find(page, GREEN)).count;
+          const still = now === last;
+          last = now;
+          return still;
+        })
+        .toBe(true);
       const green = await find(page, GREEN);
       const dark = await darkPixels(page);
 

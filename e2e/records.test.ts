@@ -9,6 +9,7 @@ import {
   rowAction,
   searchbox,
   seed,
+  setStored,
   storage,
   top,
 } from './support';
@@ -280,14 +281,7 @@ test('on any screen height the rows fill the screen, and scrolling reaches the m
   ]) {
     await page.setViewportSize({ width: 390, height });
     await page.goto('/');
-    await page.evaluate(
-      ([base, list]) => {
-        localStorage.clear();
-        for (const [k, v] of Object.entries(base)) localStorage.setItem(k, v);
-        localStorage.setItem('registros-12-2026', list);
-      },
-      [BASE, JSON.stringify(month(movements))] as const,
-    );
+    await setStored(page, { ...BASE, 'registros-12-2026': JSON.stringify(month(movements)) }, true);
     await page.goto('/dashboard');
     await expect(rows(page).first().locator('h2')).toHaveText(
       `ITEM ${String(movements - 1).padStart(3, '0')}`,

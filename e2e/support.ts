@@ -3,7 +3,10 @@ import { expect, Page } from '@playwright/test';
 /** 15 December 2026, 12:00 in São Paulo. */
 export const NOW = new Date('2026-12-15T12:00:00-03:00');
 
-/** Puts keys into localStorage before the app first loads; reloads keep what the app wrote since. */
+/**
+ * Puts keys into localStorage before the app first loads, where an earlier version kept them: the
+ * app moves them into its database at start. Reloads keep what the app wrote since.
+ */
 export async function seed(page: Page, data: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -16,15 +19,67 @@ export async function fixClock(page: Page, time: Date = NOW): Promise<void> {
   await page.clock.install({ time });
 }
 
+/** The copy of the palette kept in localStorage for the page's first script. */
+export const THEME_COPY = 'zelvora-theme-copy';
+
+/**
+ * Every key the app keeps, as stored now: its database (IndexedDB), and anything still waiting in
+ * localStorage to be moved there (the palette's copy left out).
+ */
 export async function storage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
+  return page.evaluate(async (copy) => {
     const out: Record<string, string> = {};
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zelvora', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('kv');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('kv', 'readonly');
+    const store = tx.objectStore('kv');
+    const [keys, values] = await Promise.all(
+      [store.getAllKeys(), store.getAll()].map(
+        (r) => new Promise<unknown[]>((resolve) => (r.onsuccess = () => resolve(r.result as unknown[]))),
+      ),
+    );
+    keys.forEach((k, i) => (out[String(k)] = String(values[i])));
+    db.close();
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i)!;
-      out[k] = localStorage.getItem(k)!;
+      if (k !== copy) out[k] = localStorage.getItem(k)!;
     }
     return out;
-  });
+  }, THEME_COPY);
+}
+
+/**
+ * Writes keys straight into the app's database, as another program would (null removes one); the
+ * app sees them at its next start.
+ */
+export async function setStored(page: Page, entries: Record<string, string | null>, clear = false) {
+  await page.evaluate(
+    async ([changes, wipe]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('zelvora', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction('kv', 'readwrite');
+      const kv = tx.objectStore('kv');
+      if (wipe) kv.clear();
+      for (const [k, v] of Object.entries(changes)) {
+        if (v === null) kv.delete(k);
+        else kv.put(v, k);
+      }
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve;
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    [entries, clear] as const,
+  );
 }
 
 /** The screen on top of Ionic's stack. */
@@ -80,31 +135,4 @@ export async function login(page: Page, password: string) {
   const screen = top(page, 'app-login');
   await screen.getByLabel('Senha', { exact: true }).fill(password);
   await screen.getByRole('button', { name: 'ACESSAR' }).click();
-}
-
-/**
- * Fills localStorage for real until at most `slack` units are left: a filler key as large as
- * fits, found by halving, then shortened by the slack. Gives the units left by the count
- * Chromium keeps (keys and values).
- */
-export async function fillStorage(page: Page, slack: number): Promise<void> {
-  await page.evaluate((left) => {
-    localStorage.removeItem('filler');
-    let low = 0;
-    let high = 6_000_000;
-    while (low < high) {
-      const mid = Math.ceil((low + high) / 2);
-      try {
-        localStorage.setItem('filler', 'x'.repeat(mid));
-        low = mid;
-      } catch {
-        high = mid - 1;
-      }
-    }
-    localStorage.setItem('filler', 'x'.repeat(Math.max(0, low - left)));
-  }, slack);
-}
-
-export async function freeStorage(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.removeItem('filler'));
 }

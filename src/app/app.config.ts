@@ -4,6 +4,7 @@ import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@a
 import { provideRouter, RouteReuseStrategy, withPreloading, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
+import { Store } from './store/store';
 import { provideAppServices } from './app.providers';
 import { provideAdBanner } from './shell/ad-banner.provider';
 import { provideAppStore, providePlatform } from './shell/ionic-platform';
@@ -12,7 +13,8 @@ import { PreloadAfterHome } from './shell/preloading';
 
 registerLocaleData(localePt, 'pt-BR');
 
-export const appConfig: ApplicationConfig = {
+/** The app's providers, over the store as opened at start. */
+export const appConfig = (store: Store): ApplicationConfig => ({
   providers: [
     provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
@@ -25,9 +27,9 @@ export const appConfig: ApplicationConfig = {
       withPreloading(PreloadAfterHome),
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
-    ...provideAppStore(),
+    ...provideAppStore(store),
     ...providePlatform(),
     ...provideAdBanner(),
     ...provideAppServices(),
   ],
-};
+});

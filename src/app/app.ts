@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { add, chevronExpand, menuOutline } from 'ionicons/icons';
 import type { SwUpdate } from '@angular/service-worker';
 import { afterFirstScreen } from './shell/first-screen';
-import { Toasts } from './shell/platform';
+import { roomRunningOut, StorageRoom, Toasts } from './shell/platform';
 import { SideMenu } from './shell/side-menu.service';
 
 @Component({
@@ -37,8 +37,10 @@ export class App {
     // Neither the side menu nor the worker is part of the first screen: their code comes once that
     // screen is up. The worker makes the app installable and offline after one visit; development
     // and test servers run without it.
+    const room = inject(StorageRoom);
     void afterFirstScreen(doc).then(() => {
       sideMenu.add().catch(() => undefined);
+      warnWhenRoomRunsOut(room, toasts);
       import('./shell/updates').then(
         ({ startWorker }) => announceUpdates(startWorker(injector, !isDevMode()), toasts),
         () => undefined,
@@ -46,6 +48,18 @@ export class App {
     });
     keepStorage();
   }
+}
+
+/** Once per start: with less than a tenth of the device's room left, saves may soon be refused. */
+function warnWhenRoomRunsOut(room: StorageRoom, toasts: Toasts): void {
+  void room.estimate().then((estimate) => {
+    if (estimate && roomRunningOut(estimate)) {
+      toasts.show(
+        'Resta pouco espaço no aparelho para os dados do Zelvora (menos de 10%). Libere espaço para continuar registrando.',
+        6000,
+      );
+    }
+  });
 }
 
 /** Asks the browser not to evict the user's data under storage pressure. */

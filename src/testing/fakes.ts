@@ -11,6 +11,7 @@ import {
   NavState,
   PlatformReady,
   ShownToast,
+  StorageRoom,
   Toasts,
 } from '../app/shell/platform';
 import { Operations } from '../app/store/operations';
@@ -169,6 +170,7 @@ export function harness(
       { provide: Delay, useValue: h.delay },
       { provide: Clock, useValue: h.clock },
       { provide: PlatformReady, useValue: { ready: () => Promise.resolve() } },
+      { provide: StorageRoom, useValue: { estimate: () => Promise.resolve(undefined) } },
       { provide: AdBanner, useValue: ad },
       { provide: PALETTE_ROOT, useValue: h.root },
       // The app's own services, wired as the app wires them, over the fakes above.

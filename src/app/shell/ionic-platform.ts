@@ -15,7 +15,9 @@ import {
   Navigation,
   NavState,
   PlatformReady,
+  Room,
   ShownToast,
+  StorageRoom,
   Toasts,
 } from './platform';
 
@@ -142,26 +144,25 @@ export class SystemClock extends Clock {
   }
 }
 
-/** The store over the browser's localStorage, told of every change another window of the app makes. */
-function browserStore(): Store {
-  const store = new Store(window.localStorage);
-  window.addEventListener('storage', (event) => {
-    if (event.storageArea === null || event.storageArea === window.localStorage)
-      store.changedElsewhere(event.key);
-  });
-  return store;
-}
-
 /** The one store and the operations that change it. */
-export function provideAppStore(): Provider[] {
+export function provideAppStore(store: Store): Provider[] {
   return [
-    { provide: Store, useFactory: browserStore },
+    { provide: Store, useValue: store },
     { provide: Operations, useFactory: () => new Operations(inject(Store)) },
   ];
 }
 
+export class BrowserStorageRoom extends StorageRoom {
+  async estimate(): Promise<Room | undefined> {
+    const estimate = await navigator.storage?.estimate?.().catch(() => undefined);
+    if (!estimate || estimate.usage === undefined || estimate.quota === undefined) return undefined;
+    return { usage: estimate.usage, quota: estimate.quota };
+  }
+}
+
 export function providePlatform(): Provider[] {
   return [
+    { provide: StorageRoom, useClass: BrowserStorageRoom },
     { provide: Navigation, useClass: IonicNavigation },
     { provide: Toasts, useClass: IonicToasts },
     { provide: Alerts, useClass: IonicAlerts },

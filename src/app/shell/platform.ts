@@ -63,3 +63,31 @@ export abstract class PlatformReady {
 export abstract class Clock {
   abstract now(): Date;
 }
+
+/** How much of the device's room the app's data takes, in bytes; undefined where the browser does not say. */
+export interface Room {
+  usage: number;
+  quota: number;
+}
+
+export abstract class StorageRoom {
+  abstract estimate(): Promise<Room | undefined>;
+}
+
+/** Room in words: "1,2 MB". */
+export function bytesText(bytes: number): string {
+  const units = ['bytes', 'kB', 'MB', 'GB', 'TB'];
+  let value = bytes;
+  let unit = 0;
+  while (value >= 1000 && unit < units.length - 1) {
+    value /= 1000;
+    unit++;
+  }
+  const digits = unit === 0 || value >= 100 ? 0 : 1;
+  return `${value.toLocaleString('pt-BR', { maximumFractionDigits: digits })} ${units[unit]}`;
+}
+
+/** Whether less than a tenth of the room is left. */
+export function roomRunningOut(room: Room): boolean {
+  return room.quota > 0 && room.quota - room.usage < room.quota / 10;
+}

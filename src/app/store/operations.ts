@@ -168,7 +168,10 @@ export class Operations {
 
   /** Counts a new movement and files it under the month of its own date. */
   saveRegistro(draft: RegistroDraft): Promise<Registro> {
-    return this.runNaming(() => monthKeysOf(draft.data), () => this.file(draft));
+    return this.runNaming(
+      () => monthKeysOf(draft.data),
+      () => this.file(draft),
+    );
   }
 
   /**
@@ -196,16 +199,19 @@ export class Operations {
    * are; the result says so.
    */
   removeRegistro(registro: Registro, shownMonth: string, occurrence = 0): Promise<{ totalsKept: boolean }> {
-    return this.run(() => monthKeys(shownMonth), () => {
-      this.takeOutRegistro(registro, shownMonth, false, occurrence);
-      try {
-        this.totals.reverseRegistro(registro, shownMonth);
-        return { totalsKept: false };
-      } catch (error) {
-        if (error instanceof InvalidNumberError) return { totalsKept: true };
-        throw error;
-      }
-    });
+    return this.run(
+      () => monthKeys(shownMonth),
+      () => {
+        this.takeOutRegistro(registro, shownMonth, false, occurrence);
+        try {
+          this.totals.reverseRegistro(registro, shownMonth);
+          return { totalsKept: false };
+        } catch (error) {
+          if (error instanceof InvalidNumberError) return { totalsKept: true };
+          throw error;
+        }
+      },
+    );
   }
 
   /** Takes the movement out of the first of its possible lists that holds it; gives that list's month. */
@@ -262,14 +268,17 @@ export class Operations {
    * the current month, both halves written. Gives the selected month key.
    */
   async settleMonth(now: Date): Promise<string> {
-    const month = await this.run(() => [], () => {
-      if (this.store.get(KEYS.mes) !== undefined && this.store.get(KEYS.ano) !== undefined) {
-        return selectedMonthKey(this.store);
-      }
-      this.store.set(KEYS.mes, String(now.getMonth() + 1));
-      this.store.set(KEYS.ano, String(now.getFullYear()));
-      return monthKey(now);
-    });
+    const month = await this.run(
+      () => [],
+      () => {
+        if (this.store.get(KEYS.mes) !== undefined && this.store.get(KEYS.ano) !== undefined) {
+          return selectedMonthKey(this.store);
+        }
+        this.store.set(KEYS.mes, String(now.getMonth() + 1));
+        this.store.set(KEYS.ano, String(now.getFullYear()));
+        return monthKey(now);
+      },
+    );
     await this.loadSelectedMonth();
     return month;
   }
@@ -277,53 +286,77 @@ export class Operations {
   /** Picks the month half of the selected month; the month then selected is loaded to be shown. */
   async selectMes(mes: number): Promise<void> {
     if (!Number.isInteger(mes) || mes < 1 || mes > 12) throw new MissingFieldError();
-    await this.run(() => [], () => this.store.set(KEYS.mes, String(mes)));
+    await this.run(
+      () => [],
+      () => this.store.set(KEYS.mes, String(mes)),
+    );
     await this.loadSelectedMonth();
   }
 
   async selectAno(ano: number): Promise<void> {
     if (!Number.isInteger(ano) || ano < 1) throw new MissingFieldError();
-    await this.run(() => [], () => this.store.set(KEYS.ano, String(ano)));
+    await this.run(
+      () => [],
+      () => this.store.set(KEYS.ano, String(ano)),
+    );
     await this.loadSelectedMonth();
   }
 
   // Categories and accounts
 
   createCategoria(name: string): Promise<Categoria> {
-    return this.runNaming(() => [], () => {
-      const entry = { idCategoria: this.id(name), nomeCategoria: name };
-      this.checkNewName(CATEGORIAS, entry);
-      this.append(CATEGORIAS, entry);
-      return entry;
-    });
+    return this.runNaming(
+      () => [],
+      () => {
+        const entry = { idCategoria: this.id(name), nomeCategoria: name };
+        this.checkNewName(CATEGORIAS, entry);
+        this.append(CATEGORIAS, entry);
+        return entry;
+      },
+    );
   }
 
   /** Counts the opening balance in the selected month, then appends the account. */
   createConta(name: string, saldo: number | undefined): Promise<Conta> {
-    return this.runNaming(() => this.selectedMonthKeysIfSet(), () => {
-      if (saldo === undefined) throw new MissingFieldError();
-      const entry = { idConta: this.id(name), nomeConta: name, saldoConta: toCent(saldo) };
-      this.checkNewName(CONTAS, entry);
-      this.totals.addSaldoConta(entry.saldoConta);
-      this.append(CONTAS, entry);
-      return entry;
-    });
+    return this.runNaming(
+      () => this.selectedMonthKeysIfSet(),
+      () => {
+        if (saldo === undefined) throw new MissingFieldError();
+        const entry = { idConta: this.id(name), nomeConta: name, saldoConta: toCent(saldo) };
+        this.checkNewName(CONTAS, entry);
+        this.totals.addSaldoConta(entry.saldoConta);
+        this.append(CONTAS, entry);
+        return entry;
+      },
+    );
   }
 
   renameCategoria(entry: Categoria, name: string): Promise<void> {
-    return this.run(() => [], () => this.rename(CATEGORIAS, entry, name));
+    return this.run(
+      () => [],
+      () => this.rename(CATEGORIAS, entry, name),
+    );
   }
 
   renameConta(entry: Conta, name: string): Promise<void> {
-    return this.run(() => [], () => this.rename(CONTAS, entry, name));
+    return this.run(
+      () => [],
+      () => this.rename(CONTAS, entry, name),
+    );
   }
 
   removeCategoria(entry: Categoria, occurrence = 0): Promise<void> {
-    return this.run(() => [], () => this.removeNamed(CATEGORIAS, entry, occurrence));
+    return this.run(
+      () => [],
+      () => this.removeNamed(CATEGORIAS, entry, occurrence),
+    );
   }
 
   removeConta(entry: Conta, occurrence = 0): Promise<void> {
-    return this.run(() => [], () => this.removeNamed(CONTAS, entry, occurrence));
+    return this.run(
+      () => [],
+      () => this.removeNamed(CONTAS, entry, occurrence),
+    );
   }
 
   /** Two entries of one name would share one identifier, and later renames and removals hit both. */
@@ -370,29 +403,35 @@ export class Operations {
    * so a stale onboarding (another window, the browser's history) can never replace the user's data.
    */
   finishOnboarding(o: Onboarding): Promise<void> {
-    return this.runNaming(() => monthKeys(o.month), () => {
-      if (this.store.get(KEYS.apresentacao) !== undefined) throw new OnboardingDoneError();
-      if (o.nomeCategoria === '' || o.nomeConta === '' || o.saldoConta === undefined) {
-        throw new MissingFieldError();
-      }
-      const saldo = toCent(o.saldoConta);
-      this.store.set(KEYS.apresentacao, '1');
-      if (o.credential !== undefined) this.store.set(KEYS.senha, o.credential);
-      if (o.dica !== '') this.store.set(KEYS.dica, o.dica);
-      this.totals.initTotals(saldo, o.month);
-      const conta: Conta = { idConta: this.id(o.nomeConta), nomeConta: o.nomeConta, saldoConta: saldo };
-      writeList(this.store, KEYS.contas, [conta]);
-      const categoria: Categoria = {
-        idCategoria: this.id(o.nomeCategoria),
-        nomeCategoria: o.nomeCategoria,
-      };
-      writeList(this.store, KEYS.categorias, [categoria]);
-    });
+    return this.runNaming(
+      () => monthKeys(o.month),
+      () => {
+        if (this.store.get(KEYS.apresentacao) !== undefined) throw new OnboardingDoneError();
+        if (o.nomeCategoria === '' || o.nomeConta === '' || o.saldoConta === undefined) {
+          throw new MissingFieldError();
+        }
+        const saldo = toCent(o.saldoConta);
+        this.store.set(KEYS.apresentacao, '1');
+        if (o.credential !== undefined) this.store.set(KEYS.senha, o.credential);
+        if (o.dica !== '') this.store.set(KEYS.dica, o.dica);
+        this.totals.initTotals(saldo, o.month);
+        const conta: Conta = { idConta: this.id(o.nomeConta), nomeConta: o.nomeConta, saldoConta: saldo };
+        writeList(this.store, KEYS.contas, [conta]);
+        const categoria: Categoria = {
+          idCategoria: this.id(o.nomeCategoria),
+          nomeCategoria: o.nomeCategoria,
+        };
+        writeList(this.store, KEYS.categorias, [categoria]);
+      },
+    );
   }
 
   /** Stores a credential, or removes "senha" for none. */
   setSenha(credential: string | undefined): Promise<void> {
-    return this.run(() => [], () => this.writeSenha(credential === undefined ? { clear: true } : { credential }));
+    return this.run(
+      () => [],
+      () => this.writeSenha(credential === undefined ? { clear: true } : { credential }),
+    );
   }
 
   private writeSenha(senha: SenhaChange): void {
@@ -401,11 +440,14 @@ export class Operations {
   }
 
   saveSettings(senha: SenhaChange, dica: string): Promise<void> {
-    return this.run(() => [], () => {
-      this.writeSenha(senha);
-      if (dica !== '') this.store.set(KEYS.dica, dica);
-      else this.store.remove(KEYS.dica);
-    });
+    return this.run(
+      () => [],
+      () => {
+        this.writeSenha(senha);
+        if (dica !== '') this.store.set(KEYS.dica, dica);
+        else this.store.remove(KEYS.dica);
+      },
+    );
   }
 
   /**
@@ -413,14 +455,20 @@ export class Operations {
    * unless "senha" changed since it was verified. Gives whether it was replaced.
    */
   upgradeCredential(verified: string, credential: string): Promise<boolean> {
-    return this.run(() => [], () => {
-      if (this.store.get(KEYS.senha) !== verified) return false;
-      this.store.set(KEYS.senha, credential);
-      return true;
-    });
+    return this.run(
+      () => [],
+      () => {
+        if (this.store.get(KEYS.senha) !== verified) return false;
+        this.store.set(KEYS.senha, credential);
+        return true;
+      },
+    );
   }
 
   setTheme(theme: 'dark' | 'light'): Promise<void> {
-    return this.run(() => [], () => this.store.set(KEYS.theme, theme));
+    return this.run(
+      () => [],
+      () => this.store.set(KEYS.theme, theme),
+    );
   }
 }

@@ -14,6 +14,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { bytesText, StorageRoom } from '../../shell/platform';
 import { Screen } from '../../shell/screen';
 import { ThemeService } from '../../shell/theme.service';
 import { KEYS } from '../../store/types';
@@ -52,6 +53,8 @@ export class ConfiguracoesPage extends Screen {
   private readonly theme = inject(ThemeService);
   private readonly senhas = inject(SenhaService);
   private readonly access = inject(AccessState);
+  /** How much of the device's room the app's data takes, once the browser has said. */
+  espaco = '';
 
   tema = this.theme.isDark();
   senha = this.senhas.hasSenha() ? SENHA_FILLER : '';
@@ -59,6 +62,17 @@ export class ConfiguracoesPage extends Screen {
   /** Whether the password field was edited since the screen opened. */
   senhaEditada = false;
   private saving = false;
+
+  constructor() {
+    super();
+    void inject(StorageRoom)
+      .estimate()
+      .then((room) => {
+        if (!room) return;
+        this.espaco = `${bytesText(room.usage)} de ${bytesText(room.quota)} disponíveis no aparelho`;
+        this.changed();
+      });
+  }
 
   async onToggleMode(on: boolean): Promise<void> {
     // Drawn as switched at once, so that a switch put back below is drawn too.

@@ -16,9 +16,14 @@ import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4690);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SIZES = process.env.BENCH_SIZES
-  ? process.env.BENCH_SIZES.split(',').map(Number)
-  : [100, 1000, 10000, 30000];
+// A size is the selected month's movements, or "month/all" for a store of that many movements in
+// all, spread over ten years (120 months) or thirty (360 months) as a long user's would be.
+const SIZES = (process.env.BENCH_SIZES ?? '100,1000,10000,30000,10000/100000,10000/300000')
+  .split(',')
+  .map((size) => {
+    const [n, all = n] = size.split('/').map(Number);
+    return { n, all, months: all === n ? 1 : all >= 300000 ? 360 : 120 };
+  });
 const RATES = [1, 4];
 const DIST = 'dist/zelvora/browser';
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -26,7 +31,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
 const firstLoadLine = execFileSync(process.execPath, ['scripts/first-load.mjs'], { encoding: 'utf8' }).trim();
-for (const file of ['limit.html', 'limit.js', 'seed.html']) copyFileSync(`bench/${file}`, `${DIST}/bench-${file}`);
+for (const file of ['limit.html', 'limit.js', 'seed.html'])
+  copyFileSync(`bench/${file}`, `${DIST}/bench-${file}`);
 const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT)], { stdio: 'ignore' });
 process.on('exit', () => server.kill());
 for (let i = 0; i < 50; i++) {
@@ -38,9 +44,38 @@ for (let i = 0; i < 50; i++) {
   }
 }
 
-const WORDS = ['Mercado', 'Padaria', 'Salário', 'Aluguel', 'Luz', 'Água', 'Internet', 'Farmácia', 'Pix', 'Cinema'];
+const WORDS = [
+  'Mercado',
+  'Padaria',
+  'Salário',
+  'Aluguel',
+  'Luz',
+  'Água',
+  'Internet',
+  'Farmácia',
+  'Pix',
+  'Cinema',
+];
+/** Movements of a month other than the selected one, as a store of many years holds them. */
+function otherMonth(n, month, year) {
+  const registros = [];
+  for (let i = 0; i < n; i++) {
+    const data = new Date(Date.UTC(year, month - 1, 1 + (i % 28), 12, i % 60)).toISOString();
+    registros.push({
+      idRegistro: `${month}${year}${i}`,
+      titulo: `${WORDS[i % WORDS.length]} ${i}`,
+      tipo: 'saida',
+      categoria: 'Mercado',
+      data,
+      valor: 10.5,
+      conta: 'c0',
+    });
+  }
+  return JSON.stringify(registros);
+}
+
 /** The month of n movements (five of them carry the month's only "q"), 200 categories and 50 accounts. */
-function data(n) {
+function data(n, all = n, months = 1) {
   const registros = [];
   for (let i = 0; i < n; i++) {
     const titulo = i % Math.floor(n / 5) === 0 ? `Quitanda ${i}` : `${WORDS[i % WORDS.length]} ${i}`;
@@ -57,10 +92,26 @@ function data(n) {
     });
   }
   const newest = [...registros].sort((a, b) => Date.parse(b.data) - Date.parse(a.data))[0];
-  const categorias = Array.from({ length: 200 }, (_, i) => ({ idCategoria: `k${i}`, nomeCategoria: `Categoria ${i}` }));
-  const contas = Array.from({ length: 50 }, (_, i) => ({ idConta: `c${i}`, nomeConta: `Conta ${i}`, saldoConta: i }));
+  const categorias = Array.from({ length: 200 }, (_, i) => ({
+    idCategoria: `k${i}`,
+    nomeCategoria: `Categoria ${i}`,
+  }));
+  const contas = Array.from({ length: 50 }, (_, i) => ({
+    idConta: `c${i}`,
+    nomeConta: `Conta ${i}`,
+    saldoConta: i,
+  }));
+  const others = {};
+  for (let m = 1; m < months; m++) {
+    // The months before December 2026, going back.
+    const index = 2026 * 12 + 11 - m;
+    const month = (index % 12) + 1;
+    const y = Math.floor(index / 12);
+    others[`registros-${month}-${y}`] = otherMonth(Math.floor((all - n) / (months - 1)), month, y);
+  }
   return {
     newest: newest.titulo.toUpperCase(),
+    others,
     entries: {
       apresentacao: '1',
       mes: '12',
@@ -130,12 +181,34 @@ function within(promise, what, ms = 60_000) {
   ]);
 }
 
-async function seedStore(page, entries) {
+/** Writes the store into the app's database, as the app keeps it, before the timed navigation. */
+async function seedStore(page, entries, others = {}) {
   await page.goto(`${BASE}/bench-seed.html`);
-  await page.evaluate((e) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-  }, entries);
+  const all = Object.entries({ ...entries, ...others });
+  // In slices: one evaluate of 60 MB of text would take long to hand over.
+  for (let i = 0; i < all.length; i += 20) {
+    await page.evaluate(
+      async ([slice, first]) => {
+        const db = await new Promise((resolve, reject) => {
+          const open = indexedDB.open('zelvora', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('kv');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const tx = db.transaction('kv', 'readwrite');
+        const kv = tx.objectStore('kv');
+        if (first) kv.clear();
+        for (const [k, v] of slice) kv.put(v, k);
+        await new Promise((resolve, reject) => {
+          tx.oncomplete = resolve;
+          tx.onerror = () => reject(tx.error);
+        });
+        db.close();
+        localStorage.clear();
+      },
+      [all.slice(i, i + 20), i === 0],
+    );
+  }
 }
 
 async function throttle(page, rate) {
@@ -196,7 +269,41 @@ async function interactions(page, n) {
     page.evaluate(() => window.__opened),
     'opening the editor',
   );
-  return { keystroke, backspace, editor };
+  // A save: the store operation itself, from its first read to its commit (the editor's own
+  // one-second wait before it is the app's, not the store's).
+  const form = page.locator('app-registrar');
+  await form.locator('ion-input').first().locator('input').fill('Bench');
+  await form.locator('ion-input').nth(1).locator('input').fill('12,34');
+  await page.evaluate(() => performance.clearMeasures('store-operation'));
+  await form.getByRole('button', { name: 'Salvar' }).click();
+  await page.locator('app-dashboard:not(.ion-page-hidden)').waitFor();
+  const save = await within(
+    page.waitForFunction(() => performance.getEntriesByName('store-operation').at(-1)?.duration),
+    'saving',
+  ).then((h) => h.jsonValue());
+  // A month not loaded yet: from the pick confirmed to its rows drawn.
+  await page.waitForTimeout(800);
+  await page.locator('app-dashboard:not(.ion-page-hidden) .picker').first().click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'NOVEMBRO', exact: true }).click();
+  await page.evaluate(() => {
+    window.__switched = new Promise((resolve) => {
+      let t0 = 0;
+      document.addEventListener('click', () => (t0 = performance.now()), { capture: true, once: true });
+      const poll = () => {
+        const picker = document.querySelector('app-dashboard:not(.ion-page-hidden) .picker');
+        if (t0 && picker?.textContent?.includes('NOVEMBRO'))
+          requestAnimationFrame(() => resolve(performance.now() - t0));
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+  });
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
+  const monthSwitch = await within(
+    page.evaluate(() => window.__switched),
+    'switching the month',
+  );
+  return { keystroke, backspace, editor, save, monthSwitch };
 }
 
 /** One visit of the app and of the limit page, cold or warm, at one CPU rate. */
@@ -206,22 +313,26 @@ async function visit(seed, rate, warm, withInteractions) {
   if (warm) {
     // The first visit: the worker installs and fetches the app; the limit page gets cached too.
     await page.goto(`${BASE}/dashboard`);
-    await page.waitForFunction(
-      async () => {
-        const reg = await navigator.serviceWorker?.getRegistration();
-        return Boolean(reg?.active) && navigator.serviceWorker.controller !== null;
-      },
-      null,
-      { timeout: 60_000, polling: 250 },
-    ).catch(async () => {
-      await page.reload();
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
-    });
+    await page
+      .waitForFunction(
+        async () => {
+          const reg = await navigator.serviceWorker?.getRegistration();
+          return Boolean(reg?.active) && navigator.serviceWorker.controller !== null;
+        },
+        null,
+        { timeout: 60_000, polling: 250 },
+      )
+      .catch(async () => {
+        await page.reload();
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+          timeout: 60_000,
+        });
+      });
     // Let the worker finish fetching every file of the app.
     await page.waitForTimeout(1500);
     await limitFrame(page);
   }
-  await seedStore(page, seed.entries);
+  await seedStore(page, seed.entries, seed.others);
   await page.addInitScript(probe, seed.newest);
   await throttle(page, rate);
   await page.goto(`${BASE}/dashboard`);
@@ -252,20 +363,21 @@ async function visit(seed, rate, warm, withInteractions) {
 }
 
 const results = [];
-for (const n of SIZES) {
-  const seed = { ...data(n), n };
-  const chars = Object.entries(seed.entries).reduce((sum, [k, v]) => sum + k.length + v.length, 0);
-  if (chars > 5_242_880) throw new Error(`${n} movements do not fit in the browser's storage (${chars} characters).`);
+for (const { n, all, months } of SIZES) {
+  const seed = { ...data(n, all, months), n };
   for (const rate of RATES) {
     for (const warm of [false, true]) {
       const runs = [];
       for (let run = 0; run < RUNS; run++) {
-        process.stderr.write(`${n} movements, ${rate}x CPU, ${warm ? 'warm' : 'cold'}, run ${run + 1} of ${RUNS}\n`);
+        process.stderr.write(
+          `${n}/${all} movements, ${rate}x CPU, ${warm ? 'warm' : 'cold'}, run ${run + 1} of ${RUNS}\n`,
+        );
         runs.push(await visit(seed, rate, warm, warm));
       }
       const m = (key) => (runs[0][key] === undefined ? undefined : median(runs.map((r) => r[key])));
       results.push({
         n,
+        all,
         rate,
         warm,
         firstFrame: m('firstFrame'),
@@ -274,6 +386,8 @@ for (const n of SIZES) {
         keystroke: m('keystroke'),
         backspace: m('backspace'),
         editor: m('editor'),
+        save: m('save'),
+        monthSwitch: m('monthSwitch'),
         worker: runs.every((r) => !warm || r.servedByWorker),
       });
     }
@@ -284,14 +398,14 @@ await browser.close();
 const ms = (x) => (x === undefined ? '–' : `${x.toFixed(0)} ms`);
 const ratio = (a, b) => (a / b).toFixed(2);
 const lines = [
-  '| movements | CPU | visit | first frame | usable (tap → editor) | limit page | first frame ÷ limit | usable ÷ limit | key stroke | backspace | open editor |',
-  '|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|',
+  '| movements (month / all) | CPU | visit | first frame | usable (tap → editor) | limit page | first frame ÷ limit | usable ÷ limit | key stroke | backspace | open editor | save | other month |',
+  '|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
   ...results.map(
     (r) =>
-      `| ${r.n.toLocaleString('en-US')} | ${r.rate}× | ${r.warm ? 'warm' : 'cold'} | ${ms(r.firstFrame)} | ${ms(r.usable)} | ${ms(r.limit)} | ${ratio(r.firstFrame, r.limit)} | ${ratio(r.usable, r.limit)} | ${ms(r.keystroke)} | ${ms(r.backspace)} | ${ms(r.editor)} |`,
+      `| ${r.n.toLocaleString('en-US')} / ${r.all.toLocaleString('en-US')} | ${r.rate}× | ${r.warm ? 'warm' : 'cold'} | ${ms(r.firstFrame)} | ${ms(r.usable)} | ${ms(r.limit)} | ${ratio(r.firstFrame, r.limit)} | ${ratio(r.usable, r.limit)} | ${ms(r.keystroke)} | ${ms(r.backspace)} | ${ms(r.editor)} | ${ms(r.save)} | ${ms(r.monthSwitch)} |`,
   ),
   '',
-  `${firstLoadLine.replace('First load before the dashboard is usable', 'First load (the build\'s own check)')}`,
+  `${firstLoadLine.replace('First load before the dashboard is usable', "First load (the build's own check)")}`,
   '',
   `Medians of ${RUNS} runs each, with 200 categories and 50 accounts, in Chromium ${browser.version()} posed as a phone (390×844) on this machine (${new Date().toISOString().slice(0, 10)}).${results.every((r) => r.worker) ? ' Every warm visit was served by the worker.' : ' Some warm visits were NOT served by the worker.'}`,
 ];

@@ -118,6 +118,16 @@ export class Store {
   }
 
   private async runTransaction<T>(keys: () => readonly string[], operation: () => T): Promise<T> {
+    const started = performance.now();
+    try {
+      return await this.loadRunAndCommit(keys, operation);
+    } finally {
+      // How long an operation takes, from loading its keys to its commit (read by the bench).
+      performance.measure?.('store-operation', { start: started, end: performance.now() });
+    }
+  }
+
+  private async loadRunAndCommit<T>(keys: () => readonly string[], operation: () => T): Promise<T> {
     await this.load(keys());
     const journal = new Map<string, string | null>();
     const result = this.atomicWith(journal, operation);

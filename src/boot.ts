@@ -1,7 +1,7 @@
 // The first script of the page, run before anything is painted: it applies the stored palette,
 // so a dark palette never flashes light. It is bundled on its own (scripts/prebuild.mjs) as a
 // plain script, small enough to run at once.
-import { applyPalette } from './app/shell/palette';
+import { applyPalette } from './app/shell/start/palette';
 import { THEME_COPY_KEY } from './app/store/migration';
 
 try {

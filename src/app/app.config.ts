@@ -6,10 +6,10 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { Store } from './store/store';
 import { provideAppServices } from './app.providers';
-import { provideAdBanner } from './shell/ad-banner.provider';
-import { provideAppStore, providePlatform } from './shell/ionic-platform';
-import { provideIonic } from './shell/ionic-setup';
-import { PreloadAfterHome } from './shell/preloading';
+import { provideAdBanner } from './shell/banner/ad-banner.provider';
+import { provideAppStore, providePlatform } from './shell/platform/ionic-platform';
+import { provideIonic } from './shell/platform/ionic-setup';
+import { PreloadAfterHome } from './shell/start/preloading';
 
 registerLocaleData(localePt, 'pt-BR');
 

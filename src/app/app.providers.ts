@@ -5,9 +5,9 @@ import { ITERATIONS, SenhaService } from './access/senha.service';
 import { ContaService } from './accounts/conta.service';
 import { CategoriaService } from './categories/categoria.service';
 import { RegistroService } from './records/registro.service';
-import { AdBanner, BannerService } from './shell/banner.service';
-import { Alerts } from './shell/platform';
-import { ThemeService } from './shell/theme.service';
+import { AdBanner, BannerService } from './shell/banner/banner.service';
+import { Alerts } from './shell/platform/platform';
+import { ThemeService } from './shell/start/theme.service';
 import { Operations } from './store/operations';
 import { Store } from './store/store';
 

@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { accessGuard, loginGuard, onboardingGuard } from './access/access.guard';
 import { DashboardPageModule } from './records/dashboard/dashboard.module';
-import { backClosesOverlaysFirst } from './shell/back-closes-overlays';
+import { backClosesOverlaysFirst } from './shell/platform/back-closes-overlays';
 
 /**
  * Every screen but the login and the onboarding stays behind the first run and the access

@@ -13,9 +13,9 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { add, chevronExpand, menuOutline } from 'ionicons/icons';
 import type { SwUpdate } from '@angular/service-worker';
-import { afterFirstScreen } from './shell/first-screen';
-import { roomRunningOut, StorageRoom, Toasts } from './shell/platform';
-import { SideMenu } from './shell/side-menu.service';
+import { afterFirstScreen } from './shell/start/first-screen';
+import { roomRunningOut, StorageRoom, Toasts } from './shell/platform/platform';
+import { SideMenu } from './shell/chrome/side-menu.service';
 
 @Component({
   selector: 'app-root',
@@ -41,7 +41,7 @@ export class App {
     void afterFirstScreen(doc).then(() => {
       sideMenu.add().catch(() => undefined);
       warnWhenRoomRunsOut(room, toasts);
-      import('./shell/updates').then(
+      import('./shell/start/updates').then(
         ({ startWorker }) => announceUpdates(startWorker(injector, !isDevMode()), toasts),
         () => undefined,
       );

@@ -8,7 +8,7 @@ import { RegistrarCategoriaPage } from './categories/registrar-categoria/registr
 import { DashboardPage } from './records/dashboard/dashboard.page';
 import { ChartDrawer } from './records/dashboard/month-chart';
 import { RegistrarPage } from './records/registrar/registrar.page';
-import { NavState } from './shell/platform';
+import { NavState } from './shell/platform/platform';
 import { Registro } from './store/types';
 
 const noChart = { provide: ChartDrawer, useValue: { draw: () => ({ destroy: () => undefined }) } };

@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
-import { AdBanner, BannerSettings } from '../app/shell/banner.service';
-import { HouseAdBanner } from '../app/shell/house-ad';
+import { AdBanner, BannerSettings } from '../app/shell/banner/banner.service';
+import { HouseAdBanner } from '../app/shell/banner/house-ad';
 
 /**
  * End-to-end builds only: an ad service whose outcome the test chooses with the address it

@@ -1,7 +1,7 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PALETTE_ROOT, provideAppServices } from '../app/app.providers';
-import { AdBanner, BannerSettings } from '../app/shell/banner.service';
+import { AdBanner, BannerSettings } from '../app/shell/banner/banner.service';
 import {
   Alerts,
   Choice,
@@ -13,7 +13,7 @@ import {
   ShownToast,
   StorageRoom,
   Toasts,
-} from '../app/shell/platform';
+} from '../app/shell/platform/platform';
 import { Operations } from '../app/store/operations';
 import { MemoryBackend, Store } from '../app/store/store';
 

@@ -1,4 +1,4 @@
-import { EntryList } from '../shell/entry-list';
+import { EntryList } from '../store/entry-list';
 import { Conta, KEYS } from '../store/types';
 
 export class ContaService extends EntryList<Conta> {

@@ -1,4 +1,4 @@
-import { EntryList } from '../shell/entry-list';
+import { EntryList } from '../store/entry-list';
 import { Categoria, KEYS } from '../store/types';
 
 export class CategoriaService extends EntryList<Categoria> {

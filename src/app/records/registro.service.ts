@@ -1,4 +1,4 @@
-import { EntryList } from '../shell/entry-list';
+import { EntryList } from '../store/entry-list';
 import { instantOf, registrosKey } from '../store/month';
 import { Registro } from '../store/types';
 

@@ -7,7 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { Screen } from '../../shell/screen';
+import { Screen } from '../../shell/screens/screen';
 import { KEYS } from '../../store/types';
 import { AccessState } from '../access.service';
 import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';

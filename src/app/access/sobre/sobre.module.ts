@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { pageRoute } from '../../shell/page-route';
+import { pageRoute } from '../../shell/screens/page-route';
 import { SobrePage } from './sobre.page';
 
 @NgModule({ imports: [pageRoute(SobrePage)] })

@@ -1,13 +1,13 @@
 import { Component, inject } from '@angular/core';
-import { money } from '../../shell/display';
-import { LIST_SCREEN_IMPORTS, NamedListScreen } from '../../shell/list-screen';
+import { money } from '../../shell/screens/display';
+import { LIST_SCREEN_IMPORTS, NamedListScreen } from '../../shell/screens/list-screen';
 import { Conta } from '../../store/types';
 import { ContaService } from '../conta.service';
 
 @Component({
   selector: 'app-contas',
-  templateUrl: '../../shell/list-screen.html',
-  styleUrl: '../../shell/list-screen.scss',
+  templateUrl: '../../shell/screens/list-screen.html',
+  styleUrl: '../../shell/screens/list-screen.scss',
   imports: LIST_SCREEN_IMPORTS,
 })
 export class ContasPage extends NamedListScreen<Conta> {

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
-import { EDITOR_SCREEN_IMPORTS, EditorField } from '../../shell/editor-screen';
-import { EntryEditorPage } from '../../shell/entry-editor';
+import { EDITOR_SCREEN_IMPORTS, EditorField } from '../../shell/screens/editor-screen';
+import { EntryEditorPage } from '../../shell/screens/entry-editor';
 import { openingBalance } from '../../store/amount';
 import { Conta, KEYS } from '../../store/types';
 
@@ -19,7 +19,7 @@ const BALANCE: EditorField = {
 
 @Component({
   selector: 'app-registrar-contas',
-  templateUrl: '../../shell/editor-screen.html',
+  templateUrl: '../../shell/screens/editor-screen.html',
   imports: EDITOR_SCREEN_IMPORTS,
 })
 export class RegistrarContasPage extends EntryEditorPage<Conta> {

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { pageRoute } from '../../shell/page-route';
+import { pageRoute } from '../../shell/screens/page-route';
 import { CategoriasPage } from './categorias.page';
 
 @NgModule({ imports: [pageRoute(CategoriasPage)] })

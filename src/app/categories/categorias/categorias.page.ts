@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { LIST_SCREEN_IMPORTS, NamedListScreen } from '../../shell/list-screen';
+import { LIST_SCREEN_IMPORTS, NamedListScreen } from '../../shell/screens/list-screen';
 import { Categoria } from '../../store/types';
 import { CategoriaService } from '../categoria.service';
 
 @Component({
   selector: 'app-categorias',
-  templateUrl: '../../shell/list-screen.html',
-  styleUrl: '../../shell/list-screen.scss',
+  templateUrl: '../../shell/screens/list-screen.html',
+  styleUrl: '../../shell/screens/list-screen.scss',
   imports: LIST_SCREEN_IMPORTS,
 })
 export class CategoriasPage extends NamedListScreen<Categoria> {

@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
-import { EDITOR_SCREEN_IMPORTS, EditorField } from '../../shell/editor-screen';
-import { EntryEditorPage } from '../../shell/entry-editor';
+import { EDITOR_SCREEN_IMPORTS, EditorField } from '../../shell/screens/editor-screen';
+import { EntryEditorPage } from '../../shell/screens/entry-editor';
 import { Categoria, KEYS } from '../../store/types';
 
 @Component({
   selector: 'app-registrar-categoria',
-  templateUrl: '../../shell/editor-screen.html',
+  templateUrl: '../../shell/screens/editor-screen.html',
   imports: EDITOR_SCREEN_IMPORTS,
 })
 export class RegistrarCategoriaPage extends EntryEditorPage<Categoria> {

@@ -1,4 +1,4 @@
-import { money } from '../../shell/display';
+import { money } from '../../shell/screens/display';
 import { Registro } from '../../store/types';
 
 /** What the dashboard shows, as plain rules. */

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { pageRoute } from '../../shell/page-route';
+import { pageRoute } from '../../shell/screens/page-route';
 import { ChartDrawer, ChartJsDrawer } from './month-chart';
 import { DashboardPage } from './dashboard.page';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAdBanner, harness, screen } from '../../../testing/fakes';
-import { PlatformReady } from '../../shell/platform';
+import { PlatformReady } from '../../shell/platform/platform';
 import { RegistroService } from '../registro.service';
 import { Registro } from '../../store/types';
 import { DashboardPage, yearsOffered } from './dashboard.page';

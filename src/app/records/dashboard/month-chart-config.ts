@@ -1,5 +1,5 @@
 import type { ChartConfiguration } from 'chart.js';
-import { plainNumber } from '../../shell/display';
+import { plainNumber } from '../../shell/screens/display';
 
 /** The month's doughnut: a negative total draws no segment, while its tooltip keeps the real figure. */
 export function monthChartConfig(inflow: number, outflow: number): ChartConfiguration<'doughnut'> {

@@ -1,4 +1,4 @@
-import { onceUntilFailed } from '../../shell/once';
+import { onceUntilFailed } from '../../shell/platform/once';
 
 export interface DrawnChart {
   destroy(): void;

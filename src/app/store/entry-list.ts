@@ -1,5 +1,5 @@
-import { readList } from '../store/lists';
-import { Store } from '../store/store';
+import { readList } from './lists';
+import { Store } from './store';
 
 /**
  * Rows drawn at first in a list screen, and added each

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { harness, screen } from '../../testing/fakes';
-import { RegistrarContasPage } from '../accounts/registrar-contas/registrar-contas.page';
-import { RegistrarCategoriaPage } from '../categories/registrar-categoria/registrar-categoria.page';
-import { identifier } from '../store/ids';
+import { harness, screen } from '../../../testing/fakes';
+import { RegistrarContasPage } from '../../accounts/registrar-contas/registrar-contas.page';
+import { RegistrarCategoriaPage } from '../../categories/registrar-categoria/registrar-categoria.page';
+import { identifier } from '../../store/ids';
 
 describe('category and account editors', () => {
   it('refuse an empty name at once: no wait, no progress bar, nothing stored', async () => {

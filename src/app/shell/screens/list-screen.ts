@@ -6,12 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AddButtonComponent } from './add-button/add-button.component';
+import { AddButtonComponent } from '../chrome/add-button/add-button.component';
 import { upper } from './display';
 import { EntryRowsComponent } from './entry-rows/entry-rows.component';
 import { ListPage } from './list-page';
-import { MenuButtonComponent } from './menu-button/menu-button.component';
-import { SearchBarComponent } from './search-bar/search-bar.component';
+import { MenuButtonComponent } from '../chrome/menu-button/menu-button.component';
+import { SearchBarComponent } from '../chrome/search-bar/search-bar.component';
 
 /** What the shared list screen template (`list-screen.html`) uses. */
 export const LIST_SCREEN_IMPORTS = [

@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
-import { occurrenceOf } from '../store/operations';
-import { EntryList } from './entry-list';
-import { PlatformReady } from './platform';
+import { occurrenceOf } from '../../store/operations';
+import { EntryList } from '../../store/entry-list';
+import { PlatformReady } from '../platform/platform';
 import { Screen } from './screen';
 
 /**

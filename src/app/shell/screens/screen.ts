@@ -1,8 +1,8 @@
 import { ChangeDetectorRef, Directive, inject, OnDestroy } from '@angular/core';
-import { failureMessage, MissingFieldError, RollbackError } from '../store/errors';
-import { Operations } from '../store/operations';
-import { Store } from '../store/store';
-import { Alerts, Delay, Navigation, ShownToast, Toasts } from './platform';
+import { failureMessage, MissingFieldError, RollbackError } from '../../store/errors';
+import { Operations } from '../../store/operations';
+import { Store } from '../../store/store';
+import { Alerts, Delay, Navigation, ShownToast, Toasts } from '../platform/platform';
 
 /** What every screen with messages, waits or writes has. */
 @Directive()

@@ -1,6 +1,6 @@
 import { Injectable, ViewContainerRef } from '@angular/core';
 import type { AppMenuComponent } from './app-menu/app-menu.component';
-import { onceUntilFailed } from './once';
+import { onceUntilFailed } from '../platform/once';
 
 /**
  * The side menu of every screen. It is not part of the first screen: the app puts it in place

@@ -1,4 +1,4 @@
-import { Alerts } from './platform';
+import { Alerts } from '../platform/platform';
 
 /** What the banner is asked for: real advertisements, shown as soon as prepared. */
 export interface BannerSettings {

@@ -1,7 +1,7 @@
-import { Operations } from '../store/operations';
+import { Operations } from '../../store/operations';
 import { applyPalette } from './palette';
-import { Store } from '../store/store';
-import { KEYS } from '../store/types';
+import { Store } from '../../store/store';
+import { KEYS } from '../../store/types';
 
 export class ThemeService {
   constructor(

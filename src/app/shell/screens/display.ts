@@ -1,4 +1,4 @@
-import { instantOf } from '../store/month';
+import { instantOf } from '../../store/month';
 
 /** Display rules shared by the list rows and the details screen. */
 

@@ -17,7 +17,7 @@ import {
   pricetagsOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { Navigation } from '../platform';
+import { Navigation } from '../../platform/platform';
 
 interface MenuEntry {
   title: string;

@@ -4,8 +4,8 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { Operations } from '../store/operations';
-import { Store } from '../store/store';
+import { Operations } from '../../store/operations';
+import { Store } from '../../store/store';
 import { onceUntilFailed } from './once';
 import {
   Alerts,

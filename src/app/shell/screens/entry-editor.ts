@@ -1,7 +1,7 @@
 import { Directive } from '@angular/core';
-import { failureMessage, FILL_ALL, StaleEntryError } from '../store/errors';
-import { sameEntry } from '../store/operations';
-import { readList } from '../store/lists';
+import { failureMessage, FILL_ALL, StaleEntryError } from '../../store/errors';
+import { sameEntry } from '../../store/operations';
+import { readList } from '../../store/lists';
 import { EditorField } from './editor-screen';
 import { Screen } from './screen';
 

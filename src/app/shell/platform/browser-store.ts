@@ -1,9 +1,9 @@
-import { openIdbBackend } from '../store/idb-backend';
-import { moveFromLocalStorage, THEME_COPY_KEY } from '../store/migration';
-import { monthKey } from '../store/month';
-import { monthKeys, SMALL_KEYS } from '../store/operations';
-import { MemoryBackend, Store } from '../store/store';
-import { KEYS } from '../store/types';
+import { openIdbBackend } from '../../store/idb-backend';
+import { moveFromLocalStorage, THEME_COPY_KEY } from '../../store/migration';
+import { monthKey } from '../../store/month';
+import { monthKeys, SMALL_KEYS } from '../../store/operations';
+import { MemoryBackend, Store } from '../../store/store';
+import { KEYS } from '../../store/types';
 
 /** The channel on which the app's windows tell each other what they committed. */
 const CHANNEL = 'zelvora-store';

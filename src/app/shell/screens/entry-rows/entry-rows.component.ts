@@ -18,7 +18,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ROWS_PER_PAGE } from '../entry-list';
+import { ROWS_PER_PAGE } from '../../../store/entry-list';
 import { EntryRowsPageComponent, RowsOwner } from './entry-rows-page.component';
 
 export interface RowContext<T> {

@@ -153,6 +153,31 @@ test.describe('two windows of the app', () => {
     await expect(other).toHaveURL(/\/registrar$/);
   });
 
+  test('a month picked in one window is loaded and shown in the other, with no error', async ({
+    page,
+    context,
+  }) => {
+    await fixClock(page);
+    await seed(page, {
+      ...MONTH,
+      'registros-11-2026': JSON.stringify([registro('Novembro', 'saida', '2026-11-08T12:00:00.000Z', 5)]),
+    });
+    await page.goto('/dashboard');
+    const other = await context.newPage();
+    const errors: string[] = [];
+    other.on('pageerror', (e) => errors.push(e.message));
+    other.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await fixClock(other);
+    await other.goto('/dashboard');
+    await expect(rows(other)).toHaveCount(2);
+    await page.bringToFront();
+    await pick(page, dashboard(page).getByRole('button', { name: /^Mês,/ }), 'NOVEMBRO', 'Ok');
+    await expect(row(page, 'Novembro')).toHaveCount(1);
+    await expect(row(other, 'Novembro')).toHaveCount(1);
+    await expect(dashboard(other).getByRole('button', { name: /^Mês,/ })).toHaveText(/NOVEMBRO/);
+    expect(errors).toEqual([]);
+  });
+
   test('lists: a category created in one window survives a removal in the other', async ({
     page,
     context,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   DuplicateNameError,
+  InvalidNumberError,
   MissingFieldError,
   MonthNotSetError,
   OnboardingDoneError,
@@ -255,6 +256,16 @@ describe('operations refuse what would break the data', () => {
       'a movement with a zero amount',
       (o: Operations) => o.saveRegistro(draft({ valor: 0.001 })),
       MissingFieldError,
+    ],
+    [
+      'a movement of a trillion reais or more',
+      (o: Operations) => o.saveRegistro(draft({ valor: 1e12 })),
+      InvalidNumberError,
+    ],
+    [
+      'an opening balance of a trillion reais or more',
+      (o: Operations) => o.createConta('Banco', -1e20),
+      InvalidNumberError,
     ],
     [
       'a movement with no readable date',

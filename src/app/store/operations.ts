@@ -239,7 +239,8 @@ export class Operations {
     const month = monthKeyOfData(draft.data);
     const { titulo, tipo, categoria, data, valor, conta } = draft;
     if (titulo === '' || tipo === '' || conta === '' || month === undefined) throw new MissingFieldError();
-    if (valor === undefined || !Number.isFinite(valor) || toCent(valor) === 0) throw new MissingFieldError();
+    if (valor === undefined || !Number.isFinite(valor)) throw new MissingFieldError();
+    if (toCent(valor) === 0) throw new MissingFieldError();
     return {
       idRegistro: this.id(data),
       titulo,

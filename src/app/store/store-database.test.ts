@@ -85,16 +85,20 @@ describe('the store over a database', () => {
   });
 
   it('takes what another window committed into the loaded keys and tells the screens', async () => {
-    const { store } = await opened(BASE);
+    const { store, database } = await opened(BASE);
     const told: (string | null)[] = [];
     store.onChangeElsewhere((key) => told.push(key));
-    store.takeChangesFromElsewhere(
+    await database.commit(new Map([['saidas-11-2026', '4']]));
+    await store.takeChangesFromElsewhere(
       new Map([
         ['mes', '11'],
         ['saidas-1-2020', '9'], // not loaded here: read from the database when needed
       ]),
+      () => monthKeys('11-2026'),
     );
     expect(store.get('mes')).toBe('11');
+    // The month the other window picked is here before the screens are told.
+    expect(store.get('saidas-11-2026')).toBe('4');
     expect(store.isLoaded('saidas-1-2020')).toBe(false);
     expect(told).toEqual(['mes', 'saidas-1-2020']);
   });

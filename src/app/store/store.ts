@@ -157,15 +157,25 @@ export class Store {
 
   /**
    * Another window committed these changes: the copy in memory takes them (keys not loaded here
-   * are read when needed), and the screens are told.
+   * are read when needed), the keys `alsoLoad` names once they are applied (the month another
+   * window selected) are loaded, and only then are the screens told, so that what they read is here.
+   * Runs in turn with this window's own operations.
    */
-  takeChangesFromElsewhere(changes: ReadonlyMap<string, string | null>): void {
-    for (const [key, text] of changes) {
-      if (!this.isLoaded(key)) continue;
-      if (text === null) this.backend.removeItem(key);
-      else this.backend.setItem(key, text);
-    }
-    for (const key of changes.keys()) this.changedElsewhere(key);
+  takeChangesFromElsewhere(
+    changes: ReadonlyMap<string, string | null>,
+    alsoLoad: () => readonly string[] = () => [],
+  ): Promise<void> {
+    const run = this.queue.then(async () => {
+      for (const [key, text] of changes) {
+        if (!this.isLoaded(key)) continue;
+        if (text === null) this.backend.removeItem(key);
+        else this.backend.setItem(key, text);
+      }
+      await this.load(alsoLoad()).catch(() => undefined);
+      for (const key of changes.keys()) this.changedElsewhere(key);
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   /**

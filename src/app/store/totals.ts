@@ -14,8 +14,15 @@ export function toCents(value: number): number {
   return value < 0 ? -cents : cents;
 }
 
-/** An amount kept to the cent. */
+/**
+ * The largest amount a movement or an opening balance may have: under a trillion reais, so that
+ * every total stays a whole number of cents that a double holds exactly.
+ */
+export const MAX_AMOUNT = 999_999_999_999.99;
+
+/** An amount kept to the cent; one beyond `MAX_AMOUNT` is refused as too large to keep. */
 export function toCent(value: number): number {
+  if (Math.abs(value) > MAX_AMOUNT) throw new InvalidNumberError(value);
   return toCents(value) / 100 || 0;
 }
 
@@ -32,7 +39,8 @@ function centsForUpdate(store: Store, key: string): number {
 
 function writeCents(store: Store, key: string, cents: number): void {
   const value = cents / 100;
-  if (!Number.isFinite(value)) throw new InvalidNumberError(value);
+  // Beyond this a total could no longer be kept to the cent.
+  if (!Number.isSafeInteger(cents)) throw new InvalidNumberError(value);
   store.set(key, numberText(value));
 }
 

@@ -57,7 +57,7 @@ export class LoginPage extends Screen {
         await this.perform(() => this.operations.upgradeCredential(older, credential));
       }
       this.access.admit();
-      // "Senha inválida!" from an earlier try does not follow the user in.
+      // "Senha inválida!" from an earlier try, or the hint, does not follow the user in.
       this.dismissErrors();
       this.senha = '';
       this.render();
@@ -70,6 +70,6 @@ export class LoginPage extends Screen {
   }
 
   dica(): void {
-    this.presentToast(this.store.get(KEYS.dica) ?? '', 5000, 'top', true);
+    this.presentToast(this.store.get(KEYS.dica) ?? '', 5000, 'top');
   }
 }

@@ -118,7 +118,8 @@ export class RegistrarPage extends Screen {
   constructor() {
     super();
     const state = this.nav.state();
-    this.novo = state.novo === true;
+    // Opened with no movement to edit (an address typed): there is nothing to edit, so it creates.
+    this.novo = state.novo === true || state.item === undefined;
     this.shownMonth = selectedMonthKey(this.store);
     this.categorias = this.getCategorias();
     this.getContas();
@@ -238,9 +239,14 @@ export class RegistrarPage extends Screen {
     const model = this.model;
     if (this.novo || !model || this.staleTold) return;
     if (key !== null && !key.startsWith('registros-')) return;
-    const months = [this.shownMonth, monthKeyOfData(model.data)];
-    const stillStored = months.some(
-      (m) => m && readList<Registro>(this.store, registrosKey(m)).list.some((r) => sameEntry(r, model)),
+    // Only lists at hand are looked in: one not loaded here was not changed by what came in.
+    const lists = [this.shownMonth, monthKeyOfData(model.data)]
+      .filter((m): m is string => m !== undefined)
+      .map(registrosKey)
+      .filter((k) => this.store.isLoaded(k));
+    if (lists.length === 0) return;
+    const stillStored = lists.some((k) =>
+      readList<Registro>(this.store, k).list.some((r) => sameEntry(r, model)),
     );
     if (!stillStored) {
       this.staleTold = true;

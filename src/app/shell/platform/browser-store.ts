@@ -34,11 +34,20 @@ export async function openBrowserStore(win: Window = window, now = new Date()): 
   return store;
 }
 
+/** The selected month's keys, as stored now; none while no month is set. */
+function selectedMonthKeys(store: Store): string[] {
+  const mes = store.get(KEYS.mes);
+  const ano = store.get(KEYS.ano);
+  return mes === undefined || ano === undefined ? [] : monthKeys(`${mes}-${ano}`);
+}
+
 function tellOtherWindows(win: Window, store: Store): void {
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : undefined;
   channel?.addEventListener('message', (event: MessageEvent<Message>) => {
     const changes = event.data?.changes;
-    if (Array.isArray(changes)) store.takeChangesFromElsewhere(new Map(changes));
+    // Another window may have picked another month: it is loaded before the screens redraw.
+    if (Array.isArray(changes))
+      void store.takeChangesFromElsewhere(new Map(changes), () => selectedMonthKeys(store));
   });
   store.committed = (changes) => {
     channel?.postMessage({ changes: [...changes] } satisfies Message);

@@ -39,7 +39,8 @@ export abstract class EntryEditorPage<T extends object> extends Screen {
   constructor() {
     super();
     const state = this.nav.state();
-    this.novo = state.novo === true;
+    // Opened with no entry to edit (an address typed): there is nothing to edit, so it creates.
+    this.novo = state.novo === true || state.item === undefined;
     if (!this.novo) this.model = state.item as T | undefined;
   }
 

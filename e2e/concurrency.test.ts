@@ -221,6 +221,11 @@ test.describe('the browser history', () => {
     await page.waitForTimeout(600); // the page transition settles
     const editor = top(page, 'app-registrar').last();
     await expect(editor.getByLabel('Valor')).toHaveValue('50');
+    // Said as soon as it opens, and again if the user saves all the same.
+    await expectToast(
+      page,
+      'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',
+    );
     await editor.getByRole('button', { name: 'Salvar' }).click();
     await expectToast(
       page,

@@ -22,6 +22,24 @@ const rec = (titulo: string, data: string, valor = 10): Registro => ({
 });
 
 describe('RegistrarPage', () => {
+  it('opened on a movement no longer stored as it was, says so at once; with none to edit, creates', () => {
+    const old = rec('Feira', '2026-12-08T12:00:00.000Z', 50);
+    const stored = { ...old, valor: 70 };
+    const h = harness(
+      { ...LISTS, 'registros-12-2026': JSON.stringify([stored]) },
+      { novo: false, item: old },
+    );
+    screen(RegistrarPage);
+    expect(h.toasts.shown.map((t) => t.message)).toEqual([
+      'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',
+    ]);
+    h.nav.state = () => ({ novo: false, item: stored });
+    const current = screen(RegistrarPage);
+    expect([current.novo, h.toasts.shown.length]).toEqual([false, 1]);
+    h.nav.state = () => ({});
+    expect(screen(RegistrarPage).novo).toBe(true);
+  });
+
   it('opens in create mode with the defaults and the current instant as a 24-character UTC text', () => {
     const h = harness(LISTS, { novo: true });
     const page = screen(RegistrarPage);

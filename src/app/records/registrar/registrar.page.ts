@@ -144,6 +144,9 @@ export class RegistrarPage extends Screen {
     const selected = this.ano ? Number(this.ano) : year;
     this.minDate = `${Math.min(2000, selected)}-01-01`;
     this.maxDate = `${Math.max(year + 10, selected)}-12-31`;
+    // Reached again through the history after its save (or after another window changed it), the
+    // movement is no longer stored as it was opened: said at once, not only when saving.
+    this.storeChangedElsewhere(null);
   }
 
   get title(): string {

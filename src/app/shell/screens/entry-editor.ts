@@ -1,4 +1,4 @@
-import { Directive } from '@angular/core';
+import { Directive, OnInit } from '@angular/core';
 import { failureMessage, FILL_ALL, StaleEntryError } from '../../store/errors';
 import { sameEntry } from '../../store/operations';
 import { readList } from '../../store/lists';
@@ -13,7 +13,7 @@ export { FILL_ALL };
  * operation, which refuses a name another entry has and an entry changed since it was opened.
  */
 @Directive()
-export abstract class EntryEditorPage<T extends object> extends Screen {
+export abstract class EntryEditorPage<T extends object> extends Screen implements OnInit {
   readonly novo: boolean;
   model?: T;
   private saving = false;
@@ -42,6 +42,11 @@ export abstract class EntryEditorPage<T extends object> extends Screen {
     // Opened with no entry to edit (an address typed): there is nothing to edit, so it creates.
     this.novo = state.novo === true || state.item === undefined;
     if (!this.novo) this.model = state.item as T | undefined;
+  }
+
+  /** Reached again through the history after its save, the entry may be stored otherwise now. */
+  ngOnInit(): void {
+    this.storeChangedElsewhere(null);
   }
 
   fieldValue(key: string): string {

@@ -178,6 +178,17 @@ test.describe('two windows of the app', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the palette switched in one window switches the other', async ({ page, context }) => {
+    await seed(page, MONTH);
+    await page.goto('/configuracoes');
+    const other = await context.newPage();
+    await other.goto('/dashboard');
+    await page.bringToFront();
+    await top(page, 'app-configuracoes').getByRole('switch', { name: 'Tema escuro' }).click();
+    await expect(page.locator('html')).toHaveAttribute('color-theme', 'dark');
+    await expect(other.locator('html')).toHaveAttribute('color-theme', 'dark');
+  });
+
   test('lists: a category created in one window survives a removal in the other', async ({
     page,
     context,

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BASE, registro, seed, storage, THEME_COPY, top } from './support';
+import { BASE, expectToast, login, MOVED, registro, seed, storage, THEME_COPY, top } from './support';
 
 /** Every kind of key an earlier version kept in localStorage, an unreadable one among them. */
 const EARLIER = {
@@ -23,12 +23,35 @@ test('the first start of this version moves every key from localStorage into the
   await page.goto('/login');
   await expect(top(page, 'app-login')).toBeVisible();
   const local = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
-  // Only the palette's copy stays beside the database, for the page's first script.
-  expect(local).toEqual({ [THEME_COPY]: 'dark' });
+  // Only the palette's copy stays beside the database, for the page's first script, and the mark
+  // that the move is done.
+  expect(local).toEqual({ [THEME_COPY]: 'dark', [MOVED]: '1' });
   expect(await storage(page)).toEqual(EARLIER);
   // The dark palette is there from the first paint of the next start, read from that copy.
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('color-theme', 'dark');
+});
+
+test('what a window of the earlier version writes after the move never replaces the newer data', async ({
+  page,
+}) => {
+  await seed(page, EARLIER);
+  await page.goto('/login');
+  await expect(top(page, 'app-login')).toBeVisible();
+  // The earlier version, in another tab, sees an empty localStorage and writes a month of its own.
+  await page.evaluate(() => {
+    localStorage.setItem('registros-12-2026', '[]');
+    localStorage.setItem('saldoTotal', '-5');
+  });
+  await page.reload();
+  await expect(top(page, 'app-login')).toBeVisible();
+  await expectToast(page, /versão anterior do Zelvora gravou dados à parte/);
+  const db = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  expect(db).toMatchObject({ 'registros-12-2026': '[]', saldoTotal: '-5' });
+  // The app still shows the newer data, from the database.
+  await login(page, 'antiga');
+  await expect(top(page, 'app-dashboard').locator('app-entry-rows h2').first()).toHaveText('ALUGUEL');
+  await expect(top(page, 'app-dashboard').getByText(/Saldo geral/)).toContainText('890');
 });
 
 test('the settings say how much of the device the data takes', async ({ page }) => {

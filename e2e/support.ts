@@ -21,35 +21,40 @@ export async function fixClock(page: Page, time: Date = NOW): Promise<void> {
 
 /** The copy of the palette kept in localStorage for the page's first script. */
 export const THEME_COPY = 'zelvora-theme-copy';
+/** The mark, in localStorage, that the store has moved into the database. */
+export const MOVED = 'zelvora-store-moved';
 
 /**
  * Every key the app keeps, as stored now: its database (IndexedDB), and anything still waiting in
  * localStorage to be moved there (the palette's copy left out).
  */
 export async function storage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async (copy) => {
-    const out: Record<string, string> = {};
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('zelvora', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('kv');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('kv', 'readonly');
-    const store = tx.objectStore('kv');
-    const [keys, values] = await Promise.all(
-      [store.getAllKeys(), store.getAll()].map(
-        (r) => new Promise<unknown[]>((resolve) => (r.onsuccess = () => resolve(r.result as unknown[]))),
-      ),
-    );
-    keys.forEach((k, i) => (out[String(k)] = String(values[i])));
-    db.close();
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i)!;
-      if (k !== copy) out[k] = localStorage.getItem(k)!;
-    }
-    return out;
-  }, THEME_COPY);
+  return page.evaluate(
+    async (marks) => {
+      const out: Record<string, string> = {};
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('zelvora', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('kv');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const tx = db.transaction('kv', 'readonly');
+      const store = tx.objectStore('kv');
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (r) => new Promise<unknown[]>((resolve) => (r.onsuccess = () => resolve(r.result as unknown[]))),
+        ),
+      );
+      keys.forEach((k, i) => (out[String(k)] = String(values[i])));
+      db.close();
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i)!;
+        if (!marks.includes(k)) out[k] = localStorage.getItem(k)!;
+      }
+      return out;
+    },
+    [THEME_COPY, MOVED],
+  );
 }
 
 /**

@@ -6,5 +6,5 @@ import { openBrowserStore } from './app/shell/platform/browser-store';
 // The store is opened (and what an earlier version kept in localStorage moved into it) before the
 // app starts, so that the first screen shows the stored month in its very first frame.
 openBrowserStore()
-  .then((store) => bootstrapApplication(App, appConfig(store)))
+  .then(({ store, notices }) => bootstrapApplication(App, appConfig(store, notices)))
   .catch(() => undefined);

@@ -109,7 +109,11 @@ test('nothing of the password shows in storage, the page, the console or the set
   await menu(page, 'app-dashboard', 'Configurações');
   const settings = top(page, 'app-configuracoes');
   await expect(settings.getByLabel('Senha', { exact: true })).not.toHaveValue('');
-  const shotWithFirst = await settings.screenshot({ animations: 'disabled' });
+  // The room the data takes changes with every save: it is left out of the comparison.
+  const shotWithFirst = await settings.screenshot({
+    animations: 'disabled',
+    mask: [page.locator('.espaco')],
+  });
 
   const secrets = [PASSWORD, b64(PASSWORD)];
   const check = async () => {
@@ -137,7 +141,10 @@ test('nothing of the password shows in storage, the page, the console or the set
   await menu(page, 'app-dashboard', 'Configurações');
   await expect(top(page, 'app-configuracoes').getByLabel('Senha', { exact: true })).not.toHaveValue('');
   await page.waitForTimeout(300);
-  const shotWithOther = await top(page, 'app-configuracoes').screenshot({ animations: 'disabled' });
+  const shotWithOther = await top(page, 'app-configuracoes').screenshot({
+    animations: 'disabled',
+    mask: [page.locator('.espaco')],
+  });
   expect(shotWithOther.equals(shotWithFirst)).toBe(true);
   await check();
 });

@@ -9,12 +9,13 @@ import { provideAppServices } from './app.providers';
 import { provideAdBanner } from './shell/banner/ad-banner.provider';
 import { provideAppStore, providePlatform } from './shell/platform/ionic-platform';
 import { provideIonic } from './shell/platform/ionic-setup';
+import { START_NOTICES } from './shell/platform/platform';
 import { PreloadAfterHome } from './shell/start/preloading';
 
 registerLocaleData(localePt, 'pt-BR');
 
 /** The app's providers, over the store as opened at start. */
-export const appConfig = (store: Store): ApplicationConfig => ({
+export const appConfig = (store: Store, notices: readonly string[] = []): ApplicationConfig => ({
   providers: [
     provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
@@ -28,6 +29,7 @@ export const appConfig = (store: Store): ApplicationConfig => ({
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
     ...provideAppStore(store),
+    { provide: START_NOTICES, useValue: notices },
     ...providePlatform(),
     ...provideAdBanner(),
     ...provideAppServices(),

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { add, chevronExpand, menuOutline } from 'ionicons/icons';
 import type { SwUpdate } from '@angular/service-worker';
 import { afterFirstScreen } from './shell/start/first-screen';
-import { roomRunningOut, StorageRoom, Toasts } from './shell/platform/platform';
+import { roomRunningOut, START_NOTICES, StorageRoom, Toasts } from './shell/platform/platform';
 import { SideMenu } from './shell/chrome/side-menu.service';
 
 @Component({
@@ -38,8 +38,10 @@ export class App {
     // screen is up. The worker makes the app installable and offline after one visit; development
     // and test servers run without it.
     const room = inject(StorageRoom);
+    const notices = inject(START_NOTICES);
     void afterFirstScreen(doc).then(() => {
       sideMenu.add().catch(() => undefined);
+      for (const notice of notices) toasts.show(notice, 8000);
       warnWhenRoomRunsOut(room, toasts);
       import('./shell/start/updates').then(
         ({ startWorker }) => announceUpdates(startWorker(injector, !isDevMode()), toasts),

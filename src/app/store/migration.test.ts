@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncBackend, openIdbBackend } from './idb-backend';
-import { moveFromLocalStorage, THEME_COPY_KEY } from './migration';
+import { MOVED_KEY, moveFromLocalStorage, THEME_COPY_KEY } from './migration';
 
 /** localStorage as the move sees it; `beforeRemove` may throw to stand for the app being stopped. */
 class MemoryStorage implements Storage {
@@ -83,7 +83,7 @@ describe('moveFromLocalStorage', () => {
     expect(commit).toHaveBeenCalledTimes(1);
     const stored = await contents(backend, [...Object.keys(APP_DATA), THEME_COPY_KEY]);
     expect(byteForByte(stored)).toEqual(byteForByte({ ...APP_DATA, [THEME_COPY_KEY]: null }));
-    expect(local.snapshot()).toEqual({ [THEME_COPY_KEY]: 'dark' });
+    expect(local.snapshot()).toEqual({ [THEME_COPY_KEY]: 'dark', [MOVED_KEY]: '1' });
   });
 
   it('lets localStorage win for a key both hold and keeps the keys only IndexedDB holds', async () => {
@@ -97,7 +97,7 @@ describe('moveFromLocalStorage', () => {
       'registros-1-2020': '[{"a":1}]',
       mes: '',
     });
-    expect(local.snapshot()).toEqual({});
+    expect(local.snapshot()).toEqual({ [MOVED_KEY]: '1' });
   });
 
   const keys = Object.keys(APP_DATA);
@@ -127,7 +127,7 @@ describe('moveFromLocalStorage', () => {
     expect(await moveFromLocalStorage(next, local)).toBe('moved');
 
     expect(byteForByte(await contents(next, keys))).toEqual(byteForByte(APP_DATA));
-    expect(local.snapshot()).toEqual({ [THEME_COPY_KEY]: 'dark' });
+    expect(local.snapshot()).toEqual({ [THEME_COPY_KEY]: 'dark', [MOVED_KEY]: '1' });
     next.close();
   });
 
@@ -177,7 +177,7 @@ describe('moveFromLocalStorage', () => {
 
     corrupt = false;
     expect(await moveFromLocalStorage(flaky, local)).toBe('moved');
-    expect(local.snapshot()).toEqual({ [THEME_COPY_KEY]: 'dark' });
+    expect(local.snapshot()).toEqual({ [THEME_COPY_KEY]: 'dark', [MOVED_KEY]: '1' });
     expect(byteForByte(await contents(real, keys))).toEqual(byteForByte(APP_DATA));
   });
 
@@ -214,7 +214,29 @@ describe('moveFromLocalStorage', () => {
     // The default keeps it under its own key in localStorage, or drops a stale one.
     const other = new MemoryStorage({ ...inLocal, [THEME_COPY_KEY]: 'stale' });
     await moveFromLocalStorage(await idbHolding(inIdb), other);
-    expect(other.snapshot()).toEqual(copy === null ? {} : { [THEME_COPY_KEY]: copy });
+    expect(other.snapshot()).toEqual({
+      [MOVED_KEY]: '1',
+      ...(copy === null ? {} : { [THEME_COPY_KEY]: copy }),
+    });
+  });
+
+  it('after the move, never lets what an earlier version writes to localStorage replace the database', async () => {
+    const backend = await idbHolding();
+    const local = new MemoryStorage(APP_DATA);
+    expect(await moveFromLocalStorage(backend, local)).toBe('moved');
+    // The new version goes on in the database…
+    await backend.commit(new Map([['saldoTotal', '7.5']]));
+    // …while a window of the earlier version, seeing an empty localStorage, writes there.
+    local.setItem('registros-3-2024', '[{"titulo":"Velho"}]');
+    local.setItem('saldoTotal', '-5');
+    expect(await moveFromLocalStorage(backend, local)).toBe('set-aside');
+    expect(await contents(backend, ['saldoTotal', 'registros-3-2024'])).toEqual({
+      saldoTotal: '7.5',
+      'registros-3-2024': APP_DATA['registros-3-2024'],
+    });
+    // Left untouched where the earlier version put them.
+    expect(local.getItem('registros-3-2024')).toBe('[{"titulo":"Velho"}]');
+    expect(local.getItem('saldoTotal')).toBe('-5');
   });
 
   it('does nothing when localStorage holds nothing but the theme copy', async () => {

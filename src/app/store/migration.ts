@@ -7,9 +7,18 @@ import { KEYS } from './types';
  */
 export const THEME_COPY_KEY = 'zelvora-theme-copy';
 
+/**
+ * Set in localStorage once a move has finished: from then on the database is the store's truth,
+ * and keys that turn up in localStorage again were written there by a window still running the
+ * version before the move (which reads and writes localStorage). They are never taken over the
+ * database's newer texts; they are left where they are, untouched.
+ */
+export const MOVED_KEY = 'zelvora-store-moved';
+
 /** 'moved': localStorage held the store and now only IndexedDB does; 'nothing': it held none of
- * it; 'kept': some keys are still in localStorage, which stays their truth until a later move. */
-export type MoveResult = 'moved' | 'nothing' | 'kept';
+ * it; 'kept': some keys are still in localStorage, which stays their truth until a later move;
+ * 'set-aside': after the move, an earlier version wrote keys there, which are left as they are. */
+export type MoveResult = 'moved' | 'nothing' | 'kept' | 'set-aside';
 
 /**
  * Moves every key found in localStorage (the theme copy aside) into IndexedDB, texts verbatim, in
@@ -32,11 +41,12 @@ export async function moveFromLocalStorage(
   const found = new Map<string, string>();
   for (let i = 0; i < local.length; i++) {
     const key = local.key(i);
-    if (key === null || key === THEME_COPY_KEY) continue;
+    if (key === null || key === THEME_COPY_KEY || key === MOVED_KEY) continue;
     const text = local.getItem(key);
     if (text !== null) found.set(key, text);
   }
   if (found.size === 0) return 'nothing';
+  if (local.getItem(MOVED_KEY) !== null) return setAside(backend, local, found);
 
   await backend.commit(found);
   const theme = found.get(KEYS.theme);
@@ -56,7 +66,28 @@ export async function moveFromLocalStorage(
   // before "theme" goes, so that the palette script always has one of the two to read.
   keepThemeCopy(theme ?? readBack.get(KEYS.theme) ?? null);
   if (theme !== undefined) removeIfSafe(KEYS.theme, theme);
-  return kept ? 'kept' : 'moved';
+  if (kept) return 'kept';
+  local.setItem(MOVED_KEY, '1');
+  return 'moved';
+}
+
+/**
+ * After the move: a key that the database holds with the very same text is what is left of a
+ * move whose removals were cut short, and goes; any other was written by an earlier version since,
+ * and stays in localStorage as it is, the database's text left alone.
+ */
+async function setAside(
+  backend: AsyncBackend,
+  local: Storage,
+  found: Map<string, string>,
+): Promise<MoveResult> {
+  const stored = await backend.read([...found.keys()]);
+  let aside = false;
+  for (const [key, text] of found) {
+    if (stored.get(key) === text) local.removeItem(key);
+    else aside = true;
+  }
+  return aside ? 'set-aside' : 'moved';
 }
 
 function writeThemeCopy(local: Storage, theme: string | null): void {

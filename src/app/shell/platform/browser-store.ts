@@ -3,6 +3,7 @@ import { moveFromLocalStorage, THEME_COPY_KEY } from '../../store/migration';
 import { monthKey } from '../../store/month';
 import { monthKeys, SMALL_KEYS } from '../../store/operations';
 import { MemoryBackend, Store } from '../../store/store';
+import { applyPalette } from '../start/palette';
 import { KEYS } from '../../store/types';
 
 /** The channel on which the app's windows tell each other what they committed. */
@@ -16,23 +17,31 @@ type Message = { changes: [string, string | null][] };
  * an earlier version left in localStorage is moved over first. Where IndexedDB cannot be opened
  * (a browser that refuses it), the store stays in localStorage.
  */
-export async function openBrowserStore(win: Window = window, now = new Date()): Promise<Store> {
+export async function openBrowserStore(
+  win: Window = window,
+  now = new Date(),
+): Promise<{ store: Store; notices: string[] }> {
   let store: Store;
+  const notices: string[] = [];
   try {
     const database = await openIdbBackend(win.indexedDB);
-    await moveFromLocalStorage(database, win.localStorage);
+    if ((await moveFromLocalStorage(database, win.localStorage)) === 'set-aside') notices.push(SET_ASIDE);
     store = new Store(new MemoryBackend(), database);
     await store.load(SMALL_KEYS);
   } catch {
-    return localStorageStore(win);
+    return { store: localStorageStore(win), notices };
   }
   // The month the dashboard shows first: the selected one, or the current one before any is set.
   const mes = store.get(KEYS.mes);
   const ano = store.get(KEYS.ano);
   await store.load(monthKeys(mes !== undefined && ano !== undefined ? `${mes}-${ano}` : monthKey(now)));
   tellOtherWindows(win, store);
-  return store;
+  return { store, notices };
 }
+
+/** A window still running the version before the move wrote into localStorage since. */
+const SET_ASIDE =
+  'Uma janela com uma versão anterior do Zelvora gravou dados à parte; eles foram guardados sem alteração e não aparecem aqui. Feche as outras janelas do app.';
 
 /** The selected month's keys, as stored now; none while no month is set. */
 function selectedMonthKeys(store: Store): string[] {
@@ -45,9 +54,13 @@ function tellOtherWindows(win: Window, store: Store): void {
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : undefined;
   channel?.addEventListener('message', (event: MessageEvent<Message>) => {
     const changes = event.data?.changes;
+    if (!Array.isArray(changes)) return;
+    const map = new Map(changes);
+    // The palette switched in another window is this window's too.
+    const theme = map.get(KEYS.theme);
+    if (theme === 'dark' || theme === 'light') applyPalette(win.document.documentElement, theme);
     // Another window may have picked another month: it is loaded before the screens redraw.
-    if (Array.isArray(changes))
-      void store.takeChangesFromElsewhere(new Map(changes), () => selectedMonthKeys(store));
+    void store.takeChangesFromElsewhere(map, () => selectedMonthKeys(store));
   });
   store.committed = (changes) => {
     channel?.postMessage({ changes: [...changes] } satisfies Message);

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /**
  * The small platform needs of the screens. Pages depend on these abstract classes only, so a
  * test can hand them fakes; `ionic-platform.ts` binds them to Ionic and the browser.
@@ -91,3 +93,9 @@ export function bytesText(bytes: number): string {
 export function roomRunningOut(room: Room): boolean {
   return room.quota > 0 && room.quota - room.usage < room.quota / 10;
 }
+
+/** Notices found while the store was opened, told once the first screen is up. */
+export const START_NOTICES = new InjectionToken<readonly string[]>('notices from the start', {
+  providedIn: 'root',
+  factory: () => [],
+});

@@ -23,10 +23,6 @@ export function readList<T extends Entry>(store: Store, key: string): { list: T[
   return list ? { list, unreadable: false } : { list: [], unreadable: true };
 }
 
-export function loadList<T extends Entry>(store: Store, key: string): T[] {
-  return readList<T>(store, key).list;
-}
-
 /** A list about to be rewritten: refuses unreadable text instead of treating it as empty. */
 export function readListForWrite<T extends Entry>(store: Store, key: string): T[] {
   const { list, unreadable } = readList<T>(store, key);

@@ -86,6 +86,13 @@ export function monthKeys(month: string): string[] {
   return [registrosKey(month), entradasKey(month), saidasKey(month)];
 }
 
+/** The selected month's keys, from "mes" and "ano" as stored now; none while no month is set. */
+export function selectedMonthKeys(store: Store): string[] {
+  const mes = store.get(KEYS.mes);
+  const ano = store.get(KEYS.ano);
+  return mes === undefined || ano === undefined ? [] : monthKeys(`${mes}-${ano}`);
+}
+
 const monthKeysOf = (data: unknown): string[] => {
   const month = monthKeyOfData(data);
   return month === undefined ? [] : monthKeys(month);
@@ -131,7 +138,7 @@ export class Operations {
   }
 
   /** Runs an operation that builds identifiers, once their code is here (before its first read). */
-  private async runNaming<T>(keys: () => (string | undefined)[], operation: () => T): Promise<T> {
+  private async runNaming<T>(keys: () => string[], operation: () => T): Promise<T> {
     this.identifier ??= (await import('./ids')).identifier;
     return this.run(keys, operation);
   }
@@ -140,28 +147,13 @@ export class Operations {
    * Runs one operation on the keys it names besides the small ones (the lists, the totals, the
    * settings), which are always at hand. The names are taken when it runs, from what is stored.
    */
-  private run<T>(keys: () => (string | undefined)[], operation: () => T): Promise<T> {
-    return this.store.transaction(
-      () => [...SMALL_KEYS, ...keys().filter((k): k is string => k !== undefined)],
-      operation,
-    );
-  }
-
-  /** The selected month's keys, from "mes" and "ano" as stored now. */
-  private selectedMonthKeys(): string[] {
-    return monthKeys(selectedMonthKey(this.store));
-  }
-
-  /** The selected month's keys while a month is set (an operation that needs one refuses otherwise). */
-  private selectedMonthKeysIfSet(): string[] {
-    const mes = this.store.get(KEYS.mes);
-    const ano = this.store.get(KEYS.ano);
-    return mes === undefined || ano === undefined ? [] : this.selectedMonthKeys();
+  private run<T>(keys: () => string[], operation: () => T): Promise<T> {
+    return this.store.transaction(() => [...SMALL_KEYS, ...keys()], operation);
   }
 
   /** Loads the month now selected, so that the screens can show it. */
   private loadSelectedMonth(): Promise<void> {
-    return this.store.load(this.selectedMonthKeys());
+    return this.store.load(selectedMonthKeys(this.store));
   }
 
   // Movements
@@ -320,7 +312,7 @@ export class Operations {
   /** Counts the opening balance in the selected month, then appends the account. */
   createConta(name: string, saldo: number | undefined): Promise<Conta> {
     return this.runNaming(
-      () => this.selectedMonthKeysIfSet(),
+      () => selectedMonthKeys(this.store),
       () => {
         if (saldo === undefined) throw new MissingFieldError();
         const entry = { idConta: this.id(name), nomeConta: name, saldoConta: toCent(saldo) };

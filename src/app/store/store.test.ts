@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StoreWriteError, UnreadableDataError } from './errors';
 import { identifier } from './ids';
-import { loadList } from './lists';
+import { readList } from './lists';
 import { Operations } from './operations';
 import { monthKey } from './month';
 import { numberText, parseTotal } from './numbers';
@@ -145,7 +145,7 @@ describe('list writes, through the operations', () => {
     'show unreadable text %j as an empty list and never write over it',
     async (text) => {
       const { backend, ops } = setup({ categorias: text });
-      expect(loadList(new Store(backend), 'categorias')).toEqual([]);
+      expect(readList(new Store(backend), 'categorias').list).toEqual([]);
       for (const op of [
         () => ops.createCategoria('B'),
         () => ops.renameCategoria(a, 'x'),

@@ -163,11 +163,9 @@ export class DashboardPage extends ListPage<Registro> {
 
   /** Settles the selected month once the platform is ready, asking for the banner on the way. */
   private async startUp(): Promise<void> {
-    const now = this.clock.now();
-    this.mes = now.getMonth() + 1;
-    this.ano = now.getFullYear();
+    // The pickers already show the month read at creation (the current one while none is stored).
     this.banner.BannerAd();
-    await this.perform(() => this.operations.settleMonth(now));
+    await this.perform(() => this.operations.settleMonth(this.clock.now()));
     this.showStoredMonth();
     this.changed();
   }

@@ -1,7 +1,7 @@
 import { openIdbBackend } from '../../store/idb-backend';
 import { moveFromLocalStorage, THEME_COPY_KEY } from '../../store/migration';
 import { monthKey } from '../../store/month';
-import { monthKeys, SMALL_KEYS } from '../../store/operations';
+import { monthKeys, selectedMonthKeys, SMALL_KEYS } from '../../store/operations';
 import { MemoryBackend, Store } from '../../store/store';
 import { applyPalette } from '../start/palette';
 import { KEYS } from '../../store/types';
@@ -42,13 +42,6 @@ export async function openBrowserStore(
 /** A window still running the version before the move wrote into localStorage since. */
 const SET_ASIDE =
   'Uma janela com uma versão anterior do Zelvora gravou dados à parte; eles foram guardados sem alteração e não aparecem aqui. Feche as outras janelas do app.';
-
-/** The selected month's keys, as stored now; none while no month is set. */
-function selectedMonthKeys(store: Store): string[] {
-  const mes = store.get(KEYS.mes);
-  const ano = store.get(KEYS.ano);
-  return mes === undefined || ano === undefined ? [] : monthKeys(`${mes}-${ano}`);
-}
 
 function tellOtherWindows(win: Window, store: Store): void {
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : undefined;

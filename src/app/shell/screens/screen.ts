@@ -79,15 +79,6 @@ export abstract class Screen implements OnDestroy {
     return visit === this.visit;
   }
 
-  /** Whether the screen is still the one the user is on since `visit` was taken. */
-  protected stillHere(visit: number): boolean {
-    return visit === this.visit;
-  }
-
-  protected currentVisit(): number {
-    return this.visit;
-  }
-
   ionViewWillLeave(): void {
     this.visit++;
     this.dismissErrors();

@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 // jsdom lacks IntersectionObserver, which some Ionic components create on load.
 class NoopIntersectionObserver {
   observe(): void {}

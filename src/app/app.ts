@@ -16,6 +16,11 @@ import type { SwUpdate } from '@angular/service-worker';
 import { afterFirstScreen } from './shell/start/first-screen';
 import { roomRunningOut, START_NOTICES, StorageRoom, Toasts } from './shell/platform/platform';
 import { SideMenu } from './shell/chrome/side-menu.service';
+import { Router } from '@angular/router';
+import { AccessState } from './access/access.service';
+import { followLock } from './access/follow-lock';
+import { Alerts, Navigation } from './shell/platform/platform';
+import { Store } from './store/store';
 
 @Component({
   selector: 'app-root',
@@ -49,7 +54,28 @@ export class App {
       );
     });
     keepStorage();
+    const store = inject(Store);
+    const router = inject(Router);
+    followLock(store, inject(AccessState), inject(Navigation), () => router.url);
+    tellWhenClosed(store, inject(Alerts), doc);
   }
+}
+
+/**
+ * A newer version opened in another window takes the database over: this window lets it go (so
+ * that one is not kept waiting) and asks for a reload, since nothing can be saved here any more.
+ */
+function tellWhenClosed(store: Store, alerts: Alerts, doc: Document): void {
+  store.onClosed((why) => {
+    const message =
+      why === 'newer-version'
+        ? 'Uma versão mais nova do Zelvora foi aberta em outra janela. Recarregue esta página para continuar; nada do que está salvo se perdeu.'
+        : 'O navegador fechou o acesso aos dados do Zelvora. Recarregue esta página para continuar; nada do que está salvo se perdeu.';
+    void alerts
+      .alert(message)
+      .then(() => doc.defaultView?.location.reload())
+      .catch(() => undefined);
+  });
 }
 
 /** Once per start: with less than a tenth of the device's room left, saves may soon be refused. */

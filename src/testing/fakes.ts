@@ -15,7 +15,12 @@ import {
   Toasts,
 } from '../app/shell/platform/platform';
 import { Operations } from '../app/store/operations';
-import { MemoryBackend, Store } from '../app/store/store';
+import { Database, openDatabase, Texts } from '../app/store/database';
+import { monthKeys, SMALL_KEYS } from '../app/store/keys';
+import { monthKey } from '../app/store/month';
+import { selectedMonthKeys } from '../app/store/operations';
+import { Store } from '../app/store/store';
+import { KEYS } from '../app/store/types';
 
 export class FakeNavigation extends Navigation {
   readonly visits: { route: string; state?: NavState; root?: boolean }[] = [];
@@ -98,37 +103,127 @@ export class FakeAdBanner extends AdBanner {
   }
 }
 
-/** A backend whose k-th write from a chosen moment fails, as a full localStorage does. */
-export class FaultyBackend extends MemoryBackend {
+/**
+ * Faults of the device's storage, armed by a test: the k-th key written from a chosen moment is
+ * refused (as a full disk refuses it), or the n-th commit from then on is refused whole. Either
+ * aborts the database transaction, so nothing of that commit is written.
+ */
+export class Faults {
+  /** Keys written into the database so far, refused ones included. */
   writes = 0;
-  failAt = Infinity;
-  /** How many writes were made since `failWrite` was called, the failing one included. */
+  private failAt = Infinity;
+  private armedAt = 0;
+  commits = 0;
+  private refuseAt = Infinity;
+
+  /** How many keys were written since `failWrite` was called, the refused one included. */
   get writesSinceArmed(): number {
     return this.writes - this.armedAt;
   }
-  private armedAt = 0;
-  override setItem(key: string, value: string): void {
-    this.count();
-    super.setItem(key, value);
-  }
-  override removeItem(key: string): void {
-    this.count();
-    super.removeItem(key);
-  }
-  /** Makes the k-th write from now fail (counting from 1). */
+
+  /** Makes the k-th key written from now fail (counting from 1). */
   failWrite(k: number): void {
     this.armedAt = this.writes;
     this.failAt = this.writes + k;
   }
-  private count(): void {
+
+  /** Makes the n-th commit from now (counting from 1) fail whole. */
+  refuseCommit(n: number): void {
+    this.refuseAt = this.commits + n;
+  }
+
+  readonly beforeWrite = (): void => {
     this.writes++;
     if (this.writes === this.failAt) throw new DOMException('full', 'QuotaExceededError');
+  };
+
+  /** Counts a commit about to be written; throws for the refused one. */
+  commit(): void {
+    this.commits++;
+    if (this.commits === this.refuseAt) throw new DOMException('full', 'QuotaExceededError');
   }
 }
 
-export interface Harness {
-  backend: FaultyBackend;
-  store: Store;
+/** A database whose commits pass through `faults` first. */
+class FaultyDatabase implements Database {
+  constructor(
+    private readonly inner: Database,
+    private readonly faults: Faults,
+  ) {}
+  read(keys: readonly string[]) {
+    return this.inner.read(keys);
+  }
+  entries() {
+    return this.inner.entries();
+  }
+  update(keys: (read: Texts) => readonly string[], run: (read: Texts) => Texts) {
+    return this.inner.update(keys, (read) => {
+      const changes = run(read);
+      if (changes.size > 0) this.faults.commit();
+      return changes;
+    });
+  }
+  fillIfEmpty(changes: Texts) {
+    return this.inner.fillIfEmpty(changes);
+  }
+  onClosed(listener: (why: 'newer-version' | 'closed') => void) {
+    this.inner.onClosed(listener);
+  }
+  close() {
+    this.inner.close();
+  }
+}
+
+let databases = 0;
+
+/**
+ * A store as the app opens it, over a fresh database (fake-indexeddb) holding `initial`: the
+ * small keys and the selected month (or the month of `now`) loaded. `elsewhere` commits from a
+ * second connection, as another window of the app does, and tells this store as the app's
+ * channel would.
+ */
+export async function openTestStore(initial: Record<string, string> = {}, now = new FakeClock().now()) {
+  const faults = new Faults();
+  const factory = new IDBFactory();
+  const name = `zelvora-test-${++databases}`;
+  const inner = await openDatabase(() => factory, name, { beforeWrite: faults.beforeWrite });
+  if (Object.keys(initial).length > 0) await inner.fillIfEmpty(new Map(Object.entries(initial)));
+  faults.writes = 0;
+  const store = new Store(new FaultyDatabase(inner, faults));
+  await store.load(SMALL_KEYS);
+  const mes = store.get(KEYS.mes);
+  const ano = store.get(KEYS.ano);
+  await store.load(monthKeys(mes !== undefined && ano !== undefined ? `${mes}-${ano}` : monthKey(now)));
+  let other: Store | undefined;
+  return {
+    store,
+    faults,
+    /** A second connection to the same database, as another window opens it. */
+    connectAgain: () => openDatabase(() => factory, name),
+    /** Everything the database holds, sorted by key. */
+    stored: async (): Promise<Record<string, string>> =>
+      Object.fromEntries([...(await inner.entries())].sort(([a], [b]) => a.localeCompare(b))),
+    /** Another window's commit (null removes a key), then this window told of it. */
+    elsewhere: async (changes: Record<string, string | null>): Promise<void> => {
+      other ??= new Store(await openDatabase(() => factory, name));
+      const keys = Object.keys(changes);
+      await other.transaction(
+        () => keys,
+        () => {
+          for (const [key, text] of Object.entries(changes)) {
+            if (text === null) other!.remove(key);
+            else other!.set(key, text);
+          }
+        },
+      );
+      await store.refreshFromElsewhere(keys, () => selectedMonthKeys(store));
+    },
+  };
+}
+
+export type TestStore = Awaited<ReturnType<typeof openTestStore>>;
+
+export interface Harness extends TestStore {
   nav: FakeNavigation;
   toasts: FakeToasts;
   alerts: FakeAlerts;
@@ -138,23 +233,23 @@ export interface Harness {
   root: HTMLElement;
 }
 
-/** Sets up the injector a screen needs, over an in-memory store, with fakes for the platform. */
-export function harness(
+/** Sets up the injector a screen needs, over a store as the app opens it, with fakes for the platform. */
+export async function harness(
   initial: Record<string, string> = {},
   opened: NavState = {},
   extra: Provider[] = [],
   ad = new FakeAdBanner(),
-): Harness {
-  const backend = new FaultyBackend(initial);
-  const store = new Store(backend);
+): Promise<Harness> {
+  const clock = new FakeClock();
+  const opening = await openTestStore(initial, clock.now());
+  const store = opening.store;
   const h: Harness = {
-    backend,
-    store,
+    ...opening,
     nav: new FakeNavigation(opened),
     toasts: new FakeToasts(),
     alerts: new FakeAlerts(),
     delay: new FakeDelay(),
-    clock: new FakeClock(),
+    clock,
     ad,
     root: document.createElement('html'),
   };

@@ -1,17 +1,23 @@
 import { SenhaService } from './senha.service';
 
-/** Whether the typed password has verified in this run; lasts until the app is closed. */
+/**
+ * Whether the password stored now has verified in this run; lasts until the app is closed. The
+ * admission holds for the credential that verified (or that this window set): a password set or
+ * changed in another window locks this one too.
+ */
 export class AccessState {
-  private unlocked = false;
+  private admittedFor: string | undefined;
 
   constructor(private readonly senha: SenhaService) {}
 
+  /** The password stored now has verified, or was set here. */
   admit(): void {
-    this.unlocked = true;
+    this.admittedFor = this.senha.credential();
   }
 
-  /** Open when no password is set, or once it has verified. */
+  /** Open when no password is set, or once the one stored now has verified. */
   isOpen(): boolean {
-    return this.unlocked || !this.senha.hasSenha();
+    const credential = this.senha.credential();
+    return credential === undefined || credential === this.admittedFor;
   }
 }

@@ -117,7 +117,12 @@ export class SenhaService {
   ) {}
 
   hasSenha(): boolean {
-    return this.store.get(KEYS.senha) !== undefined;
+    return this.credential() !== undefined;
+  }
+
+  /** The stored credential's text, as it stands now. */
+  credential(): string | undefined {
+    return this.store.get(KEYS.senha);
   }
 
   /** Derives the credential of a password (in NFC) with a fresh salt; writes nothing. */

@@ -28,14 +28,11 @@ export class InvalidNumberError extends Error {
   }
 }
 
-/**
- * A failed operation whose old texts could not all be put back: the keys named may hold the
- * operation's new text. The user is told with a blocking alert, never left with a silent state.
- */
-export class RollbackError extends Error {
-  constructor(readonly keys: readonly string[]) {
-    super(`could not restore ${keys.join(', ')}`);
-    this.name = 'RollbackError';
+/** A key read or written before it was loaded, or by an operation that did not name it: a fault of the code, never of the data. */
+export class NotLoadedError extends Error {
+  constructor(readonly key: string) {
+    super(`"${key}" was read before it was loaded`);
+    this.name = 'NotLoadedError';
   }
 }
 
@@ -115,11 +112,18 @@ export function failureMessage(error: unknown): string {
   if (error instanceof MonthNotSetError) {
     return 'Nenhum mês está selecionado. Abra o Dashboard e tente de novo. Nada foi alterado.';
   }
-  if (error instanceof RollbackError) {
-    return `O armazenamento do aparelho falhou no meio de uma operação e não foi possível desfazê-la por completo. Podem estar incorretos: ${error.keys.join(', ')}.`;
-  }
-  if (error instanceof StoreWriteError) {
-    return 'Não foi possível salvar: o armazenamento do aparelho está cheio ou indisponível. Nada foi alterado.';
-  }
+  if (error instanceof StoreWriteError) return writeFailure(error.cause);
   return 'Não foi possível concluir a operação. Nada foi alterado.';
+}
+
+/** Why the device refused a write, in words that say what the user can do. */
+function writeFailure(cause: unknown): string {
+  const name = cause instanceof DOMException || cause instanceof Error ? cause.name : '';
+  if (name === 'QuotaExceededError') {
+    return 'Não foi possível salvar: não há espaço livre no aparelho. Libere espaço (apague fotos, arquivos ou apps que não usa) e tente de novo. Nada foi alterado.';
+  }
+  if (name === 'InvalidStateError') {
+    return 'Não foi possível salvar: os dados foram abertos por uma versão mais nova do Zelvora em outra janela. Recarregue esta página. Nada foi alterado.';
+  }
+  return 'Não foi possível salvar: o armazenamento do aparelho está indisponível. Nada foi alterado.';
 }

@@ -1,4 +1,5 @@
-import { AsyncBackend } from './idb-backend';
+import { Database } from './database';
+import { isStoreKey } from './keys';
 import { KEYS } from './types';
 
 /**
@@ -7,52 +8,46 @@ import { KEYS } from './types';
  */
 export const THEME_COPY_KEY = 'zelvora-theme-copy';
 
-/**
- * Set in localStorage once a move has finished: from then on the database is the store's truth,
- * and keys that turn up in localStorage again were written there by a window still running the
- * version before the move (which reads and writes localStorage). They are never taken over the
- * database's newer texts; they are left where they are, untouched.
- */
-export const MOVED_KEY = 'zelvora-store-moved';
+/** What the user was last told had been set aside, so that the same keys are told only once. */
+export const TOLD_KEY = 'zelvora-set-aside-told';
 
 /** 'moved': localStorage held the store and now only IndexedDB does; 'nothing': it held none of
- * it; 'kept': some keys are still in localStorage, which stays their truth until a later move;
- * 'set-aside': after the move, an earlier version wrote keys there, which are left as they are. */
+ * it; 'kept': some keys are still in localStorage (a window of the earlier version wrote them
+ * while they were moved), to be looked at again by the next start; 'set-aside': the database held
+ * data already, and keys an earlier version wrote to localStorage are left there as they are, the
+ * user told once. */
 export type MoveResult = 'moved' | 'nothing' | 'kept' | 'set-aside';
 
 /**
- * Moves every key found in localStorage (the theme copy aside) into IndexedDB, texts verbatim, in
- * one transaction; reads them back, and only then removes from localStorage each key that
- * IndexedDB holds exactly.
+ * Moves the store's own keys found in localStorage (its fixed keys and month lists and totals;
+ * any other key belongs to someone else and stays) into IndexedDB, texts verbatim, in one
+ * transaction, and only into a database that holds nothing yet: a database with data is the
+ * truth, never written over by what a window of an earlier version left or wrote. The texts are
+ * read back, and only then is each key that IndexedDB holds exactly removed from localStorage.
  *
- * A start interrupted at any point simply runs the move again: localStorage is the older truth
- * for every key it still holds, so its text overwrites IndexedDB's, while a key already removed
- * from localStorage stays as IndexedDB has it. For the same reason, after 'kept' the keys left in
- * localStorage must not be changed in IndexedDB before the move has been run again.
+ * A start cut short after the copy finds the database holding data: keys whose text it holds
+ * exactly are what is left of the removals, and go; any other stays in localStorage, set aside.
  *
  * `keepThemeCopy` receives the store's "theme" text (null when there is none) before "theme"
  * leaves localStorage; by default it writes it under `THEME_COPY_KEY`.
  */
 export async function moveFromLocalStorage(
-  backend: AsyncBackend,
+  database: Database,
   local: Storage,
   keepThemeCopy: (theme: string | null) => void = (theme) => writeThemeCopy(local, theme),
 ): Promise<MoveResult> {
   const found = new Map<string, string>();
   for (let i = 0; i < local.length; i++) {
     const key = local.key(i);
-    if (key === null || key === THEME_COPY_KEY || key === MOVED_KEY) continue;
+    if (key === null || !isStoreKey(key)) continue;
     const text = local.getItem(key);
     if (text !== null) found.set(key, text);
   }
   if (found.size === 0) return 'nothing';
-  if (local.getItem(MOVED_KEY) !== null) return setAside(backend, local, found);
 
-  await backend.commit(found);
+  if ((await database.fillIfEmpty(found)) === 'holds-data') return setAside(database, local, found);
   const theme = found.get(KEYS.theme);
-  const readBack = await backend.read(
-    theme === undefined ? [...found.keys(), KEYS.theme] : [...found.keys()],
-  );
+  const readBack = await database.read([...found.keys()]);
 
   let kept = false;
   const removeIfSafe = (key: string, text: string) => {
@@ -64,30 +59,34 @@ export async function moveFromLocalStorage(
   for (const [key, text] of found) if (key !== KEYS.theme) removeIfSafe(key, text);
   // Written once the other keys are gone, so that a full localStorage has room for it, and
   // before "theme" goes, so that the palette script always has one of the two to read.
-  keepThemeCopy(theme ?? readBack.get(KEYS.theme) ?? null);
-  if (theme !== undefined) removeIfSafe(KEYS.theme, theme);
-  if (kept) return 'kept';
-  local.setItem(MOVED_KEY, '1');
-  return 'moved';
+  if (theme !== undefined) {
+    keepThemeCopy(theme);
+    removeIfSafe(KEYS.theme, theme);
+  }
+  return kept ? 'kept' : 'moved';
 }
 
 /**
- * After the move: a key that the database holds with the very same text is what is left of a
- * move whose removals were cut short, and goes; any other was written by an earlier version since,
- * and stays in localStorage as it is, the database's text left alone.
+ * The database holds data: a key it holds with the very same text is what is left of a move whose
+ * removals were cut short, and goes; any other stays in localStorage as it is, the database's text
+ * left alone. The user is told of what was set aside once, not at every start.
  */
-async function setAside(
-  backend: AsyncBackend,
-  local: Storage,
-  found: Map<string, string>,
-): Promise<MoveResult> {
-  const stored = await backend.read([...found.keys()]);
-  let aside = false;
+async function setAside(database: Database, local: Storage, found: Map<string, string>): Promise<MoveResult> {
+  const stored = await database.read([...found.keys()]);
+  const aside: string[] = [];
   for (const [key, text] of found) {
     if (stored.get(key) === text) local.removeItem(key);
-    else aside = true;
+    else aside.push(`${key}:${text.length}`);
   }
-  return aside ? 'set-aside' : 'moved';
+  if (aside.length === 0) return 'moved';
+  const told = aside.sort().join('\n');
+  if (local.getItem(TOLD_KEY) === told) return 'kept';
+  try {
+    local.setItem(TOLD_KEY, told);
+  } catch {
+    // A full localStorage: told again next time, which is better than never.
+  }
+  return 'set-aside';
 }
 
 function writeThemeCopy(local: Storage, theme: string | null): void {

@@ -8,6 +8,7 @@ import {
 } from './errors';
 import { readListForWrite, writeList } from './lists';
 import { entradasKey, monthKey, monthKeyOfData, registrosKey, saidasKey, selectedMonthKey } from './month';
+import { monthKeys } from './keys';
 import { Store } from './store';
 import { toCent, Totals } from './totals';
 import { Categoria, Conta, KEYS, Registro } from './types';
@@ -67,24 +68,6 @@ export const CONTAS: NamedList<Conta> = {
   id: 'idConta',
   name: 'nomeConta',
 };
-
-/** Keys every screen may read at any time: loaded at start, before the first screen. */
-export const SMALL_KEYS: readonly string[] = [
-  KEYS.categorias,
-  KEYS.contas,
-  KEYS.saldoTotal,
-  KEYS.mes,
-  KEYS.ano,
-  KEYS.apresentacao,
-  KEYS.senha,
-  KEYS.dica,
-  KEYS.theme,
-];
-
-/** A month's list and its two totals. */
-export function monthKeys(month: string): string[] {
-  return [registrosKey(month), entradasKey(month), saidasKey(month)];
-}
 
 /** The selected month's keys, from "mes" and "ano" as stored now; none while no month is set. */
 export function selectedMonthKeys(store: Store): string[] {
@@ -148,7 +131,7 @@ export class Operations {
    * settings), which are always at hand. The names are taken when it runs, from what is stored.
    */
   private run<T>(keys: () => string[], operation: () => T): Promise<T> {
-    return this.store.transaction(() => [...SMALL_KEYS, ...keys()], operation);
+    return this.store.transaction(keys, operation);
   }
 
   /** Loads the month now selected, so that the screens can show it. */

@@ -1,59 +1,214 @@
 import { describe, expect, it } from 'vitest';
-import { StoreWriteError, UnreadableDataError } from './errors';
+import { openTestStore } from '../../testing/fakes';
+import { NotLoadedError, StaleEntryError, StoreWriteError, UnreadableDataError } from './errors';
 import { identifier } from './ids';
+import { monthKeys } from './keys';
 import { readList } from './lists';
-import { Operations } from './operations';
 import { monthKey } from './month';
 import { numberText, parseTotal } from './numbers';
-import { KeyValueBackend, MemoryBackend, Store } from './store';
+import { Operations } from './operations';
+import { Store } from './store';
+import { Registro } from './types';
 
-/** A backend whose n-th setItem (counting from 1) throws, as a full localStorage does. */
-export class FailingBackend extends MemoryBackend implements KeyValueBackend {
-  writes = 0;
-  constructor(
-    initial: Record<string, string>,
-    private readonly failAt: number,
-  ) {
-    super(initial);
-  }
-  override setItem(key: string, value: string): void {
-    this.writes++;
-    if (this.writes === this.failAt) throw new DOMException('full', 'QuotaExceededError');
-    super.setItem(key, value);
-  }
-}
+const BASE = {
+  apresentacao: '1',
+  mes: '12',
+  ano: '2026',
+  contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]',
+};
+const draft = (valor: number, data = '2026-12-08T12:00:00.000Z', titulo = 'Feira') => ({
+  titulo,
+  tipo: 'saida',
+  categoria: '',
+  data,
+  valor,
+  conta: 'c1',
+});
+const list = (text: string | undefined) => JSON.parse(text ?? '[]') as Registro[];
 
 describe('Store', () => {
-  it('treats a key holding the empty text as absent', () => {
-    const store = new Store(new MemoryBackend({ a: '', b: 'x' }));
-    expect(store.get('a')).toBeUndefined();
-    expect(store.get('b')).toBe('x');
-    expect(store.get('missing')).toBeUndefined();
+  it('treats a key holding the empty text as absent', async () => {
+    const { store } = await openTestStore({ dica: '', theme: 'dark' });
+    expect(store.get('dica')).toBeUndefined();
+    expect(store.get('theme')).toBe('dark');
+    expect(store.get('senha')).toBeUndefined();
   });
 
-  it('puts back every key an operation wrote when a later write fails', () => {
-    const initial = { kept: 'old', other: '1' };
-    const backend = new FailingBackend(initial, 3);
-    const store = new Store(backend);
-    expect(() =>
-      store.atomic(() => {
-        store.set('kept', 'new');
-        store.set('created', 'x');
-        store.remove('other');
-        store.set('kept', 'newer');
-      }),
-    ).toThrow(StoreWriteError);
-    expect(backend.snapshot()).toEqual(initial);
+  it('commits an operation whole, and a later start reads exactly what was committed', async () => {
+    const { store, stored } = await openTestStore(BASE);
+    const ops = new Operations(store);
+    await ops.saveRegistro(draft(50));
+    await ops.saveRegistro(draft(20, '2026-11-20T12:00:00.000Z'));
+    const after = await stored();
+    expect(after).toMatchObject({ 'saidas-12-2026': '50', 'saidas-11-2026': '20', saldoTotal: '-70' });
+    expect(list(after['registros-11-2026'])).toHaveLength(1);
   });
 
-  it('keeps every write of an operation that succeeds', () => {
-    const backend = new MemoryBackend({ a: '1' });
-    const store = new Store(backend);
-    store.atomic(() => {
-      store.set('a', '2');
-      store.atomic(() => store.set('b', '3'));
-    });
-    expect(backend.snapshot()).toEqual({ a: '2', b: '3' });
+  it('refuses a key read before it was loaded, and writes made outside an operation', async () => {
+    const { store } = await openTestStore({ ...BASE, 'saidas-11-2026': '7' });
+    expect(() => store.get('saidas-11-2026')).toThrow(NotLoadedError);
+    await store.load(monthKeys('11-2026'));
+    expect(store.get('saidas-11-2026')).toBe('7');
+    expect(() => store.set('mes', '1')).toThrow();
+  });
+
+  it('refuses, inside an operation, a key the operation did not name even when it is loaded', async () => {
+    const { store, stored } = await openTestStore({ ...BASE, 'saidas-11-2026': '7' });
+    await store.load(monthKeys('11-2026'));
+    const before = await stored();
+    await expect(store.transaction(() => [], () => store.get('saidas-11-2026'))).rejects.toBeInstanceOf(
+      NotLoadedError,
+    );
+    await expect(store.transaction(() => [], () => store.set('saidas-11-2026', '1'))).rejects.toBeInstanceOf(
+      NotLoadedError,
+    );
+    expect(await stored()).toEqual(before);
+  });
+
+  it('a commit the database refuses leaves the copy in memory and the database as they were', async () => {
+    const { store, stored, faults } = await openTestStore(BASE);
+    const ops = new Operations(store);
+    await ops.saveRegistro(draft(50));
+    const before = await stored();
+    const keys = ['registros-12-2026', 'saidas-12-2026', 'saldoTotal'];
+    const shown = keys.map((k) => store.get(k));
+    for (const k of [1, 2, 3]) {
+      faults.failWrite(k);
+      await expect(ops.saveRegistro(draft(30))).rejects.toBeInstanceOf(StoreWriteError);
+      expect(keys.map((key) => store.get(key))).toEqual(shown);
+      expect(await stored()).toEqual(before);
+    }
+    faults.refuseCommit(1);
+    await expect(ops.saveRegistro(draft(30))).rejects.toBeInstanceOf(StoreWriteError);
+    expect(await stored()).toEqual(before);
+    // Once the database takes writes again, the same save goes through.
+    await ops.saveRegistro(draft(30));
+    expect(store.get('saidas-12-2026')).toBe('80');
+  });
+
+  it('an operation that throws writes nothing, and the screen gets its own error', async () => {
+    const { store, stored } = await openTestStore(BASE);
+    const before = await stored();
+    const refused = store.transaction(
+      () => [],
+      () => {
+        store.set('dica', 'x');
+        throw new StaleEntryError('conta');
+      },
+    );
+    await expect(refused).rejects.toBeInstanceOf(StaleEntryError);
+    expect(await stored()).toEqual(before);
+    expect(store.get('dica')).toBeUndefined();
+  });
+
+  it('runs operations one after another, each on what the one before committed', async () => {
+    const { store, stored } = await openTestStore(BASE);
+    const ops = new Operations(store);
+    await Promise.all([ops.saveRegistro(draft(1)), ops.saveRegistro(draft(2)), ops.createConta('Banco', 5)]);
+    const after = await stored();
+    expect(list(after['registros-12-2026'])).toHaveLength(2);
+    expect(after).toMatchObject({ 'saidas-12-2026': '3', 'entradas-12-2026': '5', saldoTotal: '2' });
+  });
+
+  it('keeps a key that an operation committed while a load of it was on its way', async () => {
+    const { store } = await openTestStore({ ...BASE, 'saidas-11-2026': '7' });
+    const ops = new Operations(store);
+    const loading = store.load(monthKeys('11-2026'));
+    const saving = ops.saveRegistro(draft(5, '2026-11-20T12:00:00.000Z'));
+    await Promise.all([loading, saving]);
+    expect(store.get('saidas-11-2026')).toBe('12');
+  });
+});
+
+describe('two windows over one database', () => {
+  /** A second window: its own connection and copy in memory, as a second tab has. */
+  async function twoWindows(initial: Record<string, string>) {
+    const first = await openTestStore(initial);
+    const second = new Store(await first.connectAgain());
+    await second.load([...Object.keys(initial), ...monthKeys('12-2026')]);
+    return { first, a: new Operations(first.store), b: new Operations(second), second };
+  }
+
+  it('never loses a save: each reads what the other committed, whatever its copy in memory says', async () => {
+    const { first, a, b } = await twoWindows(BASE);
+    const saves: Promise<unknown>[] = [];
+    for (let i = 0; i < 20; i++) {
+      saves.push(a.saveRegistro(draft(1, undefined, `A${i}`)), b.saveRegistro(draft(2, undefined, `B${i}`)));
+    }
+    await Promise.all(saves);
+    const after = await first.stored();
+    expect(list(after['registros-12-2026'])).toHaveLength(40);
+    expect(after).toMatchObject({ 'saidas-12-2026': '60', saldoTotal: '-60' });
+  });
+
+  it('an edit in one window against a removal in the other: one of them is refused, nothing doubled', async () => {
+    const { first, a, b } = await twoWindows(BASE);
+    const saved = await a.saveRegistro(draft(10));
+    const [edit, removal] = await Promise.allSettled([
+      a.editRegistro(saved, '12-2026', { ...draft(15), titulo: 'Feira grande' }),
+      b.removeRegistro(saved, '12-2026'),
+    ]);
+    const after = await first.stored();
+    const left = list(after['registros-12-2026']);
+    if (edit.status === 'fulfilled') {
+      expect(removal.status).toBe('rejected');
+      expect(left.map((r) => r.valor)).toEqual([15]);
+      expect(after['saidas-12-2026']).toBe('15');
+    } else {
+      expect(edit.reason).toBeInstanceOf(StaleEntryError);
+      expect(left).toEqual([]);
+      expect(after['saidas-12-2026']).toBe('0');
+    }
+  });
+
+  it('names and removals of categories and accounts from two windows all land', async () => {
+    const { first, a, b } = await twoWindows({ ...BASE, categorias: '[]' });
+    await Promise.all([
+      a.createCategoria('Casa'),
+      b.createCategoria('Luz'),
+      a.createConta('Banco', 10),
+      b.createConta('Poupança', 20),
+    ]);
+    const after = await first.stored();
+    expect(JSON.parse(after['categorias']!).map((c: { nomeCategoria: string }) => c.nomeCategoria).sort()).toEqual([
+      'Casa',
+      'Luz',
+    ]);
+    expect(JSON.parse(after['contas']!)).toHaveLength(3);
+    expect(after['saldoTotal']).toBe('30');
+  });
+
+  it('an operation counts in the month selected now, even when its copy still holds another', async () => {
+    const { first, a, second } = await twoWindows(BASE);
+    await new Operations(second).selectMes(11);
+    // This window has not heard of the pick yet.
+    expect(first.store.get('mes')).toBe('12');
+    await a.createConta('Banco', 10);
+    const after = await first.stored();
+    expect(after['entradas-11-2026']).toBe('10');
+    expect(after['entradas-12-2026']).toBeUndefined();
+  });
+
+  it('another window\'s commit is read from the database, and the screens told once it is here', async () => {
+    const { first, second } = await twoWindows(BASE);
+    const told: (string | null)[] = [];
+    first.store.onChangeElsewhere((key) => told.push(key));
+    await new Operations(second).selectMes(11);
+    await new Operations(second).saveRegistro(draft(4, '2026-11-02T12:00:00.000Z'));
+    // A late message naming keys: what is read is what is stored now.
+    await first.store.refreshFromElsewhere(['mes', 'saidas-1-2020'], () => monthKeys('11-2026'));
+    expect(first.store.get('mes')).toBe('11');
+    expect(first.store.get('saidas-11-2026')).toBe('4');
+    expect(first.store.isLoaded('saidas-1-2020')).toBe(false);
+    expect(told).toEqual(['mes', 'saidas-1-2020']);
+  });
+
+  it('a month picked is loaded before the pick resolves, so the dashboard can show it', async () => {
+    const { store } = await openTestStore({ ...BASE, 'registros-3-2025': '[{"titulo":"x"}]' });
+    const ops = new Operations(store);
+    await ops.selectMes(3);
+    await ops.selectAno(2025);
+    expect(store.get('registros-3-2025')).toBe('[{"titulo":"x"}]');
   });
 });
 
@@ -106,9 +261,10 @@ describe('identifiers, month keys and number text', () => {
 describe('list writes, through the operations', () => {
   const a = { idCategoria: '1', nomeCategoria: 'A' };
   const b = { idCategoria: identifier('B'), nomeCategoria: 'B' };
-  const setup = (initial: Record<string, string>) => {
-    const backend = new MemoryBackend(initial);
-    return { backend, ops: new Operations(new Store(backend)) };
+  const setup = async (initial: Record<string, string>) => {
+    const opened = await openTestStore(initial);
+    const text = async (key: string) => (await opened.stored())[key];
+    return { ...opened, text, ops: new Operations(opened.store) };
   };
 
   it.each([
@@ -120,32 +276,32 @@ describe('list writes, through the operations', () => {
       '[{"idCategoria":"1","nomeCategoria":"A","extra":true},{"idCategoria":"%B","nomeCategoria":"B"}]',
     ],
   ])('append to %s, after the entries there', async (_, text, after) => {
-    const { backend, ops } = setup(text === undefined ? {} : { categorias: text });
+    const { text: stored, ops, store } = await setup(text === undefined ? {} : { categorias: text });
     await ops.createCategoria('B');
-    expect(backend.data.get('categorias')).toBe(after.replace('%B', b.idCategoria));
+    expect(await stored('categorias')).toBe(after.replace('%B', b.idCategoria));
   });
 
   it('remove the entry the row showed, keep its twin, and leave "[]" after the last one', async () => {
-    const { backend, ops } = setup({ categorias: JSON.stringify([a, b, a]) });
+    const { text: stored, ops, store } = await setup({ categorias: JSON.stringify([a, b, a]) });
     await ops.removeCategoria(a, 1);
-    expect(backend.data.get('categorias')).toBe(JSON.stringify([a, b]));
+    expect(await stored('categorias')).toBe(JSON.stringify([a, b]));
     await ops.removeCategoria(a);
     await ops.removeCategoria(b);
-    expect(backend.data.get('categorias')).toBe('[]');
+    expect(await stored('categorias')).toBe('[]');
   });
 
   it('rename every entry with the identifier and keep the order', async () => {
-    const { backend, ops } = setup({ categorias: JSON.stringify([a, b, a]) });
+    const { text: stored, ops, store } = await setup({ categorias: JSON.stringify([a, b, a]) });
     await ops.renameCategoria(a, 'Z');
     const z = { ...a, nomeCategoria: 'Z' };
-    expect(backend.data.get('categorias')).toBe(JSON.stringify([z, b, z]));
+    expect(await stored('categorias')).toBe(JSON.stringify([z, b, z]));
   });
 
   it.each(['{', 'null', '42', '[1,2]', '{"a":1}', '[{},3]', '"[]"'])(
     'show unreadable text %j as an empty list and never write over it',
     async (text) => {
-      const { backend, ops } = setup({ categorias: text });
-      expect(readList(new Store(backend), 'categorias').list).toEqual([]);
+      const { text: stored, ops, store } = await setup({ categorias: text });
+      expect(readList(store, 'categorias').list).toEqual([]);
       for (const op of [
         () => ops.createCategoria('B'),
         () => ops.renameCategoria(a, 'x'),
@@ -153,7 +309,7 @@ describe('list writes, through the operations', () => {
       ]) {
         await expect(op()).rejects.toBeInstanceOf(UnreadableDataError);
       }
-      expect(backend.data.get('categorias')).toBe(text);
+      expect(await stored('categorias')).toBe(text);
     },
   );
 });

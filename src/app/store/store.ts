@@ -1,115 +1,96 @@
-import { RollbackError, StoreWriteError } from './errors';
+import { Database, Texts } from './database';
+import { NotLoadedError, StoreWriteError } from './errors';
+import { SMALL_KEYS } from './keys';
 
-/**
- * Where the texts live when the store keeps them in memory and commits each operation as a whole:
- * an asynchronous database (IndexedDB), read and written by named keys only.
- */
-export interface Persistence {
-  read(keys: readonly string[]): Promise<Map<string, string | null>>;
-  /** All of the changes (null removes the key) in one transaction, or none of them. */
-  commit(changes: ReadonlyMap<string, string | null>): Promise<void>;
+/** What an operation sees while it runs: the texts it read afresh, and what it wrote so far. */
+interface View {
+  readonly read: Texts;
+  readonly written: Map<string, string | null>;
+  /** While its keys are being worked out, an operation only reads. */
+  readonly planning: boolean;
 }
 
-/** A key read before it was loaded from the database: a fault of the code, never of the data. */
-export class NotLoadedError extends Error {
-  constructor(readonly key: string) {
-    super(`"${key}" was read before it was loaded`);
-    this.name = 'NotLoadedError';
-  }
-}
-
-/** The part of the Web Storage API that the app uses; tests pass a Map-backed stand-in. */
-export interface KeyValueBackend {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
+const absentIfEmpty = (text: string | null | undefined): string | undefined =>
+  text === null || text === undefined || text === '' ? undefined : text;
 
 /**
  * The only path to stored data. A key holding the empty text reads as absent.
  *
- * Writes made inside `atomic` take effect together or not at all: the first write of each key
- * journals its previous text, and a failing write puts every journalled key back as it was.
- *
- * Over a `Persistence` the backend is an in-memory copy of the keys loaded so far: reads and
- * writes act on it at once, and `transaction` commits each operation's changes as one database
- * transaction, putting the copy back as it was when the commit fails.
+ * Screens read a copy in memory of the keys loaded so far: what was committed, never the base of
+ * a write. Every change is a `transaction`: it reads the keys it names from the database itself,
+ * runs, and writes its changes, all in one read-write transaction of the database, so another
+ * window's commit can never fall between what it read and what it writes.
  */
 export class Store {
-  private journal: Map<string, string | null> | null = null;
+  /** The committed texts of the keys loaded so far; null for an absent key. */
+  private readonly cache = new Map<string, string | null>();
+  private view: View | null = null;
   private readonly listeners = new Set<(key: string | null) => void>();
-  private readonly loaded = new Set<string>();
+  private readonly closedListeners = new Set<(why: 'newer-version' | 'closed') => void>();
   /** Operations run one after another: each starts once the one before has committed or failed. */
   private queue: Promise<unknown> = Promise.resolve();
   /** Told of every committed change (another window's copy, the palette's copy). */
-  committed: (changes: ReadonlyMap<string, string | null>) => void = () => undefined;
+  committed: (changes: Texts) => void = () => undefined;
+  /** Why the database went away, once it has. */
+  closedBecause?: 'newer-version' | 'closed';
 
-  constructor(
-    private readonly backend: KeyValueBackend,
-    private readonly persistence?: Persistence,
-  ) {}
+  constructor(private readonly database: Database) {
+    database.onClosed((why) => {
+      this.closedBecause = why;
+      for (const listener of [...this.closedListeners]) listener(why);
+    });
+  }
 
   get(key: string): string | undefined {
-    if (this.persistence && !this.loaded.has(key)) throw new NotLoadedError(key);
-    const value = this.backend.getItem(key);
-    return value === null || value === '' ? undefined : value;
+    const view = this.view;
+    if (!view) {
+      if (!this.cache.has(key)) throw new NotLoadedError(key);
+      return absentIfEmpty(this.cache.get(key));
+    }
+    if (view.written.has(key)) return absentIfEmpty(view.written.get(key));
+    // An operation reads only what it named: a key it forgot would read a stale copy.
+    if (!view.read.has(key)) throw new NotLoadedError(key);
+    return absentIfEmpty(view.read.get(key));
   }
 
   set(key: string, value: string): void {
-    this.write(key, () => this.backend.setItem(key, value));
+    this.write(key, value);
   }
 
   remove(key: string): void {
-    this.write(key, () => this.backend.removeItem(key));
+    this.write(key, null);
   }
 
-  /**
-   * Runs one operation's reads and writes; if any write fails, the store is left as before it.
-   * Should putting the old texts back fail too, a `RollbackError` names the keys that may be off.
-   */
-  atomic<T>(operation: () => T): T {
-    if (this.journal) return operation();
-    return this.atomicWith(new Map(), operation);
+  private write(key: string, text: string | null): void {
+    const view = this.view;
+    if (!view || view.planning) throw new Error(`"${key}" written outside a store operation`);
+    if (!view.read.has(key)) throw new NotLoadedError(key);
+    view.written.set(key, text);
   }
 
-  private atomicWith<T>(journal: Map<string, string | null>, operation: () => T): T {
-    this.journal = journal;
-    try {
-      return operation();
-    } catch (error) {
-      this.rollback(journal);
-      throw error;
-    } finally {
-      this.journal = null;
-    }
-  }
-
-  /** Whether a key's text is in memory (always, without a database behind the store). */
+  /** Whether a key's committed text is in memory. */
   isLoaded(key: string): boolean {
-    return !this.persistence || this.loaded.has(key);
+    return this.cache.has(key);
   }
 
   /** Brings keys into memory from the database; keys loaded already are left as they are. */
   async load(keys: readonly string[]): Promise<void> {
-    const persistence = this.persistence;
-    if (!persistence) return;
-    const missing = [...new Set(keys)].filter((key) => !this.loaded.has(key));
+    const missing = [...new Set(keys)].filter((key) => !this.cache.has(key));
     if (missing.length === 0) return;
-    const texts = await persistence.read(missing);
+    const texts = await this.database.read(missing);
     for (const key of missing) {
-      if (this.loaded.has(key)) continue; // loaded meanwhile, perhaps changed since: keep that
-      const text = texts.get(key) ?? null;
-      if (text === null) this.backend.removeItem(key);
-      else this.backend.setItem(key, text);
-      this.loaded.add(key);
+      // Loaded meanwhile (by an operation's commit, say): that text is as new or newer.
+      if (!this.cache.has(key)) this.cache.set(key, texts.get(key) ?? null);
     }
   }
 
   /**
-   * Runs one store operation: its keys are loaded first, then it runs from its first read to its
-   * last write without a pause, and its changes are committed as one transaction. It resolves
-   * once they are stored; on a failed commit the copy in memory is put back and it rejects with a
-   * `StoreWriteError`.
+   * Runs one store operation. Its keys are the small ones and those `keys` names, worked out from
+   * what is stored now (it may read the small keys); they are read from the database, the
+   * operation runs on them from its first read to its last write without a pause, and its
+   * changes are written in the same database transaction. It resolves once they are stored; when
+   * the database refuses them it rejects with a `StoreWriteError`, and when the operation throws,
+   * with its error; either way nothing was written.
    */
   transaction<T>(keys: () => readonly string[], operation: () => T): Promise<T> {
     const run = this.queue.then(() => this.runTransaction(keys, operation));
@@ -119,69 +100,75 @@ export class Store {
 
   private async runTransaction<T>(keys: () => readonly string[], operation: () => T): Promise<T> {
     const started = performance.now();
+    let read: Texts | undefined;
+    let changes: Texts = new Map();
+    let own: { error: unknown } | undefined;
+    let result!: T;
+    const inView = <R>(view: View, body: () => R): R => {
+      this.view = view;
+      try {
+        return body();
+      } catch (error) {
+        own = { error };
+        throw error;
+      } finally {
+        this.view = null;
+      }
+    };
     try {
-      return await this.loadRunAndCommit(keys, operation);
+      await this.database.update(
+        (sofar) =>
+          SMALL_KEYS.some((key) => !sofar.has(key))
+            ? SMALL_KEYS
+            : [...SMALL_KEYS, ...inView({ read: sofar, written: new Map(), planning: true }, keys)],
+        (texts) => {
+          read = texts;
+          const written = new Map<string, string | null>();
+          result = inView({ read: texts, written, planning: false }, operation);
+          changes = new Map([...written].filter(([key, text]) => (texts.get(key) ?? null) !== text));
+          return changes;
+        },
+      );
+    } catch (error) {
+      // What it read is what is stored: the copy in memory takes it, whatever became of the rest.
+      if (read) this.takeCommitted(read);
+      if (own) throw own.error;
+      throw new StoreWriteError([...changes.keys()][0] ?? '', error);
     } finally {
-      // How long an operation takes, from loading its keys to its commit (read by the bench).
+      // How long an operation takes, from reading its keys to its commit (read by the bench).
       performance.measure?.('store-operation', { start: started, end: performance.now() });
     }
-  }
-
-  private async loadRunAndCommit<T>(keys: () => readonly string[], operation: () => T): Promise<T> {
-    await this.load(keys());
-    const journal = new Map<string, string | null>();
-    const result = this.atomicWith(journal, operation);
-    const persistence = this.persistence;
-    const changes = new Map<string, string | null>();
-    for (const [key, before] of journal) {
-      const now = this.backend.getItem(key);
-      if (now !== before) changes.set(key, now);
-    }
-    if (!persistence || changes.size === 0) {
-      if (changes.size > 0) this.committed(changes);
-      return result;
-    }
-    try {
-      await persistence.commit(changes);
-    } catch (cause) {
-      // The database kept nothing: neither does the copy in memory.
-      for (const [key, before] of journal) {
-        if (before === null) this.backend.removeItem(key);
-        else this.backend.setItem(key, before);
-      }
-      throw new StoreWriteError([...changes.keys()][0], cause);
-    }
-    this.committed(changes);
+    this.takeCommitted(read!, changes);
+    if (changes.size > 0) this.committed(changes);
     return result;
   }
 
+  private takeCommitted(read: Texts, changes: Texts = new Map()): void {
+    for (const [key, text] of read) this.cache.set(key, text);
+    for (const [key, text] of changes) this.cache.set(key, text);
+  }
+
   /**
-   * Another window committed these changes: the copy in memory takes them (keys not loaded here
-   * are read when needed), the keys `alsoLoad` names once they are applied (the month another
-   * window selected) are loaded, and only then are the screens told, so that what they read is here.
-   * Runs in turn with this window's own operations.
+   * Another window committed changes to these keys: those held in memory are read again from the
+   * database (a message may arrive after a newer commit, so its own texts are not taken), the keys
+   * `alsoLoad` names then are loaded (the month another window selected), and only then are the
+   * screens told, so that what they read is here. Runs in turn with this window's own operations.
    */
-  takeChangesFromElsewhere(
-    changes: ReadonlyMap<string, string | null>,
-    alsoLoad: () => readonly string[] = () => [],
-  ): Promise<void> {
+  refreshFromElsewhere(keys: readonly string[], alsoLoad: () => readonly string[] = () => []): Promise<void> {
     const run = this.queue.then(async () => {
-      for (const [key, text] of changes) {
-        if (!this.isLoaded(key)) continue;
-        if (text === null) this.backend.removeItem(key);
-        else this.backend.setItem(key, text);
+      const held = keys.filter((key) => this.cache.has(key));
+      if (held.length > 0) {
+        const texts = await this.database.read(held);
+        for (const key of held) this.cache.set(key, texts.get(key) ?? null);
       }
-      await this.load(alsoLoad()).catch(() => undefined);
-      for (const key of changes.keys()) this.changedElsewhere(key);
+      await this.load(alsoLoad());
+      for (const key of keys) this.changedElsewhere(key);
     });
     this.queue = run.catch(() => undefined);
     return run;
   }
 
-  /**
-   * Another window of the app changed the store (null: it was cleared). Screens listen to show
-   * what is stored now rather than their older copy.
-   */
+  /** Tells the screens that another window changed this key (null: possibly every key). */
   changedElsewhere(key: string | null): void {
     for (const listener of [...this.listeners]) listener(key);
   }
@@ -192,67 +179,9 @@ export class Store {
     return () => this.listeners.delete(listener);
   }
 
-  private write(key: string, apply: () => void): void {
-    // Over a database, a key is written only once loaded: putting back a key never loaded would
-    // make the copy in memory disagree with the database.
-    if (this.persistence && !this.loaded.has(key)) throw new NotLoadedError(key);
-    const journal = this.journal;
-    if (journal && !journal.has(key)) journal.set(key, this.backend.getItem(key));
-    try {
-      apply();
-    } catch (cause) {
-      throw cause instanceof StoreWriteError ? cause : new StoreWriteError(key, cause);
-    }
-  }
-
-  /**
-   * Puts every journalled key back in an order that never needs more room than the operation had
-   * taken: first the keys it created, then the keys whose old text is no longer than what they
-   * hold now (each of these frees room or keeps it), and only then the keys whose old text is
-   * longer. The store ends at the size it had before the operation, which fitted.
-   */
-  private rollback(journal: Map<string, string | null>): void {
-    const steps = [...journal].map(([key, before]) => {
-      const now = this.backend.getItem(key);
-      const growth =
-        (before === null ? 0 : key.length + before.length) - (now === null ? 0 : key.length + now.length);
-      return { key, before, growth };
-    });
-    steps.sort((a, b) => a.growth - b.growth);
-    const failed: string[] = [];
-    for (const { key, before } of steps) {
-      try {
-        if (before === null) this.backend.removeItem(key);
-        else this.backend.setItem(key, before);
-      } catch {
-        failed.push(key);
-      }
-    }
-    if (failed.length > 0) throw new RollbackError(failed);
-  }
-}
-
-/** In-memory backend, for tests and for code that runs under Node. */
-export class MemoryBackend implements KeyValueBackend {
-  readonly data = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
-  }
-
-  getItem(key: string): string | null {
-    return this.data.has(key) ? (this.data.get(key) as string) : null;
-  }
-
-  setItem(key: string, value: string): void {
-    this.data.set(key, String(value));
-  }
-
-  removeItem(key: string): void {
-    this.data.delete(key);
-  }
-
-  snapshot(): Record<string, string> {
-    return Object.fromEntries([...this.data].sort(([a], [b]) => a.localeCompare(b)));
+  /** Calls the listener once the database has gone (a newer version took it); returns the call that stops it. */
+  onClosed(listener: (why: 'newer-version' | 'closed') => void): () => void {
+    this.closedListeners.add(listener);
+    return () => this.closedListeners.delete(listener);
   }
 }

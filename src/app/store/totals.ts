@@ -26,9 +26,9 @@ export function toCent(value: number): number {
   return toCents(value) / 100 || 0;
 }
 
-/** A total as shown: unreadable text shows as 0. */
-export function readTotal(store: Store, key: string): number {
-  return parseTotal(store.get(key)) ?? 0;
+/** A total as shown: undefined for unreadable text, which the screens say is unreadable. */
+export function readTotal(store: Store, key: string): number | undefined {
+  return parseTotal(store.get(key));
 }
 
 function centsForUpdate(store: Store, key: string): number {

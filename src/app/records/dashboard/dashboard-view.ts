@@ -42,16 +42,25 @@ export interface MonthFigure {
 }
 
 /** The selected month's income and expense totals in reais, labelled as the chart's segments. */
-export function monthFigures(entradas: number, saidas: number): MonthFigure[] {
+export function monthFigures(entradas: number | undefined, saidas: number | undefined): MonthFigure[] {
   return [
-    { label: 'Entradas', amount: money(entradas), color: 'success' },
-    { label: 'Saídas', amount: money(saidas), color: 'danger' },
+    { label: 'Entradas', amount: totalText(entradas), color: 'success' },
+    { label: 'Saídas', amount: totalText(saidas), color: 'danger' },
   ];
 }
 
+/** What a total shows: its amount in reais, or that its stored text cannot be read. */
+export const UNREADABLE_TOTAL = 'ilegível';
+
+export function totalText(total: number | undefined): string {
+  return total === undefined ? UNREADABLE_TOTAL : money(total);
+}
+
 /** The chart's text alternative. */
-export function chartSummary(entradas: number, saidas: number): string {
-  return `Resultado do mês: entradas de ${money(entradas)} e saídas de ${money(saidas)}.`;
+export function chartSummary(entradas: number | undefined, saidas: number | undefined): string {
+  const part = (name: string, total: number | undefined) =>
+    total === undefined ? `${name} ilegíveis` : `${name} de ${money(total)}`;
+  return `Resultado do mês: ${part('entradas', entradas)} e ${part('saídas', saidas)}.`;
 }
 
 export const DASHBOARD_TITLE = 'Dashboard';

@@ -35,6 +35,7 @@ import {
   EMPTY_MONTH,
   MESES,
   monthFigures,
+  totalText,
   monthName,
   yearText,
 } from './dashboard-view';
@@ -97,9 +98,10 @@ export class DashboardPage extends ListPage<Registro> {
   anos: number[] = [];
   chart: DrawnChart | null = null;
   /** The month's totals and the overall balance, as last drawn (also the chart's text alternative). */
-  entradas = 0;
-  saidas = 0;
-  saldoTotal = 0;
+  /** The month's totals and the overall balance; undefined where the stored text cannot be read. */
+  entradas: number | undefined = 0;
+  saidas: number | undefined = 0;
+  saldoTotal: number | undefined = 0;
 
   protected get list() {
     return this.registroService;
@@ -290,7 +292,7 @@ export class DashboardPage extends ListPage<Registro> {
     const canvas = this.chartCanvas?.nativeElement;
     // Under the onboarding of a first start nobody sees the chart: its library is left for later.
     if (canvas && this.store.get(KEYS.apresentacao) !== undefined) {
-      this.chart = this.chartDrawer.draw(canvas, this.entradas, this.saidas);
+      this.chart = this.chartDrawer.draw(canvas, this.entradas ?? 0, this.saidas ?? 0);
     }
   }
 
@@ -302,6 +304,7 @@ export class DashboardPage extends ListPage<Registro> {
 
   readonly amountColor = amountColor;
   readonly monthFigures = monthFigures;
+  readonly totalText = totalText;
 
   chartSummary(): string {
     return chartSummary(this.entradas, this.saidas);

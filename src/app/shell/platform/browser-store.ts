@@ -1,42 +1,59 @@
-import { openIdbBackend } from '../../store/idb-backend';
+import { openDatabase } from '../../store/database';
+import { monthKeys, SMALL_KEYS } from '../../store/keys';
 import { moveFromLocalStorage, THEME_COPY_KEY } from '../../store/migration';
 import { monthKey } from '../../store/month';
-import { monthKeys, selectedMonthKeys, SMALL_KEYS } from '../../store/operations';
-import { MemoryBackend, Store } from '../../store/store';
-import { applyPalette } from '../start/palette';
+import { selectedMonthKeys } from '../../store/operations';
+import { Store } from '../../store/store';
 import { KEYS } from '../../store/types';
+import { applyPalette } from '../start/palette';
 
-/** The channel on which the app's windows tell each other what they committed. */
+/** The channel on which the app's windows tell each other which keys they committed. */
 const CHANNEL = 'zelvora-store';
 
-type Message = { changes: [string, string | null][] };
+type Message = { keys: string[] };
+
+export interface OpenOptions {
+  /** Another window keeps the database from being upgraded; the open goes on waiting. */
+  blocked?: () => void;
+}
 
 /**
  * The store as the app opens it: the texts in IndexedDB, the small keys and the selected month
  * loaded before the first screen, every committed change told to the app's other windows. What
- * an earlier version left in localStorage is moved over first. Where IndexedDB cannot be opened
- * (a browser that refuses it), the store stays in localStorage.
+ * an earlier version left in localStorage is moved over first, into an empty database only.
+ *
+ * When the database cannot be opened or read this rejects (a `DatabaseOpenError` for the open)
+ * and nothing has been written anywhere: the app shows that instead of starting on an empty store.
  */
 export async function openBrowserStore(
   win: Window = window,
   now = new Date(),
+  options: OpenOptions = {},
 ): Promise<{ store: Store; notices: string[] }> {
-  let store: Store;
+  const database = await openDatabase(() => win.indexedDB, undefined, { blocked: options.blocked });
   const notices: string[] = [];
-  try {
-    const database = await openIdbBackend(win.indexedDB);
-    if ((await moveFromLocalStorage(database, win.localStorage)) === 'set-aside') notices.push(SET_ASIDE);
-    store = new Store(new MemoryBackend(), database);
-    await store.load(SMALL_KEYS);
-  } catch {
-    return { store: localStorageStore(win), notices };
-  }
+  const local = localStorageOf(win);
+  if (local && (await moveFromLocalStorage(database, local)) === 'set-aside') notices.push(SET_ASIDE);
+  const store = new Store(database);
+  await store.load(SMALL_KEYS);
   // The month the dashboard shows first: the selected one, or the current one before any is set.
   const mes = store.get(KEYS.mes);
   const ano = store.get(KEYS.ano);
   await store.load(monthKeys(mes !== undefined && ano !== undefined ? `${mes}-${ano}` : monthKey(now)));
   tellOtherWindows(win, store);
+  // The palette script went by its copy; the store's "theme" decides, and the copy follows it.
+  applyTheme(win, store.get(KEYS.theme));
+  reconcileThemeCopy(local, store.get(KEYS.theme));
   return { store, notices };
+}
+
+/** localStorage, or nothing where the browser refuses it (it holds only an earlier version's data). */
+function localStorageOf(win: Window): Storage | undefined {
+  try {
+    return win.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A window still running the version before the move wrote into localStorage since. */
@@ -46,36 +63,34 @@ const SET_ASIDE =
 function tellOtherWindows(win: Window, store: Store): void {
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : undefined;
   channel?.addEventListener('message', (event: MessageEvent<Message>) => {
-    const changes = event.data?.changes;
-    if (!Array.isArray(changes)) return;
-    const map = new Map(changes);
-    // The palette switched in another window is this window's too.
-    const theme = map.get(KEYS.theme);
-    if (theme === 'dark' || theme === 'light') applyPalette(win.document.documentElement, theme);
+    const keys = event.data?.keys;
+    if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string')) return;
     // Another window may have picked another month: it is loaded before the screens redraw.
-    void store.takeChangesFromElsewhere(map, () => selectedMonthKeys(store));
+    void store
+      .refreshFromElsewhere(keys, () => selectedMonthKeys(store))
+      .then(() => {
+        // The palette switched in another window is this window's too.
+        if (keys.includes(KEYS.theme)) applyTheme(win, store.get(KEYS.theme));
+      })
+      .catch(() => undefined);
   });
   store.committed = (changes) => {
-    channel?.postMessage({ changes: [...changes] } satisfies Message);
-    // The palette script runs before the database can be read: it reads this copy.
-    if (changes.has(KEYS.theme)) {
-      try {
-        const theme = changes.get(KEYS.theme);
-        if (theme) win.localStorage.setItem(THEME_COPY_KEY, theme);
-        else win.localStorage.removeItem(THEME_COPY_KEY);
-      } catch {
-        // The copy is a convenience; the store holds the truth.
-      }
-    }
+    channel?.postMessage({ keys: [...changes.keys()] } satisfies Message);
+    if (changes.has(KEYS.theme)) reconcileThemeCopy(localStorageOf(win), changes.get(KEYS.theme) ?? undefined);
   };
 }
 
-/** The store over localStorage, told of every change another window of the app makes. */
-function localStorageStore(win: Window): Store {
-  const store = new Store(win.localStorage);
-  win.addEventListener('storage', (event) => {
-    if (event.storageArea === null || event.storageArea === win.localStorage)
-      store.changedElsewhere(event.key);
-  });
-  return store;
+function applyTheme(win: Window, theme: string | undefined): void {
+  applyPalette(win.document.documentElement, theme === 'dark' ? 'dark' : 'light');
+}
+
+/** The palette script runs before the database can be read: it reads this copy of "theme". */
+function reconcileThemeCopy(local: Storage | undefined, theme: string | undefined): void {
+  if (!local) return;
+  try {
+    if (theme === undefined || theme === '') local.removeItem(THEME_COPY_KEY);
+    else if (local.getItem(THEME_COPY_KEY) !== theme) local.setItem(THEME_COPY_KEY, theme);
+  } catch {
+    // The copy is a convenience; the store holds the truth.
+  }
 }

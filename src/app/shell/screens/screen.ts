@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Directive, inject, OnDestroy } from '@angular/core';
-import { failureMessage, MissingFieldError, RollbackError } from '../../store/errors';
+import { failureMessage, MissingFieldError } from '../../store/errors';
 import { Operations } from '../../store/operations';
 import { Store } from '../../store/store';
 import { Alerts, Delay, Navigation, ShownToast, Toasts } from '../platform/platform';
@@ -96,8 +96,7 @@ export abstract class Screen implements OnDestroy {
   }
 
   /**
-   * Runs one store operation and tells the user when it fails: a toast in the app's words, or the
-   * blocking alert when the store could not be put back as it was. Gives whether it succeeded,
+   * Runs one store operation and tells the user when it fails, with a toast in the app's words. Gives whether it succeeded,
    * with its result. Nothing reaches the console. A failure that sends the user elsewhere is told
    * with a notice that `outlives` the screen.
    */
@@ -110,15 +109,7 @@ export abstract class Screen implements OnDestroy {
       this.dismissErrors();
       return { value };
     } catch (error) {
-      if (error instanceof RollbackError)
-        void this.alerts.alert(failureMessage(error)).catch(() => undefined);
-      else
-        this.presentToast(
-          failureMessage(error),
-          error instanceof MissingFieldError ? 3000 : 4000,
-          'top',
-          outlives,
-        );
+      this.presentToast(failureMessage(error), error instanceof MissingFieldError ? 3000 : 4000, 'top', outlives);
       return undefined;
     }
   }

@@ -1,0 +1,31 @@
+import { entradasKey, registrosKey, saidasKey } from './month';
+import { KEYS } from './types';
+
+/**
+ * Keys every screen may read at any time, and that every operation reads afresh: loaded at start,
+ * before the first screen.
+ */
+export const SMALL_KEYS: readonly string[] = [
+  KEYS.categorias,
+  KEYS.contas,
+  KEYS.saldoTotal,
+  KEYS.mes,
+  KEYS.ano,
+  KEYS.apresentacao,
+  KEYS.senha,
+  KEYS.dica,
+  KEYS.theme,
+];
+
+/** A month's list and its two totals. */
+export function monthKeys(month: string): string[] {
+  return [registrosKey(month), entradasKey(month), saidasKey(month)];
+}
+
+const FIXED = new Set<string>(Object.values(KEYS));
+const MONTH_SCOPED = /^(registros|entradas|saidas)-([1-9]|1[0-2])-\d+$/;
+
+/** Whether a key is one of the store's: a fixed key, or a month list or total. */
+export function isStoreKey(key: string): boolean {
+  return FIXED.has(key) || MONTH_SCOPED.test(key);
+}

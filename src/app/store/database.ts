@@ -97,7 +97,8 @@ export async function openDatabase(
   try {
     db = (await wrap(request)) as unknown as IDBPDatabase<KvSchema>;
   } catch (error) {
-    const problem = error instanceof DOMException && error.name === 'VersionError' ? 'newer-version' : 'failed';
+    const problem =
+      error instanceof DOMException && error.name === 'VersionError' ? 'newer-version' : 'failed';
     throw new DatabaseOpenError(problem, reasonOf(error ?? request.error));
   }
   if (!db.objectStoreNames.contains(KV)) {

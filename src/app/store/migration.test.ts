@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { AsyncBackend, openIdbBackend } from './idb-backend';
-import { MOVED_KEY, moveFromLocalStorage, THEME_COPY_KEY } from './migration';
+import { Database, openDatabase, Texts } from './database';
+import { moveFromLocalStorage, THEME_COPY_KEY, TOLD_KEY } from './migration';
 
 /** localStorage as the move sees it; `beforeRemove` may throw to stand for the app being stopped. */
 class MemoryStorage implements Storage {
@@ -61,43 +61,92 @@ const APP_DATA: Record<string, string> = {
 const byteForByte = (a: Record<string, string | null>) =>
   Object.entries(a).map(([k, v]) => [k, v?.length, v]);
 
-async function idbHolding(initial: Record<string, string> = {}) {
-  const backend = await openIdbBackend(new IDBFactory());
-  if (Object.keys(initial).length > 0) await backend.commit(new Map(Object.entries(initial)));
-  return backend;
+async function idbHolding(initial: Record<string, string> = {}, factory = new IDBFactory()) {
+  const database = await openDatabase(() => factory);
+  if (Object.keys(initial).length > 0) await database.fillIfEmpty(new Map(Object.entries(initial)));
+  return database;
 }
 
-async function contents(backend: AsyncBackend, keys: string[]) {
-  return Object.fromEntries(await backend.read(keys));
+async function contents(database: Database, keys: string[]) {
+  return Object.fromEntries(await database.read(keys));
+}
+
+/** Keys other apps at the same address keep in localStorage: never the app's to move or report. */
+const FOREIGN = {
+  'other-app:token': 'abc',
+  registros: 'not ours',
+  'registros-13-2024': 'not a month',
+  'saidas-3-2024-x': '1',
+  'ng-devtools': '{}',
+};
+
+/** A database whose reads pass through `onRead` first. */
+function wrapped(real: Database, onRead: (read: Map<string, string | null>) => void): Database {
+  return {
+    ...real,
+    read: async (k: readonly string[]) => {
+      const read = await real.read(k);
+      onRead(read);
+      return read;
+    },
+    entries: () => real.entries(),
+    update: (k: (r: Texts) => readonly string[], run: (r: Texts) => Texts) => real.update(k, run),
+    fillIfEmpty: (c: Texts) => real.fillIfEmpty(c),
+    onClosed: (l: (why: 'newer-version' | 'closed') => void) => real.onClosed(l),
+    close: () => real.close(),
+  };
 }
 
 describe('moveFromLocalStorage', () => {
-  it('moves every key verbatim in one transaction and leaves only the theme copy behind', async () => {
+  it("moves every key of the app verbatim in one transaction and leaves only the theme copy and other apps' keys", async () => {
     expect(APP_DATA['registros-5-2024'].length).toBeGreaterThan(1_000_000);
-    const backend = await idbHolding();
-    const commit = vi.spyOn(backend, 'commit');
-    const local = new MemoryStorage(APP_DATA);
+    const database = await idbHolding();
+    const fill = vi.spyOn(database, 'fillIfEmpty');
+    const local = new MemoryStorage({ ...APP_DATA, ...FOREIGN });
 
-    expect(await moveFromLocalStorage(backend, local)).toBe('moved');
+    expect(await moveFromLocalStorage(database, local)).toBe('moved');
 
-    expect(commit).toHaveBeenCalledTimes(1);
-    const stored = await contents(backend, [...Object.keys(APP_DATA), THEME_COPY_KEY]);
-    expect(byteForByte(stored)).toEqual(byteForByte({ ...APP_DATA, [THEME_COPY_KEY]: null }));
-    expect(local.snapshot()).toEqual({ [THEME_COPY_KEY]: 'dark', [MOVED_KEY]: '1' });
+    expect(fill).toHaveBeenCalledTimes(1);
+    expect(byteForByte(Object.fromEntries(await database.entries()))).toEqual(
+      byteForByte(
+        Object.fromEntries(
+          Object.keys(APP_DATA)
+            .sort()
+            .map((k) => [k, APP_DATA[k]]),
+        ),
+      ),
+    );
+    expect(local.snapshot()).toEqual({ ...FOREIGN, [THEME_COPY_KEY]: 'dark' });
   });
 
-  it('lets localStorage win for a key both hold and keeps the keys only IndexedDB holds', async () => {
-    const backend = await idbHolding({ saldoTotal: 'older copy', 'registros-1-2020': '[{"a":1}]', mes: '9' });
-    const local = new MemoryStorage({ saldoTotal: '92.5', mes: '' });
-
-    expect(await moveFromLocalStorage(backend, local)).toBe('moved');
-
-    expect(await contents(backend, ['saldoTotal', 'registros-1-2020', 'mes'])).toEqual({
-      saldoTotal: '92.5',
+  it('never writes over a database that holds data, and tells what it set aside once', async () => {
+    const owner = {
+      saldoTotal: '1500',
+      senha: '$pbkdf2-sha256$i=600000$owner',
       'registros-1-2020': '[{"a":1}]',
-      mes: '',
-    });
-    expect(local.snapshot()).toEqual({ [MOVED_KEY]: '1' });
+    };
+    const database = await idbHolding(owner);
+    // An empty store's first run, left in localStorage by a start that could not open the database.
+    const stranger = { saldoTotal: '5', senha: 'aW50cnVzbw==', contas: '[]', apresentacao: '1' };
+    const local = new MemoryStorage({ ...stranger, ...FOREIGN });
+
+    expect(await moveFromLocalStorage(database, local)).toBe('set-aside');
+    expect(Object.fromEntries(await database.entries())).toEqual(owner);
+    expect(local.snapshot()).toMatchObject({ ...stranger, ...FOREIGN });
+
+    // The same keys are not told again at every start; new ones are.
+    expect(await moveFromLocalStorage(database, local)).toBe('kept');
+    local.setItem('dica', 'nova');
+    expect(await moveFromLocalStorage(database, local)).toBe('set-aside');
+    expect(Object.fromEntries(await database.entries())).toEqual(owner);
+  });
+
+  it('reports nothing for keys of other apps alone', async () => {
+    const database = await idbHolding({ mes: '3' });
+    const local = new MemoryStorage(FOREIGN);
+    expect(await moveFromLocalStorage(database, local)).toBe('nothing');
+    expect(local.snapshot()).toEqual(FOREIGN);
+    expect(Object.fromEntries(await database.entries())).toEqual({ mes: '3' });
   });
 
   const keys = Object.keys(APP_DATA);
@@ -115,7 +164,7 @@ describe('moveFromLocalStorage', () => {
       if (crashesAt(removed, key)) throw new Error('stopped');
       removed++;
     };
-    const first = await openIdbBackend(factory);
+    const first = await idbHolding({}, factory);
     await expect(moveFromLocalStorage(first, local)).rejects.toThrow('stopped');
     first.close();
     const left = Object.keys(local.snapshot()).filter((k) => k !== THEME_COPY_KEY);
@@ -123,11 +172,11 @@ describe('moveFromLocalStorage', () => {
     expect(left.length).toBeGreaterThan(0);
 
     local.beforeRemove = () => undefined;
-    const next = await openIdbBackend(factory);
+    const next = await idbHolding({}, factory);
     expect(await moveFromLocalStorage(next, local)).toBe('moved');
 
     expect(byteForByte(await contents(next, keys))).toEqual(byteForByte(APP_DATA));
-    expect(local.snapshot()).toEqual({ [THEME_COPY_KEY]: 'dark', [MOVED_KEY]: '1' });
+    expect(local.snapshot()).toEqual({ [THEME_COPY_KEY]: 'dark' });
     next.close();
   });
 
@@ -141,11 +190,10 @@ describe('moveFromLocalStorage', () => {
   });
 
   it('removes nothing from localStorage when the commit fails', async () => {
-    const real = await idbHolding({ mes: '1' });
-    const failing: AsyncBackend = {
-      read: (k) => real.read(k),
-      commit: () => Promise.reject(new DOMException('full', 'QuotaExceededError')),
-      close: () => real.close(),
+    const real = await idbHolding();
+    const failing: Database = {
+      ...wrapped(real, () => undefined),
+      fillIfEmpty: () => Promise.reject(new DOMException('full', 'QuotaExceededError')),
     };
     const local = new MemoryStorage(APP_DATA);
     const copies: (string | null)[] = [];
@@ -155,21 +203,15 @@ describe('moveFromLocalStorage', () => {
     });
     expect(local.snapshot()).toEqual(APP_DATA);
     expect(copies).toEqual([]);
-    expect(await contents(real, ['mes', 'saldoTotal'])).toEqual({ mes: '1', saldoTotal: null });
+    expect(Object.fromEntries(await real.entries())).toEqual({});
   });
 
-  it('keeps in localStorage a key that reads back differently, and moves it on a later start', async () => {
+  it('keeps in localStorage a key that reads back differently, and clears it on a later start', async () => {
     const real = await idbHolding();
     let corrupt = true;
-    const flaky: AsyncBackend = {
-      read: async (k) => {
-        const read = await real.read(k);
-        if (corrupt) read.set('saldoTotal', '92.4');
-        return read;
-      },
-      commit: (c) => real.commit(c),
-      close: () => real.close(),
-    };
+    const flaky = wrapped(real, (read) => {
+      if (corrupt) read.set('saldoTotal', '92.4');
+    });
     const local = new MemoryStorage(APP_DATA);
 
     expect(await moveFromLocalStorage(flaky, local)).toBe('kept');
@@ -177,84 +219,49 @@ describe('moveFromLocalStorage', () => {
 
     corrupt = false;
     expect(await moveFromLocalStorage(flaky, local)).toBe('moved');
-    expect(local.snapshot()).toEqual({ [THEME_COPY_KEY]: 'dark', [MOVED_KEY]: '1' });
+    expect(local.snapshot()).toEqual({ [THEME_COPY_KEY]: 'dark' });
     expect(byteForByte(await contents(real, keys))).toEqual(byteForByte(APP_DATA));
   });
 
-  it('keeps a key that an older window of the app changed in localStorage after it was copied', async () => {
+  it('sets aside a key that an older window of the app changed in localStorage after it was copied', async () => {
     const real = await idbHolding();
     const local = new MemoryStorage({ mes: '3', ano: '2024' });
-    const racing: AsyncBackend = {
-      read: async (k) => {
-        local.setItem('mes', '4');
-        return real.read(k);
-      },
-      commit: (c) => real.commit(c),
-      close: () => real.close(),
-    };
+    const racing = wrapped(real, () => local.setItem('mes', '4'));
 
     expect(await moveFromLocalStorage(racing, local)).toBe('kept');
     expect(local.snapshot()).toEqual({ mes: '4' });
 
-    expect(await moveFromLocalStorage(real, local)).toBe('moved');
-    expect(await contents(real, ['mes', 'ano'])).toEqual({ mes: '4', ano: '2024' });
+    expect(await moveFromLocalStorage(real, local)).toBe('set-aside');
+    expect(await contents(real, ['mes', 'ano'])).toEqual({ mes: '3', ano: '2024' });
+    expect(local.getItem('mes')).toBe('4');
+    expect(local.getItem(TOLD_KEY)).not.toBeNull();
   });
 
-  it.each([
-    ['a theme moved now', { theme: 'dark', mes: '3' }, {}, 'dark'],
-    ['a theme only IndexedDB holds', { mes: '3' }, { theme: 'light' }, 'light'],
-    ['no theme anywhere', { mes: '3' }, {}, null],
-  ])('hands the copy %s', async (_, inLocal, inIdb, copy) => {
-    const local = new MemoryStorage({ ...inLocal, [THEME_COPY_KEY]: 'stale' });
-    const backend = await idbHolding(inIdb);
-    const copies: (string | null)[] = [];
-    expect(await moveFromLocalStorage(backend, local, (t) => copies.push(t))).toBe('moved');
-    expect(copies).toEqual([copy]);
-
-    // The default keeps it under its own key in localStorage, or drops a stale one.
-    const other = new MemoryStorage({ ...inLocal, [THEME_COPY_KEY]: 'stale' });
-    await moveFromLocalStorage(await idbHolding(inIdb), other);
-    expect(other.snapshot()).toEqual({
-      [MOVED_KEY]: '1',
-      ...(copy === null ? {} : { [THEME_COPY_KEY]: copy }),
-    });
+  it('hands the theme it moves to the copy, and no copy when it moves none', async () => {
+    for (const [inLocal, copy] of [
+      [{ theme: 'dark', mes: '3' }, 'dark'],
+      [{ mes: '3' }, undefined],
+    ] as const) {
+      const copies: (string | null)[] = [];
+      expect(
+        await moveFromLocalStorage(await idbHolding(), new MemoryStorage(inLocal), (t) => copies.push(t)),
+      ).toBe('moved');
+      expect(copies).toEqual(copy === undefined ? [] : [copy]);
+    }
   });
 
-  it('after the move, never lets what an earlier version writes to localStorage replace the database', async () => {
-    const backend = await idbHolding();
-    const local = new MemoryStorage(APP_DATA);
-    expect(await moveFromLocalStorage(backend, local)).toBe('moved');
-    // The new version goes on in the database…
-    await backend.commit(new Map([['saldoTotal', '7.5']]));
-    // …while a window of the earlier version, seeing an empty localStorage, writes there.
-    local.setItem('registros-3-2024', '[{"titulo":"Velho"}]');
-    local.setItem('saldoTotal', '-5');
-    expect(await moveFromLocalStorage(backend, local)).toBe('set-aside');
-    expect(await contents(backend, ['saldoTotal', 'registros-3-2024'])).toEqual({
-      saldoTotal: '7.5',
-      'registros-3-2024': APP_DATA['registros-3-2024'],
-    });
-    // Left untouched where the earlier version put them.
-    expect(local.getItem('registros-3-2024')).toBe('[{"titulo":"Velho"}]');
-    expect(local.getItem('saldoTotal')).toBe('-5');
-  });
-
-  it('does nothing when localStorage holds nothing but the theme copy', async () => {
-    const backend = await idbHolding({ mes: '3', theme: 'dark' });
-    const commit = vi.spyOn(backend, 'commit');
+  it('does nothing when localStorage holds nothing of the app', async () => {
+    const database = await idbHolding({ mes: '3', theme: 'dark' });
+    const fill = vi.spyOn(database, 'fillIfEmpty');
     const local = new MemoryStorage({ [THEME_COPY_KEY]: 'dark' });
     const copies: (string | null)[] = [];
 
-    expect(await moveFromLocalStorage(backend, local, (t) => copies.push(t))).toBe('nothing');
-    expect(await moveFromLocalStorage(backend, new MemoryStorage())).toBe('nothing');
+    expect(await moveFromLocalStorage(database, local, (t) => copies.push(t))).toBe('nothing');
+    expect(await moveFromLocalStorage(database, new MemoryStorage())).toBe('nothing');
 
-    expect(commit).not.toHaveBeenCalled();
+    expect(fill).not.toHaveBeenCalled();
     expect(copies).toEqual([]);
     expect(local.snapshot()).toEqual({ [THEME_COPY_KEY]: 'dark' });
-    expect(await contents(backend, ['mes', 'theme', THEME_COPY_KEY])).toEqual({
-      mes: '3',
-      theme: 'dark',
-      [THEME_COPY_KEY]: null,
-    });
+    expect(Object.fromEntries(await database.entries())).toEqual({ mes: '3', theme: 'dark' });
   });
 });

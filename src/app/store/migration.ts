@@ -45,7 +45,8 @@ export async function moveFromLocalStorage(
   }
   if (found.size === 0) return 'nothing';
 
-  if ((await database.fillIfEmpty(found)) === 'holds-data') return setAside(database, local, found);
+  if ((await database.fillIfEmpty(found)) === 'holds-data')
+    return setAside(database, local, found, keepThemeCopy);
   const theme = found.get(KEYS.theme);
   const readBack = await database.read([...found.keys()]);
 
@@ -71,12 +72,21 @@ export async function moveFromLocalStorage(
  * removals were cut short, and goes; any other stays in localStorage as it is, the database's text
  * left alone. The user is told of what was set aside once, not at every start.
  */
-async function setAside(database: Database, local: Storage, found: Map<string, string>): Promise<MoveResult> {
+async function setAside(
+  database: Database,
+  local: Storage,
+  found: Map<string, string>,
+  keepThemeCopy: (theme: string | null) => void,
+): Promise<MoveResult> {
   const stored = await database.read([...found.keys()]);
   const aside: string[] = [];
   for (const [key, text] of found) {
-    if (stored.get(key) === text) local.removeItem(key);
-    else aside.push(`${key}:${text.length}`);
+    if (stored.get(key) !== text) aside.push(`${key}:${text.length}`);
+    else {
+      // The palette script reads the copy once "theme" has left localStorage.
+      if (key === KEYS.theme) keepThemeCopy(text);
+      local.removeItem(key);
+    }
   }
   if (aside.length === 0) return 'moved';
   const told = aside.sort().join('\n');

@@ -10,44 +10,9 @@ import {
 } from './errors';
 import { identifier } from './ids';
 import { Operations, RegistroDraft } from './operations';
-import { KeyValueBackend, MemoryBackend, Store } from './store';
+import { openTestStore } from '../../testing/fakes';
+import { Store } from './store';
 import { Registro } from './types';
-
-/**
- * A backend that behaves as a full localStorage does: it holds at most `quota` UTF-16 units of keys
- * and values together, and a write that would go past that throws, leaving the key as it was.
- */
-export class QuotaBackend extends MemoryBackend implements KeyValueBackend {
-  constructor(
-    initial: Record<string, string>,
-    public quota = Infinity,
-  ) {
-    super(initial);
-  }
-  used(): number {
-    let n = 0;
-    for (const [k, v] of this.data) n += k.length + v.length;
-    return n;
-  }
-  override setItem(key: string, value: string): void {
-    const old = this.data.get(key);
-    const after = this.used() - (old === undefined ? 0 : key.length + old.length) + key.length + value.length;
-    if (after > this.quota) throw new DOMException('full', 'QuotaExceededError');
-    super.setItem(key, value);
-  }
-  /** Fills the store with a filler key until only `slack` units are left. */
-  fill(slack: number): void {
-    this.quota = Infinity;
-    this.data.delete('filler');
-    const size = this.used();
-    this.quota = size + 'filler'.length + 1000 + slack;
-    super.setItem('filler', 'x'.repeat(1000));
-  }
-  makeRoom(): void {
-    this.data.delete('filler');
-    this.quota = Infinity;
-  }
-}
 
 const feira: Registro = {
   idRegistro: 'f',
@@ -79,10 +44,9 @@ const STORE = {
   saldoTotal: '-45',
 };
 
-function setup(initial: Record<string, string> = STORE) {
-  const backend = new QuotaBackend(initial);
-  const store = new Store(backend);
-  return { backend, store, ops: new Operations(store) };
+async function setup(initial: Record<string, string> = STORE) {
+  const opened = await openTestStore(initial);
+  return { ...opened, ops: new Operations(opened.store) };
 }
 
 const listOf = (store: Store, key: string) => JSON.parse(store.get(key) ?? '[]') as Registro[];
@@ -120,49 +84,37 @@ const OPERATIONS: [string, (ops: Operations) => Promise<unknown>][] = [
   ['switching the palette', (o) => o.setTheme('dark')],
 ];
 
-describe('every operation on a truly full store', () => {
-  it.each(
-    OPERATIONS.flatMap(([name, op]) => [0, 5, 10, 20, 40, 80].map((slack) => [name, slack, op] as const)),
-  )(
-    '%s with %i units left keeps all of its change or none, and goes through once there is room',
-    async (_name, slack, op) => {
-      const { backend, store, ops } = setup();
-      backend.fill(slack);
-      const before = backend.snapshot();
-      let failed = false;
-      await op(ops).catch((error) => {
-        expect(error).toBeInstanceOf(StoreWriteError);
-        failed = true;
-      });
-      if (failed) {
-        expect(backend.snapshot()).toEqual(before);
-        backend.makeRoom();
-        const roomMade = backend.snapshot();
-        await op(ops);
-        expect(backend.snapshot()).not.toEqual(roomMade);
-      } else {
-        expect(backend.snapshot()).not.toEqual(before);
+describe('every operation when the device refuses a write', () => {
+  it.each(OPERATIONS)(
+    '%s keeps all of its change or none, whichever write is refused, and goes through once it is not',
+    async (_name, op) => {
+      // How many keys the operation writes when nothing fails.
+      const dry = await setup();
+      await op(dry.ops);
+      const writes = dry.faults.writes;
+      expect(writes).toBeGreaterThan(0);
+
+      const { store, ops, stored, faults } = await setup();
+      const before = await stored();
+      const shown = Object.keys(before).map((key) => store.get(key));
+      for (let k = 1; k <= writes; k++) {
+        faults.failWrite(k);
+        await expect(op(ops)).rejects.toBeInstanceOf(StoreWriteError);
+        expect(await stored()).toEqual(before);
+        expect(Object.keys(before).map((key) => store.get(key))).toEqual(shown);
       }
-      expect(store.get('filler') === undefined).toBe(failed);
+      faults.refuseCommit(1);
+      await expect(op(ops)).rejects.toBeInstanceOf(StoreWriteError);
+      expect(await stored()).toEqual(before);
+      await op(ops);
+      expect(await stored()).toEqual(await dry.stored());
     },
   );
-
-  it('puts a larger edited movement back even when its month list was written first', async () => {
-    // The list grows by more than the room left, the totals too: the old texts must go back
-    // in an order that never needs more room than the operation took.
-    const { backend, ops } = setup();
-    backend.fill(8);
-    const before = backend.snapshot();
-    await expect(ops.editRegistro(feira, '12-2026', draft({ valor: 1234.5 }))).rejects.toBeInstanceOf(
-      StoreWriteError,
-    );
-    expect(backend.snapshot()).toEqual(before);
-  });
 });
 
 describe('operations act on what is stored now', () => {
   it('an editor reached again through the history cannot save a second copy', async () => {
-    const { store, ops } = setup();
+    const { store, ops } = await setup();
     await ops.editRegistro(feira, '12-2026', draft({ valor: 70 }));
     const after = { list: store.get('registros-12-2026'), saidas: store.get('saidas-12-2026') };
     await expect(ops.editRegistro(feira, '12-2026', draft({ valor: 70 }))).rejects.toBeInstanceOf(
@@ -174,7 +126,7 @@ describe('operations act on what is stored now', () => {
   });
 
   it('a removal from an older copy keeps what another window added meanwhile', async () => {
-    const { store, ops } = setup();
+    const { store, ops } = await setup();
     const windowB = { ...feira }; // window B still shows the month as it was
     await ops.saveRegistro(draft({ titulo: 'Luz', valor: 80, data: '2026-12-09T12:00:00.000Z' }));
     await ops.removeRegistro(windowB, '12-2026');
@@ -187,7 +139,7 @@ describe('operations act on what is stored now', () => {
   });
 
   it('lists: a stale removal or rename from another window keeps the newer entries', async () => {
-    const { store, ops } = setup();
+    const { store, ops } = await setup();
     await ops.createCategoria('Luz');
     await ops.removeCategoria({ idCategoria: 'k1', nomeCategoria: 'Mercado' });
     expect(
@@ -201,18 +153,23 @@ describe('operations act on what is stored now', () => {
   it('reverses in the month of the list the movement leaves, applies in its own month', async () => {
     // Filed under July by a device then three hours ahead; read here it falls in August.
     const edge = { ...feira, data: '2021-08-01T02:30:00.000Z', valor: 10 };
-    const { store, ops } = setup({
+    const { stored, ops } = await setup({
       ...STORE,
       'registros-7-2021': JSON.stringify([edge]),
       'saidas-7-2021': '10',
       'saidas-8-2021': '0',
     });
     await ops.removeRegistro(edge, '7-2021');
-    expect([store.get('saidas-7-2021'), store.get('saidas-8-2021')]).toEqual(['0', '0']);
+    const after = await stored();
+    expect([after['saidas-7-2021'], after['saidas-8-2021']]).toEqual(['0', '0']);
   });
 
   it('keeps money to the cent: an unchanged edit mends a drifted total', async () => {
-    const { store, ops } = setup({ ...STORE, 'saidas-12-2026': '50.30000000000000004', saldoTotal: '0.1' });
+    const { store, ops } = await setup({
+      ...STORE,
+      'saidas-12-2026': '50.30000000000000004',
+      saldoTotal: '0.1',
+    });
     const stored = listOf(store, 'registros-12-2026')[0];
     await ops.editRegistro(stored, '12-2026', draft({ valor: 50 }));
     expect(store.get('saidas-12-2026')).toBe('50.3');
@@ -223,7 +180,7 @@ describe('operations act on what is stored now', () => {
 
   it('takes out a movement whose amount is no number, leaving the totals as they are', async () => {
     const broken = { ...feira, valor: 'abc' as unknown as number };
-    const { store, ops } = setup({ ...STORE, 'registros-12-2026': JSON.stringify([broken]) });
+    const { store, ops } = await setup({ ...STORE, 'registros-12-2026': JSON.stringify([broken]) });
     expect(await ops.removeRegistro(broken, '12-2026')).toEqual({ totalsKept: true });
     expect(store.get('registros-12-2026')).toBe('[]');
     expect(store.get('saidas-12-2026')).toBe('50');
@@ -279,34 +236,34 @@ describe('operations refuse what would break the data', () => {
       OnboardingDoneError,
     ],
   ])('%s, storing nothing', async (_name, op, type) => {
-    const { backend, ops } = setup({
+    const { stored, ops } = await setup({
       ...STORE,
       categorias:
         '[{"idCategoria":"k1","nomeCategoria":"Mercado"},{"idCategoria":"k2","nomeCategoria":"Luz"}]',
     });
-    const before = backend.snapshot();
+    const before = await stored();
     const settled = await op(ops).then(
       () => undefined,
       (error: unknown) => error,
     );
     expect(settled).toBeInstanceOf(type);
-    expect(backend.snapshot()).toEqual(before);
+    expect(await stored()).toEqual(before);
   });
 
   it('renaming to the name the entry already has is no clash', async () => {
-    const { store, ops } = setup();
+    const { store, ops } = await setup();
     await ops.renameCategoria({ idCategoria: 'k1', nomeCategoria: 'Mercado' }, 'Mercado');
     expect(store.get('categorias')).toBe(STORE.categorias);
   });
 
   it('writes nothing under a month that is not set', async () => {
-    const { backend, ops } = setup({ apresentacao: '1', contas: '[]' });
+    const { stored, ops } = await setup({ apresentacao: '1', contas: '[]' });
     await expect(ops.createConta('Banco', 10)).rejects.toBeInstanceOf(MonthNotSetError);
-    expect(backend.snapshot()).toEqual({ apresentacao: '1', contas: '[]' });
+    expect(await stored()).toEqual({ apresentacao: '1', contas: '[]' });
   });
 
   it('finishes the first run once, all of it, replacing the lists', async () => {
-    const { backend, ops } = setup({ theme: 'dark', contas: '[{"idConta":"x"}]' });
+    const { stored, ops } = await setup({ theme: 'dark', contas: '[{"idConta":"x"}]' });
     await ops.finishOnboarding({
       nomeCategoria: 'Casa',
       nomeConta: 'Banco',
@@ -315,7 +272,7 @@ describe('operations refuse what would break the data', () => {
       dica: 'gato',
       month: '12-2026',
     });
-    expect(backend.snapshot()).toEqual({
+    expect(await stored()).toEqual({
       apresentacao: '1',
       categorias: JSON.stringify([{ idCategoria: identifier('Casa'), nomeCategoria: 'Casa' }]),
       contas: JSON.stringify([{ idConta: identifier('Banco'), nomeConta: 'Banco', saldoConta: 100.5 }]),

@@ -56,12 +56,18 @@ describe('Store', () => {
     const { store, stored } = await openTestStore({ ...BASE, 'saidas-11-2026': '7' });
     await store.load(monthKeys('11-2026'));
     const before = await stored();
-    await expect(store.transaction(() => [], () => store.get('saidas-11-2026'))).rejects.toBeInstanceOf(
-      NotLoadedError,
-    );
-    await expect(store.transaction(() => [], () => store.set('saidas-11-2026', '1'))).rejects.toBeInstanceOf(
-      NotLoadedError,
-    );
+    await expect(
+      store.transaction(
+        () => [],
+        () => store.get('saidas-11-2026'),
+      ),
+    ).rejects.toBeInstanceOf(NotLoadedError);
+    await expect(
+      store.transaction(
+        () => [],
+        () => store.set('saidas-11-2026', '1'),
+      ),
+    ).rejects.toBeInstanceOf(NotLoadedError);
     expect(await stored()).toEqual(before);
   });
 
@@ -170,10 +176,11 @@ describe('two windows over one database', () => {
       b.createConta('Poupança', 20),
     ]);
     const after = await first.stored();
-    expect(JSON.parse(after['categorias']!).map((c: { nomeCategoria: string }) => c.nomeCategoria).sort()).toEqual([
-      'Casa',
-      'Luz',
-    ]);
+    expect(
+      JSON.parse(after['categorias']!)
+        .map((c: { nomeCategoria: string }) => c.nomeCategoria)
+        .sort(),
+    ).toEqual(['Casa', 'Luz']);
     expect(JSON.parse(after['contas']!)).toHaveLength(3);
     expect(after['saldoTotal']).toBe('30');
   });
@@ -189,7 +196,7 @@ describe('two windows over one database', () => {
     expect(after['entradas-12-2026']).toBeUndefined();
   });
 
-  it('another window\'s commit is read from the database, and the screens told once it is here', async () => {
+  it("another window's commit is read from the database, and the screens told once it is here", async () => {
     const { first, second } = await twoWindows(BASE);
     const told: (string | null)[] = [];
     first.store.onChangeElsewhere((key) => told.push(key));

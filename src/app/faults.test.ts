@@ -41,7 +41,7 @@ interface Case {
   name: string;
   state?: NavState;
   initial?: Record<string, string>;
-  /** How many writes the operation makes when nothing fails. */
+  /** How many keys the operation writes when nothing fails. */
   writes: number;
   /** Builds the screen; the fault is armed after this. */
   open: () => Promise<unknown>;
@@ -64,7 +64,7 @@ const CASES: Case[] = [
   {
     name: 'saving an edited movement',
     state: { novo: false, item: pix },
-    writes: 6,
+    writes: 3,
     open: async () => Object.assign(screen(RegistrarPage), { valor: '31' }),
     act: (p: RegistrarPage) => p.salvar(),
   },
@@ -89,7 +89,7 @@ const CASES: Case[] = [
   {
     name: 'settling the month at start-up',
     initial: { apresentacao: '1', mes: '12' },
-    writes: 2,
+    writes: 1,
     open: async () => undefined,
     act: async () => entered(screen(DashboardPage)),
   },
@@ -163,12 +163,12 @@ describe.each(CASES)('a failing write while $name', (c) => {
   it.each(Array.from({ length: c.writes }, (_, i) => i + 1))(
     'at write %i leaves every key as it was, tells the user and stays usable',
     async (k) => {
-      const h = harness(initial, c.state ?? {}, [noChart]);
+      const h = await harness(initial, c.state ?? {}, [noChart]);
       const page = await c.open();
-      const before = h.backend.snapshot();
-      h.backend.failWrite(k);
+      const before = await h.stored();
+      h.faults.failWrite(k);
       await c.act(page as never);
-      expect(h.backend.snapshot()).toEqual(before);
+      expect(await h.stored()).toEqual(before);
       expect(h.toasts.shown.map((t) => t.message)).toContainEqual(
         expect.stringContaining('Nada foi alterado'),
       );
@@ -176,16 +176,16 @@ describe.each(CASES)('a failing write while $name', (c) => {
       // The same action then goes through.
       h.toasts.shown.length = 0;
       await c.act(page as never);
-      expect(h.backend.snapshot()).not.toEqual(before);
+      expect(await h.stored()).not.toEqual(before);
     },
   );
 
   it(`makes exactly ${c.writes} writes when none fails`, async () => {
-    const h = harness(initial, c.state ?? {}, [noChart]);
+    const h = await harness(initial, c.state ?? {}, [noChart]);
     const page = await c.open();
-    h.backend.failWrite(c.writes + 1);
+    h.faults.failWrite(c.writes + 1);
     await c.act(page as never);
-    expect(h.backend.writesSinceArmed).toBe(c.writes);
+    expect(h.faults.writesSinceArmed).toBe(c.writes);
     expect(h.toasts.shown.map((t) => t.message)).not.toContainEqual(
       expect.stringContaining('Nada foi alterado'),
     );

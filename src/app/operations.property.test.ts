@@ -5,7 +5,7 @@ import { DuplicateNameError, MissingFieldError, StaleEntryError } from './store/
 import { identifier } from './store/ids';
 import { monthKeyOfData } from './store/month';
 import { Operations } from './store/operations';
-import { MemoryBackend, Store } from './store/store';
+import { openTestStore } from '../testing/fakes';
 import { Categoria, Conta, Registro } from './store/types';
 const MONTHS: [number, number][] = [
   [11, 2026],
@@ -89,17 +89,18 @@ function without<T>(list: T[], entry: T): T[] {
 }
 
 async function run(ops: Op[]): Promise<void> {
-  const backend = new MemoryBackend({
+  const { store, stored: inDatabase } = await openTestStore({
     apresentacao: '1',
     mes: '12',
     ano: '2026',
     contas: '[{"idConta":"c0","nomeConta":"Base","saldoConta":0}]',
   });
-  const store = new Store(backend);
   const operations = new Operations(store);
   const model = new Model();
   model.contas = ['Base'];
-  const stored = <T>(key: string): T[] => JSON.parse(store.get(key) ?? '[]');
+  /** What the database holds, read again after each operation. */
+  let texts = await inDatabase();
+  const stored = <T>(key: string): T[] => JSON.parse(texts[key] ?? '[]');
   /** The selected month's movements, newest first, as the dashboard shows them. */
   const shown = () => {
     const month = new RegistroService(store);
@@ -108,9 +109,9 @@ async function run(ops: Op[]): Promise<void> {
   };
   /** An operation the model says is refused must leave every key as it was. */
   const refused = async (op: Promise<unknown>, type: new (...a: never[]) => Error) => {
-    const before = backend.snapshot();
+    const before = await inDatabase();
     await expect(op).rejects.toBeInstanceOf(type);
-    expect(backend.snapshot()).toEqual(before);
+    expect(await inDatabase()).toEqual(before);
   };
   /** Movements edited or removed already, as a stale screen would still show them. */
   const gone: Registro[] = [];
@@ -210,16 +211,17 @@ async function run(ops: Op[]): Promise<void> {
     }
 
     // Every movement is listed under its own month, none lost or doubled; totals as the model says.
+    texts = await inDatabase();
     for (const [m, y] of MONTHS) {
       const key = `${m}-${y}`;
       const list = stored<Registro>(`registros-${key}`);
       for (const r of list) expect(monthKeyOfData(r.data)).toBe(key);
       const sorted = (l: Registro[]) => l.map((r) => JSON.stringify(r)).sort();
       expect(sorted(list), `list ${key}`).toEqual(sorted(model.lists.get(key) ?? []));
-      expect(Number(store.get(`entradas-${key}`) ?? 0)).toBe(model.inflow.get(key) ?? 0);
-      expect(Number(store.get(`saidas-${key}`) ?? 0)).toBe(model.outflow.get(key) ?? 0);
+      expect(Number(texts[`entradas-${key}`] ?? 0)).toBe(model.inflow.get(key) ?? 0);
+      expect(Number(texts[`saidas-${key}`] ?? 0)).toBe(model.outflow.get(key) ?? 0);
     }
-    expect(Number(store.get('saldoTotal') ?? 0)).toBe(model.saldo);
+    expect(Number(texts['saldoTotal'] ?? 0)).toBe(model.saldo);
     expect(stored<Categoria>('categorias').map((c) => c.nomeCategoria)).toEqual(model.categorias);
     expect(stored<Conta>('contas').map((c) => c.nomeConta)).toEqual(model.contas);
     // No two entries of a list share an identifier.

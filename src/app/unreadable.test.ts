@@ -48,7 +48,7 @@ describe.each(KEYS)('unreadable text under %s', (key) => {
   it.each(UNREADABLE.map((t) => [short(t), t]))(
     '%s: every screen opens and nothing rewrites it',
     async (_, text) => {
-      const h = harness({ ...GOOD, [key]: text }, {}, [noChart]);
+      const h = await harness({ ...GOOD, [key]: text }, {}, [noChart]);
       const dashboard = screen(DashboardPage);
       dashboard.chartCanvas = { nativeElement: document.createElement('canvas') };
       await dashboard.ionViewWillEnter();

@@ -8,8 +8,8 @@ import { SenhaService } from './senha.service';
 import { TestBed } from '@angular/core/testing';
 import { AccessState } from './access.service';
 
-function onboarding(initial: Record<string, string> = {}) {
-  const h = harness(initial);
+async function onboarding(initial: Record<string, string> = {}) {
+  const h = await harness(initial);
   const page = screen(ApresentacaoPage);
   Object.assign(page, { nomeCategoria: 'Salário', nomeConta: 'Carteira', saldoConta: '100,5' });
   return { h, page };
@@ -17,11 +17,15 @@ function onboarding(initial: Record<string, string> = {}) {
 
 describe('onboarding', () => {
   it('writes the flag, password, hint, first totals and one-entry lists, once, then goes to the dashboard', async () => {
-    const { h, page } = onboarding({ contas: '[{"idConta":"a"},{"idConta":"b"}]', mes: '3', ano: '2020' });
+    const { h, page } = await onboarding({
+      contas: '[{"idConta":"a"},{"idConta":"b"}]',
+      mes: '3',
+      ano: '2020',
+    });
     page.senha = 'abc';
     page.dica = 'letras';
     await Promise.all([page.concluir(), page.concluir()]);
-    const s = h.backend.snapshot();
+    const s = await h.stored();
     expect(s).toMatchObject({
       apresentacao: '1',
       dica: 'letras',
@@ -44,10 +48,10 @@ describe('onboarding', () => {
   });
 
   it('leaves senha and dica untouched when none were typed, and counts an empty balance as 0', async () => {
-    const { h, page } = onboarding();
+    const { h, page } = await onboarding();
     page.saldoConta = '';
     await page.concluir();
-    const s = h.backend.snapshot();
+    const s = await h.stored();
     expect(s['senha']).toBeUndefined();
     expect(s['dica']).toBeUndefined();
     expect([s['saldoTotal'], s['entradas-12-2026'], s['saidas-12-2026']]).toEqual(['0', '0', '0']);
@@ -58,20 +62,20 @@ describe('onboarding', () => {
     ['account', { nomeConta: '' }],
     ['balance', { saldoConta: 'dez' }],
   ])('refuses an empty or unreadable %s with the toast and writes nothing', async (_, change) => {
-    const { h, page } = onboarding();
+    const { h, page } = await onboarding();
     Object.assign(page, change);
     await page.concluir();
     expect(h.toasts.shown.map((t) => t.message)).toEqual(['Preencha todos os campos']);
-    expect(h.backend.snapshot()).toEqual({});
+    expect(await h.stored()).toEqual({});
     expect(h.nav.visits).toEqual([]);
   });
 
   it('a stale onboarding (finished in another window) changes nothing and lets no one past the password', async () => {
     const owner = { apresentacao: '1', senha: btoa('dono'), contas: '[{"idConta":"c"}]', saldoTotal: '900' };
-    const { h, page } = onboarding(owner);
+    const { h, page } = await onboarding(owner);
     page.senha = '';
     await page.concluir();
-    expect(h.backend.snapshot()).toEqual(owner);
+    expect(await h.stored()).toEqual(owner);
     expect(h.toasts.shown.map((t) => t.message)).toEqual([
       'A configuração inicial já foi concluída. Nada foi alterado.',
     ]);
@@ -80,7 +84,7 @@ describe('onboarding', () => {
   });
 
   it('keeps its progress bar until the password is derived', async () => {
-    const { page } = onboarding();
+    const { page } = await onboarding();
     page.senha = 'abc';
     const seen: boolean[] = [];
     const senhas = TestBed.inject(SenhaService);
@@ -95,11 +99,11 @@ describe('onboarding', () => {
     const initial = { theme: 'dark', categorias: '[{"idCategoria":"x","nomeCategoria":"y"}]' };
     // Flag, password, hint, three totals, accounts, categories.
     for (let k = 1; k <= 8; k++) {
-      const { h, page } = onboarding(initial);
+      const { h, page } = await onboarding(initial);
       Object.assign(page, { senha: 'abc', dica: 'd' });
-      h.backend.failWrite(k);
+      h.faults.failWrite(k);
       await page.concluir();
-      expect(h.backend.snapshot(), `write ${k}`).toEqual(initial);
+      expect(await h.stored(), `write ${k}`).toEqual(initial);
       expect(h.nav.visits).toEqual([]);
       expect(page.progressBar).toBe(false);
     }
@@ -108,7 +112,7 @@ describe('onboarding', () => {
 
 describe('login and settings', () => {
   it('login admits the stored password only, and shows the hint (empty when none)', async () => {
-    const h = harness({});
+    const h = await harness({});
     await TestBed.inject(SenhaService).storeSenha('certa');
     const page = screen(LoginPage);
     page.senha = 'errada';
@@ -124,7 +128,7 @@ describe('login and settings', () => {
   });
 
   it('the first login against the readable older form stores the current form of the same password', async () => {
-    const h = harness({ apresentacao: '1', senha: btoa('caf\u00e9') });
+    const h = await harness({ apresentacao: '1', senha: btoa('caf\u00e9') });
     const page = screen(LoginPage);
     page.senha = 'cafe\u0301'; // the same password, typed with a combining accent
     const shownWhileChecking: boolean[] = [];
@@ -143,7 +147,7 @@ describe('login and settings', () => {
   });
 
   it('a damaged credential refuses every password with the toast and lets no one in', async () => {
-    const h = harness({ apresentacao: '1', senha: '$pbkdf2-sha256$i=4000000000$AAAA$AAAA' });
+    const h = await harness({ apresentacao: '1', senha: '$pbkdf2-sha256$i=4000000000$AAAA$AAAA' });
     const page = screen(LoginPage);
     page.senha = 'qualquer';
     await page.logar();
@@ -154,18 +158,18 @@ describe('login and settings', () => {
 
   it('settings keep an older-form credential untouched, never show it, and store or remove the hint', async () => {
     const older = btoa('antiga');
-    const h = harness({ senha: older, theme: 'dark', dica: 'x' });
+    const h = await harness({ senha: older, theme: 'dark', dica: 'x' });
     const page = screen(ConfiguracoesPage);
     expect([page.tema, page.senha, page.dica]).toEqual([true, SENHA_FILLER, 'x']);
     page.dica = '   ';
     await page.salvar();
-    expect(h.backend.snapshot()).toEqual({ senha: older, theme: 'dark', dica: '   ' });
+    expect(await h.stored()).toEqual({ senha: older, theme: 'dark', dica: '   ' });
     expect(h.toasts.shown.map((t) => t.message)).toEqual(['Dados salvos com sucesso.']);
     expect(h.nav.visits.map((v) => v.route)).toEqual(['dashboard']);
   });
 
   it('settings replace the password when typed, clear it when emptied, and switch the theme at once', async () => {
-    const h = harness({});
+    const h = await harness({});
     await TestBed.inject(SenhaService).storeSenha('velha');
     const page = screen(ConfiguracoesPage);
     page.onSenhaInput('nova');

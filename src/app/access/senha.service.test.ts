@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryBackend, Store } from '../store/store';
+import { openTestStore } from '../../testing/fakes';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { pbkdf2Sha256, SenhaService } from './senha.service';
 
@@ -9,16 +9,17 @@ const HASH = 'A'.repeat(42) + 'Q';
 
 const b64 = (latin1: string) => btoa(latin1);
 
-function service(initial: Record<string, string> = {}) {
-  const backend = new MemoryBackend(initial);
-  return { backend, senhas: new SenhaService(new Store(backend), globalThis.crypto, 100_000) };
+async function service(initial: Record<string, string> = {}) {
+  const { store, stored } = await openTestStore(initial);
+  const text = async (key: string) => (await stored())[key];
+  return { text, senhas: new SenhaService(store, globalThis.crypto, 100_000) };
 }
 
 describe('SenhaService', () => {
   it('stores a salted PBKDF2 credential that verifies exactly its password', async () => {
-    const { backend, senhas } = service();
+    const { text, senhas } = await service();
     await senhas.storeSenha('Segredo ç😀');
-    const first = backend.data.get('senha')!;
+    const first = (await text('senha'))!;
     expect(first).toMatch(/^\$pbkdf2-sha256\$i=100000\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/);
     expect(first).not.toContain('Segredo');
     expect(first).not.toContain(b64('Segredo'));
@@ -26,7 +27,7 @@ describe('SenhaService', () => {
     expect(await senhas.verifySenha('segredo ç😀')).toBe(false);
     expect(await senhas.verifySenha('')).toBe(false);
     await senhas.storeSenha('Segredo ç😀');
-    expect(backend.data.get('senha')).not.toBe(first);
+    expect(await text('senha')).not.toBe(first);
     expect(await senhas.verifySenha('Segredo ç😀')).toBe(true);
   });
 
@@ -53,8 +54,9 @@ describe('SenhaService', () => {
     const fixed = {
       getRandomValues: <T extends ArrayBufferView>(a: T) => (new Uint8Array(a.buffer).fill(7), a),
     };
+    const { store: empty } = await openTestStore();
     const make = (subtle: SubtleCrypto | undefined) =>
-      new SenhaService(new Store(new MemoryBackend()), { ...fixed, subtle } as unknown as Crypto, 100_000);
+      new SenhaService(empty, { ...fixed, subtle } as unknown as Crypto, 100_000);
     const native = await make(crypto.subtle).prepareSenha('café');
     const script = await make(undefined).prepareSenha('café');
     expect(native.credential).toBe(script.credential);
@@ -62,7 +64,7 @@ describe('SenhaService', () => {
       /^\$pbkdf2-sha256\$i=100000\$BwcHBwcHBwcHBwcHBwcHBw\$[A-Za-z0-9+/]{43}$/,
     );
     // And a credential made natively verifies in script.
-    const store = new Store(new MemoryBackend({ senha: native.credential }));
+    const { store } = await openTestStore({ senha: native.credential });
     const scriptOnly = new SenhaService(store, { ...fixed, subtle: undefined } as unknown as Crypto);
     expect(await scriptOnly.verifySenha('café')).toBe(true);
   });
@@ -70,12 +72,12 @@ describe('SenhaService', () => {
   it('takes a password as the user sees it: one accented letter or a letter and a combining accent', async () => {
     const nfc = 'caf\u00e9';
     const nfd = 'cafe\u0301';
-    const { senhas } = service();
+    const { senhas } = await service();
     await senhas.storeSenha(nfd);
     expect([await senhas.verifySenha(nfc), await senhas.verifySenha(nfd)]).toEqual([true, true]);
     await senhas.storeSenha(nfc);
     expect([await senhas.verifySenha(nfc), await senhas.verifySenha(nfd)]).toEqual([true, true]);
-    const older = service({ senha: b64(nfc) });
+    const older = await service({ senha: b64(nfc) });
     expect(await older.senhas.verifySenha(nfd)).toBe(true);
     expect(await older.senhas.check(nfd)).toEqual({ ok: true, older: b64(nfc) });
   });
@@ -92,7 +94,7 @@ describe('SenhaService', () => {
     ['a long hash', '$pbkdf2-sha256$i=600000$' + SALT + '$' + HASH + 'AAAA'],
     ['a bare marker', '$'],
   ])('refuses every password at once against a credential with %s', async (_kind, stored) => {
-    const { senhas } = service({ senha: stored });
+    const { senhas } = await service({ senha: stored });
     const started = performance.now();
     expect(await senhas.verifySenha('passwd')).toBe(false);
     expect(await senhas.verifySenha('')).toBe(false);
@@ -100,21 +102,21 @@ describe('SenhaService', () => {
   });
 
   it('verifies the older form by its ISO 8859-1 Base64, refusing characters beyond it', async () => {
-    const { senhas } = service({ senha: b64('çãoé1') });
+    const { senhas } = await service({ senha: b64('çãoé1') });
     expect(await senhas.verifySenha('çãoé1')).toBe(true);
     expect(await senhas.verifySenha('çãoé2')).toBe(false);
-    const emoji = service({ senha: b64('abc') });
+    const emoji = await service({ senha: b64('abc') });
     expect(await emoji.senhas.verifySenha('abc😀')).toBe(false);
   });
 
   it('has no password when the key is absent, empty or cleared', async () => {
-    const { senhas, backend } = service({ senha: '' });
+    const { senhas, text } = await service({ senha: '' });
     expect(senhas.hasSenha()).toBe(false);
     expect(await senhas.verifySenha('x')).toBe(false);
     await senhas.storeSenha('x');
     expect(senhas.hasSenha()).toBe(true);
     await senhas.clearSenha();
-    expect(backend.data.has('senha')).toBe(false);
+    expect(await text('senha')).toBeUndefined();
     expect(await senhas.verifySenha('x')).toBe(false);
   });
 });

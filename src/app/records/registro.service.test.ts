@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryBackend, Store } from '../store/store';
+import { openTestStore } from '../../testing/fakes';
+import { monthKeys } from '../store/keys';
 import { Registro } from '../store/types';
 import { RegistroService } from './registro.service';
 
@@ -12,14 +13,15 @@ const r = (titulo: string, data: string): Registro => ({
   conta: 'c',
 });
 
-function serviceWith(list: unknown, extra: Record<string, string> = {}) {
-  const store = new Store(new MemoryBackend({ 'registros-7-2021': JSON.stringify(list), ...extra }));
+async function serviceWith(list: unknown, extra: Record<string, string> = {}) {
+  const { store } = await openTestStore({ 'registros-7-2021': JSON.stringify(list), ...extra });
+  await store.load(['7-2021', '8-2021', '9-2021'].flatMap(monthKeys));
   return new RegistroService(store);
 }
 
 describe('RegistroService', () => {
-  it('sorts by instant, newest first, keeps stored order for equal instants and puts unreadable dates last', () => {
-    const service = serviceWith([
+  it('sorts by instant, newest first, keeps stored order for equal instants and puts unreadable dates last', async () => {
+    const service = await serviceWith([
       r('old', '2021-07-01T10:00:00.000Z'),
       r('bad', 'not a date'),
       r('same-1', '2021-07-05T12:00:00.000Z'),
@@ -31,8 +33,8 @@ describe('RegistroService', () => {
     expect(service.items.map((x) => x.titulo)).toEqual(['offset', 'same-1', 'same-2', 'old', 'bad', 'bad-2']);
   });
 
-  it('empties the list for a month with no stored list, or unreadable text', () => {
-    const service = serviceWith([r('a', '2021-07-01T10:00:00.000Z')], {
+  it('empties the list for a month with no stored list, or unreadable text', async () => {
+    const service = await serviceWith([r('a', '2021-07-01T10:00:00.000Z')], {
       'registros-8-2021': '',
       'registros-9-2021': '{',
     });
@@ -46,8 +48,8 @@ describe('RegistroService', () => {
     expect(service.unreadable).toBe(true);
   });
 
-  it('filters titles by locale-independent lower case without trimming, and never changes the loaded list', () => {
-    const service = serviceWith([
+  it('filters titles by locale-independent lower case without trimming, and never changes the loaded list', async () => {
+    const service = await serviceWith([
       r('Mercado', '2021-07-03T10:00:00.000Z'),
       r('SUPERMERCADO', '2021-07-02T10:00:00.000Z'),
       r('Pão de Açúcar', '2021-07-01T10:00:00.000Z'),
@@ -65,8 +67,8 @@ describe('RegistroService', () => {
     expect(service.items.map((x) => x.titulo)).toEqual(['Mercado', 'SUPERMERCADO', 'Pão de Açúcar', 'ÃGUA']);
   });
 
-  it('lower-cases each title once per load, however many keystrokes search it', () => {
-    const service = serviceWith([
+  it('lower-cases each title once per load, however many keystrokes search it', async () => {
+    const service = await serviceWith([
       r('Mercado', '2021-07-01T10:00:00.000Z'),
       r('SUPERMERCADO', '2021-07-02T10:00:00.000Z'),
       r('Água', '2021-07-03T10:00:00.000Z'),

@@ -1,4 +1,3 @@
-import { entradasKey, registrosKey, saidasKey } from './month';
 import { KEYS } from './types';
 
 /**
@@ -16,6 +15,10 @@ export const SMALL_KEYS: readonly string[] = [
   KEYS.dica,
   KEYS.theme,
 ];
+
+export const registrosKey = (month: string) => `registros-${month}`;
+export const entradasKey = (month: string) => `entradas-${month}`;
+export const saidasKey = (month: string) => `saidas-${month}`;
 
 /** A month's list and its two totals. */
 export function monthKeys(month: string): string[] {

@@ -33,11 +33,17 @@ export function settledMonthKey(store: Store): string {
   return `${mes}-${ano}`;
 }
 
-/** The selected month key, read from the store every time ("mes" + "-" + "ano"). */
-export function selectedMonthKey(store: Store): string {
-  return `${store.get(KEYS.mes) ?? ''}-${store.get(KEYS.ano) ?? ''}`;
+/** The selected month as stored ("mes" and "ano"), or undefined while either half is absent. */
+export function selectedMonth(store: Store): { mes: string; ano: string } | undefined {
+  const mes = store.get(KEYS.mes);
+  const ano = store.get(KEYS.ano);
+  return mes === undefined || ano === undefined ? undefined : { mes, ano };
 }
 
-export const registrosKey = (month: string) => `registros-${month}`;
-export const entradasKey = (month: string) => `entradas-${month}`;
-export const saidasKey = (month: string) => `saidas-${month}`;
+/** The month whose list and totals the home screen shows: the selected one, or else the month of `now`. */
+export function shownMonthKey(store: Store, now: Date): string {
+  const month = selectedMonth(store);
+  return month ? `${month.mes}-${month.ano}` : monthKey(now);
+}
+
+export { entradasKey, registrosKey, saidasKey } from './keys';

@@ -7,7 +7,7 @@ import {
   StaleEntryError,
 } from './errors';
 import { readListForWrite, writeList } from './lists';
-import { entradasKey, monthKey, monthKeyOfData, registrosKey, saidasKey, selectedMonthKey } from './month';
+import { monthKey, monthKeyOfData, registrosKey, selectedMonth } from './month';
 import { monthKeys } from './keys';
 import { Store } from './store';
 import { toCent, Totals } from './totals';
@@ -247,9 +247,8 @@ export class Operations {
     const month = await this.run(
       () => [],
       () => {
-        if (this.store.get(KEYS.mes) !== undefined && this.store.get(KEYS.ano) !== undefined) {
-          return selectedMonthKey(this.store);
-        }
+        const stored = selectedMonth(this.store);
+        if (stored) return `${stored.mes}-${stored.ano}`;
         this.store.set(KEYS.mes, String(now.getMonth() + 1));
         this.store.set(KEYS.ano, String(now.getFullYear()));
         return monthKey(now);

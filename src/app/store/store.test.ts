@@ -283,13 +283,13 @@ describe('list writes, through the operations', () => {
       '[{"idCategoria":"1","nomeCategoria":"A","extra":true},{"idCategoria":"%B","nomeCategoria":"B"}]',
     ],
   ])('append to %s, after the entries there', async (_, text, after) => {
-    const { text: stored, ops, store } = await setup(text === undefined ? {} : { categorias: text });
+    const { text: stored, ops } = await setup(text === undefined ? {} : { categorias: text });
     await ops.createCategoria('B');
     expect(await stored('categorias')).toBe(after.replace('%B', b.idCategoria));
   });
 
   it('remove the entry the row showed, keep its twin, and leave "[]" after the last one', async () => {
-    const { text: stored, ops, store } = await setup({ categorias: JSON.stringify([a, b, a]) });
+    const { text: stored, ops } = await setup({ categorias: JSON.stringify([a, b, a]) });
     await ops.removeCategoria(a, 1);
     expect(await stored('categorias')).toBe(JSON.stringify([a, b]));
     await ops.removeCategoria(a);
@@ -298,7 +298,7 @@ describe('list writes, through the operations', () => {
   });
 
   it('rename every entry with the identifier and keep the order', async () => {
-    const { text: stored, ops, store } = await setup({ categorias: JSON.stringify([a, b, a]) });
+    const { text: stored, ops } = await setup({ categorias: JSON.stringify([a, b, a]) });
     await ops.renameCategoria(a, 'Z');
     const z = { ...a, nomeCategoria: 'Z' };
     expect(await stored('categorias')).toBe(JSON.stringify([z, b, z]));

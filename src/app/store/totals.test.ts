@@ -77,7 +77,7 @@ describe('Totals', () => {
   });
 
   it('refuses to count an opening balance while no month is selected', async () => {
-    const { stored, store, run, totals } = await setup({ mes: '', ano: '2021' });
+    const { stored, run, totals } = await setup({ mes: '', ano: '2021' });
     await expect(run(() => totals.addSaldoConta(5))).rejects.toThrow(MonthNotSetError);
     expect(Object.keys(await stored()).some((k) => k.startsWith('entradas-'))).toBe(false);
   });

@@ -6,7 +6,7 @@ import { CategoriasPage } from './categorias.page';
 describe('list screens', () => {
   it('remove that very entry: its twin and the entries a search hides stay stored', async () => {
     const twin = { idCategoria: 'm', nomeCategoria: 'Mercado' };
-    const h = harness({
+    const h = await harness({
       categorias: JSON.stringify([twin, { idCategoria: 'f', nomeCategoria: 'Farmácia' }, twin]),
     });
     const page = screen(CategoriasPage);
@@ -25,14 +25,14 @@ describe('list screens', () => {
   });
 
   it('keep the search text across a reload and apply it to the fresh list', async () => {
-    const h = harness({ contas: '[{"idConta":"a","nomeConta":"Cartão","saldoConta":150.5}]' });
+    const h = await harness({ contas: '[{"idConta":"a","nomeConta":"Cartão","saldoConta":150.5}]' });
     const page = screen(ContasPage);
     await page.ionViewWillEnter();
     page.onSearch('cart');
-    h.store.set(
-      'contas',
-      '[{"idConta":"a","nomeConta":"Cartão","saldoConta":150.5},{"idConta":"b","nomeConta":"Carteira","saldoConta":0}]',
-    );
+    await h.elsewhere({
+      contas:
+        '[{"idConta":"a","nomeConta":"Cartão","saldoConta":150.5},{"idConta":"b","nomeConta":"Carteira","saldoConta":0}]',
+    });
     await page.ionViewWillEnter();
     expect(page.items.map((c) => c.nomeConta)).toEqual(['Cartão', 'Carteira']);
     expect(page.detail(page.items[0])).toBe('R$\u00a0150,50');
@@ -41,7 +41,7 @@ describe('list screens', () => {
   });
 
   it('show unreadable stored text as an empty list and refuse to remove from it', async () => {
-    const h = harness({ categorias: '[1,2]' });
+    const h = await harness({ categorias: '[1,2]' });
     const page = screen(CategoriasPage);
     await page.ionViewWillEnter();
     expect(page.items).toEqual([]);

@@ -27,7 +27,7 @@ const r = (titulo: string, tipo: string, data: string, valor: number): Registro 
 
 async function dashboard(initial: Record<string, string>, ad = new FakeAdBanner()) {
   const drawer = new CountingDrawer();
-  const h = harness(initial, {}, [{ provide: ChartDrawer, useValue: drawer }], ad);
+  const h = await harness(initial, {}, [{ provide: ChartDrawer, useValue: drawer }], ad);
   const page = screen(DashboardPage);
   page.chartCanvas = { nativeElement: document.createElement('canvas') };
   await page.ionViewWillEnter();
@@ -38,11 +38,11 @@ describe('DashboardPage', () => {
   it('on a first start goes to onboarding and writes both halves of the current month', async () => {
     const { h, page, drawer } = await dashboard({ mes: '5' });
     expect(h.nav.visits[0].route).toBe('apresentacao');
-    expect(h.backend.snapshot()).toEqual({ ano: '2026', mes: '12' });
+    expect(await h.stored()).toEqual({ ano: '2026', mes: '12' });
     expect([page.mes, page.ano]).toEqual([12, 2026]);
     // Nobody sees the chart under the onboarding; it comes once the onboarding is done.
     expect(drawer.drawn).toEqual([]);
-    h.store.set('apresentacao', '1');
+    await h.elsewhere({ apresentacao: '1' });
     await page.ionViewWillEnter();
     expect(drawer.drawn).toHaveLength(1);
   });
@@ -54,10 +54,10 @@ describe('DashboardPage', () => {
     expect([page.mes, page.ano]).toEqual([7, 2021]);
     expect(ad.calls).toEqual(['config', 'prepare']);
     expect(ad.settings).toEqual({ isTesting: false, autoShow: true, id: 'unit-test-ad' });
-    expect(h.backend.snapshot()).toEqual({ apresentacao: '1', ano: '2021', mes: '7' });
+    expect(await h.stored()).toEqual({ apresentacao: '1', ano: '2021', mes: '7' });
   });
 
-  it('shows the month from its creation, before the platform is ready, without writing anything', () => {
+  it('shows the month from its creation, before the platform is ready, without writing anything', async () => {
     const month = (key: string) => ({
       [`registros-${key}`]: JSON.stringify([
         r('Antigo', 'saida', '2021-07-01T12:00:00.000Z', 5),
@@ -75,7 +75,7 @@ describe('DashboardPage', () => {
     ];
     for (const { label, stored, shown } of cases) {
       const initial = { apresentacao: '1', ...stored };
-      const h = harness(initial, {}, [
+      const h = await harness(initial, {}, [
         { provide: ChartDrawer, useValue: new CountingDrawer() },
         { provide: PlatformReady, useValue: { ready: () => new Promise(() => undefined) } },
       ]);
@@ -87,7 +87,7 @@ describe('DashboardPage', () => {
       ).toEqual(['Novo', 'Antigo']);
       expect([page.entradas, page.saidas, page.saldoTotal], label).toEqual([9, 5, 4]);
       expect(page.anos, label).toContain(shown[1]);
-      expect(h.backend.snapshot(), label).toEqual(initial);
+      expect(await h.stored(), label).toEqual(initial);
     }
   });
 
@@ -97,25 +97,27 @@ describe('DashboardPage', () => {
       { apresentacao: '1', mes: '12', ano: '2026', 'registros-12-2026': list } as Record<string, string>,
       { apresentacao: '1', 'registros-12-2026': list },
     ]) {
-      const h = harness(initial, {}, [{ provide: ChartDrawer, useValue: new CountingDrawer() }]);
+      const h = await harness(initial, {}, [{ provide: ChartDrawer, useValue: new CountingDrawer() }]);
       const reads = vi.spyOn(TestBed.inject(RegistroService), 'carrega');
       const page = screen(DashboardPage);
       page.chartCanvas = { nativeElement: document.createElement('canvas') };
       await page.ionViewWillEnter();
       expect(reads).toHaveBeenCalledTimes(1);
       expect(page.items.map((x) => x.titulo)).toEqual(['Pix']);
-      h.store.set('registros-12-2026', '[]');
-      await page.ionViewWillEnter();
-      expect(reads).toHaveBeenCalledTimes(2);
+      // A change from another window is shown at once, and a later entry reads the month again.
+      await h.elsewhere({ 'registros-12-2026': '[]' });
       expect(page.items).toEqual([]);
+      const before = reads.mock.calls.length;
+      await page.ionViewWillEnter();
+      expect(reads).toHaveBeenCalledTimes(before + 1);
     }
 
     // Another window picked a month between the creation and the first entry.
-    const h = harness({ apresentacao: '1', mes: '12', ano: '2026', 'registros-3-2026': list }, {}, [
+    const h = await harness({ apresentacao: '1', mes: '12', ano: '2026', 'registros-3-2026': list }, {}, [
       { provide: ChartDrawer, useValue: new CountingDrawer() },
     ]);
     const page = screen(DashboardPage);
-    h.store.set('mes', '3');
+    await h.elsewhere({ mes: '3' });
     await page.ionViewWillEnter();
     expect(page.items.map((x) => x.titulo)).toEqual(['Pix']);
   });
@@ -191,15 +193,15 @@ describe('DashboardPage', () => {
     expect([h.store.get('ano'), page.textoAno()]).toEqual(['2019', '2019']);
 
     h.alerts.answer = undefined;
-    const before = h.backend.snapshot();
+    const before = await h.stored();
     await page.escolherMes();
     await page.escolherAno();
-    expect(h.backend.snapshot()).toEqual(before);
+    expect(await h.stored()).toEqual(before);
   });
 
   it('a pick whose write fails keeps the stored month and shows it', async () => {
     const { h, page } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
-    h.backend.failWrite(1);
+    h.faults.failWrite(1);
     await page.getMes(3);
     expect(h.store.get('mes')).toBe('12');
     expect(page.mes).toBe(12);
@@ -221,7 +223,7 @@ describe('DashboardPage', () => {
 });
 
 describe('yearsOffered', () => {
-  it('runs from 2000 to ten years ahead, adding a selected year outside', () => {
+  it('runs from 2000 to ten years ahead, adding a selected year outside', async () => {
     expect(yearsOffered(2026)).toHaveLength(37);
     expect(yearsOffered(2026).at(-1)).toBe(2036);
     expect(yearsOffered(2026, 1999)[0]).toBe(1999);

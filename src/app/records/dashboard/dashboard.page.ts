@@ -23,7 +23,7 @@ import { MenuButtonComponent } from '../../shell/chrome/menu-button/menu-button.
 import { SearchBarComponent } from '../../shell/chrome/search-bar/search-bar.component';
 import { Clock } from '../../shell/platform/platform';
 import { PreloadAfterHome } from '../../shell/start/preloading';
-import { entradasKey, monthKey, saidasKey, selectedMonthKey } from '../../store/month';
+import { entradasKey, saidasKey, selectedMonth, shownMonthKey } from '../../store/month';
 import { readTotal } from '../../store/totals';
 import { KEYS, Registro } from '../../store/types';
 import { RegistroService } from '../registro.service';
@@ -144,14 +144,12 @@ export class DashboardPage extends ListPage<Registro> {
    */
   private showMonthNow(): void {
     const now = this.clock.now();
-    const mes = this.store.get(KEYS.mes);
-    const ano = this.store.get(KEYS.ano);
-    const stored = mes !== undefined && ano !== undefined;
-    this.mes = stored ? Number(mes) : now.getMonth() + 1;
-    this.ano = stored ? Number(ano) : now.getFullYear();
+    const stored = selectedMonth(this.store);
+    this.mes = stored ? Number(stored.mes) : now.getMonth() + 1;
+    this.ano = stored ? Number(stored.ano) : now.getFullYear();
     this.anos = yearsOffered(now.getFullYear(), this.ano);
     // Without a stored month, the month the start-up is about to store is the one shown.
-    const [mesShown, anoShown] = stored ? [mes, ano] : monthKey(now).split('-');
+    const [mesShown, anoShown] = shownMonthKey(this.store, now).split('-');
     this.registroService.carrega(mesShown, anoShown);
     this.setFilteredItems();
     this.readTotals(`${mesShown}-${anoShown}`);
@@ -174,11 +172,10 @@ export class DashboardPage extends ListPage<Registro> {
 
   /** The pickers show the month as stored (the current one while none could be stored). */
   private showStoredMonth(): void {
-    const mes = this.store.get(KEYS.mes);
-    const ano = this.store.get(KEYS.ano);
-    if (mes !== undefined && ano !== undefined) {
-      this.mes = Number(mes);
-      this.ano = Number(ano);
+    const stored = selectedMonth(this.store);
+    if (stored) {
+      this.mes = Number(stored.mes);
+      this.ano = Number(stored.ano);
     }
     this.anos = yearsOffered(this.clock.now().getFullYear(), this.ano);
   }
@@ -189,9 +186,9 @@ export class DashboardPage extends ListPage<Registro> {
   }
 
   getLista(): void {
-    const mes = this.store.get(KEYS.mes);
-    const ano = this.store.get(KEYS.ano);
-    this.shownMonth = selectedMonthKey(this.store);
+    // While no month could be stored, the current one stays on show.
+    this.shownMonth = shownMonthKey(this.store, this.clock.now());
+    const [mes, ano] = this.shownMonth.split('-');
     const loaded = this.loadedAtCreation;
     this.loadedAtCreation = undefined;
     // The first entry finds the month read at creation still the selected one: nothing to read again.
@@ -284,7 +281,7 @@ export class DashboardPage extends ListPage<Registro> {
   }
 
   doughnutChartMethod(): void {
-    this.readTotals(selectedMonthKey(this.store));
+    this.readTotals(shownMonthKey(this.store, this.clock.now()));
     if (this.chart) {
       this.chart.destroy();
       this.chart = null;

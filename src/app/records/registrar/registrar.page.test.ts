@@ -22,10 +22,10 @@ const rec = (titulo: string, data: string, valor = 10): Registro => ({
 });
 
 describe('RegistrarPage', () => {
-  it('opened on a movement no longer stored as it was, says so at once; with none to edit, creates', () => {
+  it('opened on a movement no longer stored as it was, says so at once; with none to edit, creates', async () => {
     const old = rec('Feira', '2026-12-08T12:00:00.000Z', 50);
     const stored = { ...old, valor: 70 };
-    const h = harness(
+    const h = await harness(
       { ...LISTS, 'registros-12-2026': JSON.stringify([stored]) },
       { novo: false, item: old },
     );
@@ -40,8 +40,8 @@ describe('RegistrarPage', () => {
     expect(screen(RegistrarPage).novo).toBe(true);
   });
 
-  it('opens in create mode with the defaults and the current instant as a 24-character UTC text', () => {
-    const h = harness(LISTS, { novo: true });
+  it('opens in create mode with the defaults and the current instant as a 24-character UTC text', async () => {
+    const h = await harness(LISTS, { novo: true });
     const page = screen(RegistrarPage);
     expect(page.novo).toBe(true);
     expect([page.tipo, page.categoria, page.conta, page.titulo, page.valor]).toEqual([
@@ -57,7 +57,7 @@ describe('RegistrarPage', () => {
   });
 
   it('stores a new movement once, however often Salvar is tapped during the wait', async () => {
-    const h = harness(LISTS, { novo: true });
+    const h = await harness(LISTS, { novo: true });
     const page = screen(RegistrarPage);
     page.titulo = 'Pão';
     page.valor = '12,50';
@@ -77,20 +77,20 @@ describe('RegistrarPage', () => {
     ['no account', { conta: '' }],
     ['no date', { data: '' }],
   ])('refuses %s with the toast and stores nothing', async (_, change) => {
-    const h = harness(LISTS, { novo: true });
+    const h = await harness(LISTS, { novo: true });
     const page = screen(RegistrarPage);
     Object.assign(page, { titulo: 'Algo', valor: '5' }, change);
     if ('data' in change) page.getData(change.data as string);
-    const before = h.backend.snapshot();
+    const before = await h.stored();
     await page.salvar();
     expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
-    expect(h.backend.snapshot()).toEqual(before);
+    expect(await h.stored()).toEqual(before);
     expect(page.progressBar).toBe(false);
     expect(h.nav.visits).toEqual([]);
   });
 
   it('accepts a title of blanks and a negative amount; stores no categoria member without categories', async () => {
-    const h = harness({ ...LISTS, categorias: '[]' }, { novo: true });
+    const h = await harness({ ...LISTS, categorias: '[]' }, { novo: true });
     const page = screen(RegistrarPage);
     page.titulo = '  ';
     page.valor = '-50';
@@ -104,7 +104,7 @@ describe('RegistrarPage', () => {
     const data = '2026-12-10T12:00:00.000Z';
     const first = rec('Primeiro', data, 10);
     const second = rec('Segundo', data, 20);
-    const h = harness(
+    const h = await harness(
       {
         ...LISTS,
         'registros-12-2026': JSON.stringify([first, second]),
@@ -126,7 +126,7 @@ describe('RegistrarPage', () => {
 
   it('keeps a category that no longer exists when saving an edit without touching it', async () => {
     const old = { ...rec('Velho', '2026-12-10T12:00:00.000Z'), categoria: 'Sumida' };
-    const h = harness(
+    const h = await harness(
       { ...LISTS, 'registros-12-2026': JSON.stringify([old]), 'saidas-12-2026': '10' },
       { novo: false, item: old },
     );
@@ -144,35 +144,36 @@ describe('RegistrarPage', () => {
       'saidas-12-2026': '10',
       saldoTotal: '-10',
     };
-    // An edit into November writes: the December list, two totals back, two totals forward, the November list.
-    for (let k = 1; k <= 6; k++) {
-      const h = harness(initial, { novo: false, item: old });
+    // An edit into November writes five keys: the December list, its expense total, the balance,
+    // November's expense total and the November list.
+    for (let k = 1; k <= 5; k++) {
+      const h = await harness(initial, { novo: false, item: old });
       const page = screen(RegistrarPage);
       page.getData('2026-11-10T12:00:00.000Z');
       page.valor = '7';
-      h.backend.failWrite(k);
+      h.faults.failWrite(k);
       await page.salvar();
-      expect(h.backend.snapshot(), `write ${k}`).toEqual(
+      expect(await h.stored(), `write ${k}`).toEqual(
         Object.fromEntries(Object.entries(initial).sort(([a], [b]) => a.localeCompare(b))),
       );
       expect(h.toasts.shown.map((t) => t.message)).toEqual([expect.stringContaining('Nada foi alterado')]);
       expect(h.nav.visits).toEqual([]);
       expect([page.valor, page.progressBar]).toEqual(['7', false]);
     }
-    // Six is every position the operation reaches: with the seventh armed, it completes.
-    const h = harness(initial, { novo: false, item: old });
+    // Five is every position the operation reaches: with the sixth armed, it completes.
+    const h = await harness(initial, { novo: false, item: old });
     const page = screen(RegistrarPage);
     page.getData('2026-11-10T12:00:00.000Z');
     page.valor = '7';
-    h.backend.failWrite(7);
+    h.faults.failWrite(6);
     await page.salvar();
-    expect(h.backend.writesSinceArmed).toBe(6);
+    expect(h.faults.writesSinceArmed).toBe(5);
     expect(h.nav.visits).toHaveLength(1);
   });
 });
 
 describe('withPickedDay', () => {
-  it('keeps the time of day of the field in local time', () => {
+  it('keeps the time of day of the field in local time', async () => {
     // 23:30 in São Paulo on 31 July is 02:30 UTC on 1 August.
     const current = '2021-08-01T02:30:00.000Z';
     const picked = withPickedDay(current, '2021-07-05', new Date());

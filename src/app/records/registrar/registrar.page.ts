@@ -11,7 +11,7 @@ import { Screen } from '../../shell/screens/screen';
 import { parseAmount } from '../../store/amount';
 import { failureMessage, StaleEntryError } from '../../store/errors';
 import { readList } from '../../store/lists';
-import { instantOf, monthKeyOfData, registrosKey, selectedMonthKey } from '../../store/month';
+import { instantOf, monthKeyOfData, registrosKey, shownMonthKey } from '../../store/month';
 import { RegistroDraft, sameEntry } from '../../store/operations';
 import { Categoria, Conta, KEYS, Registro } from '../../store/types';
 import { monthName } from '../dashboard/dashboard-view';
@@ -120,7 +120,7 @@ export class RegistrarPage extends Screen {
     const state = this.nav.state();
     // Opened with no movement to edit (an address typed): there is nothing to edit, so it creates.
     this.novo = state.novo === true || state.item === undefined;
-    this.shownMonth = selectedMonthKey(this.store);
+    this.shownMonth = shownMonthKey(this.store, this.clock.now());
     this.categorias = this.getCategorias();
     this.getContas();
     if (this.novo) {

@@ -76,7 +76,8 @@ function tellOtherWindows(win: Window, store: Store): void {
   });
   store.committed = (changes) => {
     channel?.postMessage({ keys: [...changes.keys()] } satisfies Message);
-    if (changes.has(KEYS.theme)) reconcileThemeCopy(localStorageOf(win), changes.get(KEYS.theme) ?? undefined);
+    if (changes.has(KEYS.theme))
+      reconcileThemeCopy(localStorageOf(win), changes.get(KEYS.theme) ?? undefined);
   };
 }
 

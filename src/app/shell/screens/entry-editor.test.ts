@@ -6,17 +6,17 @@ import { identifier } from '../../store/ids';
 
 describe('category and account editors', () => {
   it('refuse an empty name at once: no wait, no progress bar, nothing stored', async () => {
-    const h = harness({ categorias: '[]' }, { novo: true });
+    const h = await harness({ categorias: '[]' }, { novo: true });
     const page = screen(RegistrarCategoriaPage);
     await page.salvar();
     expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
     expect(h.delay.waits).toEqual([]);
-    expect(h.backend.snapshot()).toEqual({ categorias: '[]' });
+    expect(await h.stored()).toEqual({ categorias: '[]' });
     expect(h.nav.visits).toEqual([]);
   });
 
   it('append a category named as typed once, however often Salvar is tapped', async () => {
-    const h = harness({ categorias: '[{"idCategoria":"x","nomeCategoria":"Antiga"}]' }, { novo: true });
+    const h = await harness({ categorias: '[{"idCategoria":"x","nomeCategoria":"Antiga"}]' }, { novo: true });
     const page = screen(RegistrarCategoriaPage);
     page.nomeCategoria = ' Mercado ';
     await Promise.all([page.salvar(), page.salvar()]);
@@ -30,7 +30,7 @@ describe('category and account editors', () => {
 
   it('rename every entry sharing the identifier at once, and refuse an empty name', async () => {
     const twin = { idCategoria: 'id', nomeCategoria: 'Mercado' };
-    const h = harness(
+    const h = await harness(
       { categorias: JSON.stringify([twin, { idCategoria: 'o', nomeCategoria: 'Outra' }, twin]) },
       {
         novo: false,
@@ -40,9 +40,9 @@ describe('category and account editors', () => {
     const page = screen(RegistrarCategoriaPage);
     expect(page.nomeCategoria).toBe('Mercado');
     page.nomeCategoria = '';
-    const before = h.backend.snapshot();
+    const before = await h.stored();
     await page.salvar();
-    expect(h.backend.snapshot()).toEqual(before);
+    expect(await h.stored()).toEqual(before);
     expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
     page.nomeCategoria = 'Feira';
     await page.salvar();
@@ -57,7 +57,7 @@ describe('category and account editors', () => {
     ['150,5', 150.5, { 'entradas-3-2020': '150.5', saldoTotal: '150.5' }],
     ['-20', -20, { 'entradas-3-2020': '-20', saldoTotal: '-20' }],
   ])('count the opening balance %j in the selected month', async (typed, saldo, totals) => {
-    const h = harness({ mes: '3', ano: '2020' }, { novo: true });
+    const h = await harness({ mes: '3', ano: '2020' }, { novo: true });
     const page = screen(RegistrarContasPage);
     page.nomeConta = 'Banco';
     page.saldoConta = typed;
@@ -65,20 +65,20 @@ describe('category and account editors', () => {
     expect(JSON.parse(h.store.get('contas')!)).toEqual([
       { idConta: identifier('Banco'), nomeConta: 'Banco', saldoConta: saldo },
     ]);
-    expect(h.backend.snapshot()).toMatchObject(totals);
+    expect(await h.stored()).toMatchObject(totals);
     expect(page.fields.map((f) => f.caption)).toEqual(['Título', 'Saldo inicial']);
   });
 
   it('leave the store as it was when any write of an account creation fails', async () => {
     const initial = { mes: '3', ano: '2020', saldoTotal: '1', contas: '[]' };
     for (let k = 1; k <= 3; k++) {
-      const h = harness(initial, { novo: true });
+      const h = await harness(initial, { novo: true });
       const page = screen(RegistrarContasPage);
       page.nomeConta = 'Banco';
       page.saldoConta = '10';
-      h.backend.failWrite(k);
+      h.faults.failWrite(k);
       await page.salvar();
-      expect(h.backend.snapshot(), `write ${k}`).toEqual({
+      expect(await h.stored(), `write ${k}`).toEqual({
         ano: '2020',
         contas: '[]',
         mes: '3',
@@ -93,7 +93,7 @@ describe('category and account editors', () => {
   it('rename an account without a balance field, keeping each saldoConta', async () => {
     const a = { idConta: 'id', nomeConta: 'A', saldoConta: 1 };
     const b = { idConta: 'id', nomeConta: 'A', saldoConta: 2 };
-    const h = harness({ contas: JSON.stringify([a, b]) }, { novo: false, item: a });
+    const h = await harness({ contas: JSON.stringify([a, b]) }, { novo: false, item: a });
     const page = screen(RegistrarContasPage);
     expect(page.fields.map((f) => f.caption)).toEqual(['Título']);
     page.nomeConta = 'B';

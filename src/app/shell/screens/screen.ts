@@ -109,7 +109,12 @@ export abstract class Screen implements OnDestroy {
       this.dismissErrors();
       return { value };
     } catch (error) {
-      this.presentToast(failureMessage(error), error instanceof MissingFieldError ? 3000 : 4000, 'top', outlives);
+      this.presentToast(
+        failureMessage(error),
+        error instanceof MissingFieldError ? 3000 : 4000,
+        'top',
+        outlives,
+      );
       return undefined;
     }
   }

@@ -56,7 +56,10 @@ export function describeStoreProblem(problem: unknown): StoreProblem {
       return {
         title: PROBLEM_TITLE,
         message: `Os dados do Zelvora neste navegador não estão no formato esperado. ${NOTHING_CHANGED}`,
-        advice: ['Feche todas as janelas do Zelvora e tente de novo.', 'Se o problema continuar, reinicie o navegador.'],
+        advice: [
+          'Feche todas as janelas do Zelvora e tente de novo.',
+          'Se o problema continuar, reinicie o navegador.',
+        ],
         reason,
       };
     default:

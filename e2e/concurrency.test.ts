@@ -321,7 +321,7 @@ test.describe('a full database', () => {
       await editor.getByLabel('Valor').fill('123.456,78');
       const before = await storage(page);
       await editor.getByRole('button', { name: 'Salvar' }).click();
-      await expectToast(page, /armazenamento do aparelho está cheio/);
+      await expectToast(page, /não há espaço livre no aparelho/);
       await expect(editor.locator('ion-progress-bar')).toHaveCount(0);
       expect(await storage(page)).toEqual(before);
       await expect(page).toHaveURL(/\/registrar$/);
@@ -346,7 +346,7 @@ test.describe('a full database', () => {
       const screen = top(page, 'app-configuracoes');
       // Each toggle stores a short text: a little more room taken first.
       await screen.getByRole('switch', { name: 'Tema escuro' }).click();
-      await expectToast(page, /armazenamento do aparelho está cheio/);
+      await expectToast(page, /não há espaço livre no aparelho/);
       await expect(page.locator('html')).not.toHaveAttribute('color-theme', 'dark');
       await expect(screen.getByRole('switch', { name: 'Tema escuro' })).not.toBeChecked();
       await quota(50_000_000);

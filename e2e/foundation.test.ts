@@ -97,7 +97,7 @@ test('a write that fails mid-operation leaves every key as it was and tells the 
   const before = await storage(page);
   await page.evaluate(() => (window as unknown as { armQuota: () => void }).armQuota());
   await rowAction(rows.first(), 'end', 'REMOVER');
-  await expectToast(page, /armazenamento do aparelho está cheio/);
+  await expectToast(page, /não há espaço livre no aparelho/);
   expect(await storage(page)).toEqual(before);
   await expect(rows).toHaveCount(2);
   // The screen stays usable: the same removal now goes through.

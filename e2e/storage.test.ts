@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BASE, expectToast, login, MOVED, registro, seed, storage, THEME_COPY, top } from './support';
+import { BASE, expectToast, login, registro, seed, storage, THEME_COPY, top } from './support';
 
 /** Every kind of key an earlier version kept in localStorage, an unreadable one among them. */
 const EARLIER = {
@@ -23,9 +23,8 @@ test('the first start of this version moves every key from localStorage into the
   await page.goto('/login');
   await expect(top(page, 'app-login')).toBeVisible();
   const local = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
-  // Only the palette's copy stays beside the database, for the page's first script, and the mark
-  // that the move is done.
-  expect(local).toEqual({ [THEME_COPY]: 'dark', [MOVED]: '1' });
+  // Only the palette's copy stays beside the database, for the page's first script.
+  expect(local).toEqual({ [THEME_COPY]: 'dark' });
   expect(await storage(page)).toEqual(EARLIER);
   // The dark palette is there from the first paint of the next start, read from that copy.
   await page.reload();

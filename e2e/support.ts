@@ -21,8 +21,8 @@ export async function fixClock(page: Page, time: Date = NOW): Promise<void> {
 
 /** The copy of the palette kept in localStorage for the page's first script. */
 export const THEME_COPY = 'zelvora-theme-copy';
-/** The mark, in localStorage, that the store has moved into the database. */
-export const MOVED = 'zelvora-store-moved';
+/** The mark, in localStorage, of what the user was told had been set aside. */
+export const TOLD = 'zelvora-set-aside-told';
 
 /**
  * Every key the app keeps, as stored now: its database (IndexedDB), and anything still waiting in
@@ -53,7 +53,7 @@ export async function storage(page: Page): Promise<Record<string, string>> {
       }
       return out;
     },
-    [THEME_COPY, MOVED],
+    [THEME_COPY, TOLD],
   );
 }
 

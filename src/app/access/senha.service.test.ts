@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../testing/fakes';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { pbkdf2Sha256, SenhaService } from './senha.service';
+import { MAX_ITERATIONS, MIN_ITERATIONS, parseCredential, pbkdf2Sha256, SenhaService } from './senha.service';
 
 /** A well-formed salt (16 bytes) and hash (32 bytes), for credentials damaged elsewhere. */
 const SALT = 'A'.repeat(21) + 'Q';
@@ -99,6 +99,38 @@ describe('SenhaService', () => {
     expect(await senhas.verifySenha('passwd')).toBe(false);
     expect(await senhas.verifySenha('')).toBe(false);
     expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it('parses exactly the credential layout it writes, and nothing near it', () => {
+    const good = (i: number | string, salt = SALT, hash = HASH) => `$pbkdf2-sha256$i=${i}$${salt}$${hash}`;
+    for (const ok of [
+      good(600_000),
+      good(MIN_ITERATIONS),
+      good(MAX_ITERATIONS),
+      good(600_000, SALT + '==', HASH + '='),
+    ]) {
+      expect(parseCredential(ok), ok).toMatchObject({ salt: expect.any(Uint8Array), hash: expect.any(Uint8Array) });
+    }
+    expect(parseCredential(good(123_456))?.iterations).toBe(123_456);
+    for (const bad of [
+      good(MIN_ITERATIONS - 1),
+      good(MAX_ITERATIONS + 1),
+      good('600000.0'),
+      good('+600000'),
+      good(' 600000'),
+      '$pbkdf2-sha512$i=600000$' + SALT + '$' + HASH,
+      '$PBKDF2-SHA256$i=600000$' + SALT + '$' + HASH,
+      'pbkdf2-sha256$i=600000$' + SALT + '$' + HASH,
+      good(600_000) + '$',
+      good(600_000) + '$extra',
+      '$pbkdf2-sha256$i=600000$' + SALT,
+      good(600_000, SALT + '==='),
+      good(600_000, SALT, HASH + '=='),
+      good(600_000, SALT.slice(1)),
+      good(600_000, SALT, HASH.slice(1)),
+    ]) {
+      expect(parseCredential(bad), bad).toBeUndefined();
+    }
   });
 
   it('verifies the older form by its ISO 8859-1 Base64, refusing characters beyond it', async () => {

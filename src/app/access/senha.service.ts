@@ -29,6 +29,8 @@ function fromBase64(text: string, length: number): Uint8Array | undefined {
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return undefined;
   const bare = text.replace(/=+$/, '');
   if (bare.length !== Math.ceil((length * 4) / 3)) return undefined;
+  // Padding, when there is any, is exactly what makes the text a whole number of quads.
+  if (bare !== text && text.length % 4 !== 0) return undefined;
   try {
     const binary = atob(bare + '='.repeat((4 - (bare.length % 4)) % 4));
     return binary.length === length ? Uint8Array.from(binary, (c) => c.charCodeAt(0)) : undefined;
@@ -88,7 +90,7 @@ function isLatin1(text: string): boolean {
 }
 
 /** A current-form credential's parts, or undefined for one that is damaged or of another layout. */
-function parseCurrent(
+export function parseCredential(
   stored: string,
 ): { iterations: number; salt: Uint8Array; hash: Uint8Array } | undefined {
   const parts = stored.split('$');
@@ -155,7 +157,7 @@ export class SenhaService {
   }
 
   private async verifyCurrent(stored: string, typed: string): Promise<boolean> {
-    const parsed = parseCurrent(stored);
+    const parsed = parseCredential(stored);
     if (!parsed) return false;
     for (const form of forms(typed)) {
       const derived = await this.derive(form, parsed.salt, parsed.iterations);

@@ -84,7 +84,8 @@ const FAULTS: Record<string, () => void> = {
   },
 };
 
-const problem = (page: Page) => page.locator('app-store-problem');
+const problem = (page: Page) =>
+  page.getByRole('alert').filter({ hasText: 'Não foi possível abrir os dados' });
 
 async function expectProblem(page: Page, words: RegExp) {
   await expect(

@@ -161,7 +161,7 @@ async function run(ops: Op[]): Promise<void> {
     } else if (o.kind === 'category') {
       const items = stored<Categoria>('categorias');
       if (o.action === 'create') {
-        if (model.categorias.includes(o.name) || items.some((c) => c.idCategoria === identifier(o.name))) {
+        if (model.categorias.includes(o.name)) {
           await refused(operations.createCategoria(o.name), DuplicateNameError);
         } else {
           await operations.createCategoria(o.name);
@@ -187,7 +187,7 @@ async function run(ops: Op[]): Promise<void> {
     } else if (o.kind === 'account') {
       const items = stored<Conta>('contas');
       if (o.action === 'create') {
-        if (model.contas.includes(o.name) || items.some((c) => c.idConta === identifier(o.name))) {
+        if (model.contas.includes(o.name)) {
           await refused(operations.createConta(o.name, o.saldo), DuplicateNameError);
         } else {
           await operations.createConta(o.name, o.saldo);
@@ -227,6 +227,8 @@ async function run(ops: Op[]): Promise<void> {
     // No two entries of a list share an identifier.
     const ids = stored<Categoria>('categorias').map((c) => c.idCategoria);
     expect(new Set(ids).size).toBe(ids.length);
+    const contaIds = stored<Conta>('contas').map((c) => c.idConta);
+    expect(new Set(contaIds).size).toBe(contaIds.length);
   }
 }
 

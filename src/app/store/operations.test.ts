@@ -250,6 +250,109 @@ describe('operations refuse what would break the data', () => {
     expect(await stored()).toEqual(before);
   });
 
+  it('a name freed by a rename can be used again, by a new entry with an identifier of its own', async () => {
+    const { store, ops } = await setup({ ...STORE, categorias: '[]' });
+    for (const [create, rename, list] of [
+      [(n: string) => ops.createCategoria(n), ops.renameCategoria.bind(ops), 'categorias'],
+      [(n: string) => ops.createConta(n, 0), ops.renameConta.bind(ops), 'contas'],
+    ] as const) {
+      const first = (await create('Casa')) as Record<string, unknown>;
+      await rename(first as never, 'Casa antiga');
+      const second = (await create('Casa')) as Record<string, unknown>;
+      const third = (await create('Casa antiga 2')) as Record<string, unknown>;
+      const entries = JSON.parse(store.get(list)!) as Record<string, unknown>[];
+      const ids = entries.map((e) => e['idCategoria'] ?? e['idConta']);
+      expect(new Set(ids).size, list).toBe(ids.length);
+      // The first keeps its identifier (movements point at it); the new one gets another.
+      expect(ids).toContain(first['idCategoria'] ?? first['idConta']);
+      expect(second['idCategoria'] ?? second['idConta']).not.toBe(first['idCategoria'] ?? first['idConta']);
+      // A name that is nobody's identifier yet still gets the identifier of its name.
+      expect(third['idCategoria'] ?? third['idConta']).toBe(identifier('Casa antiga 2'));
+      // The name itself is still taken while an entry holds it.
+      await expect(create('Casa')).rejects.toBeInstanceOf(DuplicateNameError);
+    }
+  });
+
+  it('an unchanged save of an entry that an earlier version stored twice under one name goes through', async () => {
+    const twice = '[{"idCategoria":"a","nomeCategoria":"Luz"},{"idCategoria":"b","nomeCategoria":"Luz"}]';
+    const { store, ops } = await setup({ ...STORE, categorias: twice });
+    await ops.renameCategoria({ idCategoria: 'b', nomeCategoria: 'Luz' }, 'Luz');
+    await ops.renameCategoria({ idCategoria: 'a', nomeCategoria: 'Luz' }, 'Energia');
+    expect(JSON.parse(store.get('categorias')!)).toEqual([
+      { idCategoria: 'a', nomeCategoria: 'Energia' },
+      { idCategoria: 'b', nomeCategoria: 'Luz' },
+    ]);
+    await expect(
+      ops.renameCategoria({ idCategoria: 'a', nomeCategoria: 'Energia' }, 'Luz'),
+    ).rejects.toBeInstanceOf(DuplicateNameError);
+  });
+
+  it('compares entries by value, members holding objects or arrays included', async () => {
+    const tagged = { ...feira, tags: ['casa', { onde: 'feira' }] };
+    const cat = { idCategoria: 'k1', nomeCategoria: 'Mercado', cor: { r: 1 } };
+    const { store, ops } = await setup({
+      ...STORE,
+      'registros-12-2026': JSON.stringify([tagged, tagged]),
+      'saidas-12-2026': '100',
+      categorias: JSON.stringify([cat]),
+    });
+    // As a screen hands them over: copies read from the store, never the very same objects.
+    const copy = <T>(x: T): T => JSON.parse(JSON.stringify(x));
+    await ops.editRegistro(copy(tagged), '12-2026', draft({ valor: 60 }));
+    await ops.removeRegistro(copy(tagged), '12-2026');
+    expect(JSON.parse(store.get('registros-12-2026')!).map((r: Registro) => r.valor)).toEqual([60]);
+    await expect(
+      ops.removeRegistro({ ...copy(tagged), tags: ['casa'] } as never, '12-2026'),
+    ).rejects.toBeInstanceOf(StaleEntryError);
+    await ops.renameCategoria(copy(cat), 'Feira');
+    await ops.removeCategoria({ ...copy(cat), nomeCategoria: 'Feira' });
+    expect(store.get('categorias')).toBe('[]');
+  });
+
+  it('a stale removal of a category or account refuses, and never takes out another entry', async () => {
+    const { stored, ops } = await setup({
+      ...STORE,
+      categorias:
+        '[{"idCategoria":"k1","nomeCategoria":"Mercado"},{"idCategoria":"k2","nomeCategoria":"Luz"}]',
+    });
+    const before = await stored();
+    await expect(ops.removeCategoria({ idCategoria: 'k1', nomeCategoria: 'Feira' })).rejects.toBeInstanceOf(
+      StaleEntryError,
+    );
+    await expect(
+      ops.removeConta({ idConta: 'c1', nomeConta: 'Carteira', saldoConta: 6 }),
+    ).rejects.toBeInstanceOf(StaleEntryError);
+    expect(await stored()).toEqual(before);
+  });
+
+  it('of two equal movements, removes the one the row showed', async () => {
+    const twin = { ...feira, titulo: 'Outra' };
+    const { store, ops } = await setup({
+      ...STORE,
+      'registros-12-2026': JSON.stringify([feira, twin, feira]),
+    });
+    await ops.removeRegistro(feira, '12-2026', 1);
+    expect(JSON.parse(store.get('registros-12-2026')!).map((r: Registro) => r.titulo)).toEqual([
+      'Feira',
+      'Outra',
+    ]);
+  });
+
+  it.each([
+    ['an empty category name', (o: Operations) => o.createCategoria('')],
+    ['an empty account name', (o: Operations) => o.createConta('', 5)],
+    ['month 0', (o: Operations) => o.selectMes(0)],
+    ['month 13', (o: Operations) => o.selectMes(13)],
+    ['month 1.5', (o: Operations) => o.selectMes(1.5)],
+    ['year 0', (o: Operations) => o.selectAno(0)],
+    ['year -2026', (o: Operations) => o.selectAno(-2026)],
+  ])('the operation itself refuses %s', async (_name, op) => {
+    const { stored, ops } = await setup();
+    const before = await stored();
+    await expect(op(ops)).rejects.toBeInstanceOf(MissingFieldError);
+    expect(await stored()).toEqual(before);
+  });
+
   it('renaming to the name the entry already has is no clash', async () => {
     const { store, ops } = await setup();
     await ops.renameCategoria({ idCategoria: 'k1', nomeCategoria: 'Mercado' }, 'Mercado');

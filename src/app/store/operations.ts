@@ -38,12 +38,25 @@ export interface Onboarding {
   month: string;
 }
 
-/** Whether two stored entries hold the same members with the same values. */
+/**
+ * Whether two stored entries hold the same members with the same values, compared as JSON values:
+ * a member holding an object or an array (one a later version may add) is compared by what it holds.
+ */
 export function sameEntry(a: object, b: object): boolean {
+  return sameValue(a, b);
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
+  }
   const ra = a as Record<string, unknown>;
   const rb = b as Record<string, unknown>;
   const keys = new Set([...Object.keys(ra), ...Object.keys(rb)]);
-  for (const k of keys) if (ra[k] !== rb[k]) return false;
+  for (const k of keys) if (!sameValue(ra[k], rb[k])) return false;
   return true;
 }
 
@@ -283,8 +296,8 @@ export class Operations {
     return this.runNaming(
       () => [],
       () => {
-        const entry = { idCategoria: this.id(name), nomeCategoria: name };
-        this.checkNewName(CATEGORIAS, entry);
+        this.checkNewName(CATEGORIAS, name);
+        const entry = { idCategoria: this.freeId(CATEGORIAS, name), nomeCategoria: name };
         this.append(CATEGORIAS, entry);
         return entry;
       },
@@ -297,8 +310,8 @@ export class Operations {
       () => selectedMonthKeys(this.store),
       () => {
         if (saldo === undefined) throw new MissingFieldError();
-        const entry = { idConta: this.id(name), nomeConta: name, saldoConta: toCent(saldo) };
-        this.checkNewName(CONTAS, entry);
+        this.checkNewName(CONTAS, name);
+        const entry = { idConta: this.freeId(CONTAS, name), nomeConta: name, saldoConta: toCent(saldo) };
         this.totals.addSaldoConta(entry.saldoConta);
         this.append(CONTAS, entry);
         return entry;
@@ -334,15 +347,23 @@ export class Operations {
     );
   }
 
-  /** Two entries of one name would share one identifier, and later renames and removals hit both. */
-  private checkNewName<T extends object>(kind: NamedList<T>, entry: T): void {
-    const name = member(entry, kind.name);
+  /** Two entries of one name would be told apart by nobody: a new name must be free. */
+  private checkNewName<T extends object>(kind: NamedList<T>, name: string): void {
     if (name === '') throw new MissingFieldError();
-    const id = member(entry, kind.id);
     const list = readListForWrite<T>(this.store, kind.key);
-    if (list.some((e) => member(e, kind.name) === name || member(e, kind.id) === id)) {
-      throw new DuplicateNameError(kind.kind);
-    }
+    if (list.some((e) => member(e, kind.name) === name)) throw new DuplicateNameError(kind.kind);
+  }
+
+  /**
+   * The identifier of a new entry: that of its name, as always, while no entry holds it; otherwise
+   * (the name was another entry's before a rename) one that no entry holds, so that two entries
+   * never share one and movements keep pointing at the entry they were recorded with.
+   */
+  private freeId<T extends object>(kind: NamedList<T>, name: string): string {
+    const taken = new Set(readListForWrite<T>(this.store, kind.key).map((e) => member(e, kind.id)));
+    let id = this.id(name);
+    for (let n = 2; taken.has(id); n++) id = this.id(`${name}\u0000${n}`);
+    return id;
   }
 
   private append<T extends object>(kind: NamedList<T>, entry: T): void {
@@ -357,9 +378,9 @@ export class Operations {
     const list = readListForWrite<T>(this.store, kind.key);
     if (!list.some((e) => sameEntry(e, edited))) throw new StaleEntryError(kind.kind);
     const id = member(edited, kind.id);
-    if (list.some((e) => member(e, kind.id) !== id && member(e, kind.name) === name)) {
-      throw new DuplicateNameError(kind.kind);
-    }
+    // An unchanged name is no clash, even in a store of an earlier version that holds it twice.
+    const clash = list.some((e) => member(e, kind.id) !== id && member(e, kind.name) === name);
+    if (clash && member(edited, kind.name) !== name) throw new DuplicateNameError(kind.kind);
     for (const e of list) if (member(e, kind.id) === id) (e as Record<string, unknown>)[kind.name] = name;
     writeList(this.store, kind.key, list);
   }

@@ -2,10 +2,10 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RegistroService } from './records/registro.service';
 import { DuplicateNameError, MissingFieldError, StaleEntryError } from './store/errors';
-import { identifier } from './store/ids';
 import { monthKeyOfData } from './store/month';
 import { Operations } from './store/operations';
 import { openTestStore } from '../testing/fakes';
+import { accountBalances, parseSummary } from './store/balances';
 import { Categoria, Conta, Registro } from './store/types';
 const MONTHS: [number, number][] = [
   [11, 2026],
@@ -96,6 +96,8 @@ async function run(ops: Op[]): Promise<void> {
     contas: '[{"idConta":"c0","nomeConta":"Base","saldoConta":0}]',
   });
   const operations = new Operations(store);
+  // The balance summary is built once, then kept by the operations themselves.
+  await operations.checkBalances();
   const model = new Model();
   model.contas = ['Base'];
   /** What the database holds, read again after each operation. */
@@ -224,6 +226,22 @@ async function run(ops: Op[]): Promise<void> {
     expect(Number(texts['saldoTotal'] ?? 0)).toBe(model.saldo);
     expect(stored<Categoria>('categorias').map((c) => c.nomeCategoria)).toEqual(model.categorias);
     expect(stored<Conta>('contas').map((c) => c.nomeConta)).toEqual(model.contas);
+    // Each account's balance: its opening balance and every movement recorded against it.
+    const direct = new Map<string, number>();
+    for (const [m, y] of MONTHS) {
+      for (const r of stored<Registro>(`registros-${m}-${y}`)) {
+        direct.set(
+          r.conta,
+          (direct.get(r.conta) ?? 0) + (r.tipo === 'entrada' ? 1 : -1) * Math.round(r.valor * 100),
+        );
+      }
+    }
+    const summary = parseSummary(texts['saldosContas']);
+    expect(summary).toBeDefined();
+    for (const [id, balance] of accountBalances(stored<Conta>('contas'), summary!)) {
+      const conta = stored<Conta>('contas').find((c) => c.idConta === id)!;
+      expect(balance, id).toBe((Math.round(conta.saldoConta * 100) + (direct.get(id) ?? 0)) / 100);
+    }
     // No two entries of a list share an identifier.
     const ids = stored<Categoria>('categorias').map((c) => c.idCategoria);
     expect(new Set(ids).size).toBe(ids.length);

@@ -156,6 +156,9 @@ class FaultyDatabase implements Database {
   entries() {
     return this.inner.entries();
   }
+  keys() {
+    return this.inner.keys();
+  }
   update(keys: (read: Texts) => readonly string[], run: (read: Texts) => Texts) {
     return this.inner.update(keys, (read) => {
       const changes = run(read);

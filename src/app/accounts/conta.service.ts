@@ -1,9 +1,15 @@
+import { accountBalances, parseSummary } from '../store/balances';
 import { EntryList } from '../store/entry-list';
 import { Conta, KEYS } from '../store/types';
 
 export class ContaService extends EntryList<Conta> {
+  /** Each account's balance as of now, by identifier; undefined while the summary is being rebuilt. */
+  saldos?: Map<string, number>;
+
   carrega(): void {
     this.load(KEYS.contas);
+    const summary = parseSummary(this.store.get(KEYS.saldosContas));
+    this.saldos = summary ? accountBalances(this.items, summary) : undefined;
   }
 
   searched(entry: Conta): unknown {

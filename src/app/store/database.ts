@@ -19,6 +19,8 @@ export interface Database {
    * refuses a write, nothing is written and it rejects with that error.
    */
   update(keys: (read: Texts) => readonly string[], run: (read: Texts) => Texts): Promise<void>;
+  /** Every key it holds. */
+  keys(): Promise<string[]>;
   /** Every key with its text, read in one read-only transaction. */
   entries(): Promise<Map<string, string>>;
   /** Writes every change in one transaction, but only into a database that holds no key at all. */
@@ -138,6 +140,10 @@ class Kv implements Database {
     const tx = this.db.transaction(KV, 'readonly');
     const [values] = await Promise.all([Promise.all(keys.map((key) => tx.store.get(key))), tx.done]);
     return new Map(keys.map((key, i) => [key, values[i] ?? null]));
+  }
+
+  async keys(): Promise<string[]> {
+    return this.db.getAllKeys(KV);
   }
 
   async entries(): Promise<Map<string, string>> {

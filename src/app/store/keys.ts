@@ -14,6 +14,7 @@ export const SMALL_KEYS: readonly string[] = [
   KEYS.senha,
   KEYS.dica,
   KEYS.theme,
+  KEYS.saldosContas,
 ];
 
 export const registrosKey = (month: string) => `registros-${month}`;

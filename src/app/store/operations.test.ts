@@ -256,10 +256,10 @@ describe('operations refuse what would break the data', () => {
       [(n: string) => ops.createCategoria(n), ops.renameCategoria.bind(ops), 'categorias'],
       [(n: string) => ops.createConta(n, 0), ops.renameConta.bind(ops), 'contas'],
     ] as const) {
-      const first = (await create('Casa')) as Record<string, unknown>;
+      const first = (await create('Casa')) as unknown as Record<string, unknown>;
       await rename(first as never, 'Casa antiga');
-      const second = (await create('Casa')) as Record<string, unknown>;
-      const third = (await create('Casa antiga 2')) as Record<string, unknown>;
+      const second = (await create('Casa')) as unknown as Record<string, unknown>;
+      const third = (await create('Casa antiga 2')) as unknown as Record<string, unknown>;
       const entries = JSON.parse(store.get(list)!) as Record<string, unknown>[];
       const ids = entries.map((e) => e['idCategoria'] ?? e['idConta']);
       expect(new Set(ids).size, list).toBe(ids.length);
@@ -383,6 +383,7 @@ describe('operations refuse what would break the data', () => {
       'entradas-12-2026': '100.5',
       'saidas-12-2026': '0',
       saldoTotal: '100.5',
+      saldosContas: '{"versao":1,"meses":{}}',
       senha: '$cred',
       theme: 'dark',
     });

@@ -8,7 +8,8 @@ import {
 } from './errors';
 import { readListForWrite, writeList } from './lists';
 import { monthKey, monthKeyOfData, registrosKey, selectedMonth } from './month';
-import { monthKeys } from './keys';
+import { parseSummary, staleMonths, summaryText, withMonth } from './balances';
+import { isStoreKey, monthKeys } from './keys';
 import { Store } from './store';
 import { toCent, Totals } from './totals';
 import { Categoria, Conta, KEYS, Registro } from './types';
@@ -217,7 +218,7 @@ export class Operations {
       const list = readListForWrite<Registro>(this.store, key);
       if (!list.some((r) => sameEntry(r, registro))) continue;
       takeOut(list, registro, 'registro', occurrence);
-      writeList(this.store, key, list);
+      this.writeMonth(month, list);
       return month;
     }
     throw new StaleEntryError('registro');
@@ -243,11 +244,77 @@ export class Operations {
   private file(draft: RegistroDraft, built?: Registro): Registro {
     const registro = built ?? this.build(draft);
     this.totals.applyRegistro(registro);
-    const key = registrosKey(monthKeyOfData(registro.data)!);
-    const list = readListForWrite<Registro>(this.store, key);
+    const month = monthKeyOfData(registro.data)!;
+    const list = readListForWrite<Registro>(this.store, registrosKey(month));
     list.push(registro);
-    writeList(this.store, key, list);
+    this.writeMonth(month, list);
     return registro;
+  }
+
+  /**
+   * Writes a month list, and what it now adds to each account's balance. A summary that is missing
+   * or unreadable is left to be rebuilt from every month: counting this one alone would make it
+   * look whole.
+   */
+  private writeMonth(month: string, list: readonly Registro[]): void {
+    writeList(this.store, registrosKey(month), list);
+    const summary = parseSummary(this.store.get(KEYS.saldosContas));
+    if (summary) {
+      const text = this.store.get(registrosKey(month));
+      this.store.set(KEYS.saldosContas, summaryText(withMonth(summary, month, text)));
+    }
+  }
+
+  // Account balances
+
+  /**
+   * Counts again what the given months add to each account, from their lists as stored now. When
+   * the summary is missing or unreadable, every month of `all` is counted and a new one written.
+   */
+  rebuildBalances(months: readonly string[], all: readonly string[]): Promise<void> {
+    const counted = () => (parseSummary(this.store.get(KEYS.saldosContas)) ? months : all);
+    return this.run(
+      () => counted().map(registrosKey),
+      () => {
+        let summary = parseSummary(this.store.get(KEYS.saldosContas)) ?? { versao: 1 as const, meses: {} };
+        for (const month of counted())
+          summary = withMonth(summary, month, this.store.get(registrosKey(month)));
+        this.store.set(KEYS.saldosContas, summaryText(summary));
+      },
+    );
+  }
+
+  /**
+   * Checks the balance summary against every month list as stored now, and counts again the months
+   * it does not match (all of them when it is missing). Gives whether anything was counted again.
+   */
+  async checkBalances(): Promise<boolean> {
+    const keys = (await this.store.storedKeys()).filter((k) => k.startsWith('registros-') && isStoreKey(k));
+    const texts = await this.store.readStored(keys);
+    const lists = new Map([...texts].map(([key, text]) => [key.slice('registros-'.length), text ?? '']));
+    const summary = parseSummary(this.store.get(KEYS.saldosContas));
+    // A few months at a time, so that years of movements never hold the screen up.
+    const stale: string[] = [];
+    const months = [...lists];
+    for (let i = 0; i < months.length; i += 12) {
+      stale.push(...staleMonths(summary, new Map(months.slice(i, i + 12)), false));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    for (const month of Object.keys(summary?.meses ?? {})) if (!lists.has(month)) stale.push(month);
+    if (summary && stale.length === 0) return false;
+    await this.rebuildBalances(stale, [...lists.keys()]);
+    return true;
+  }
+
+  private balancesChecked?: Promise<boolean>;
+
+  /** `checkBalances`, once in a run: from then on the operations keep the summary themselves. */
+  checkBalancesOnce(): Promise<boolean> {
+    this.balancesChecked ??= this.checkBalances().catch(() => {
+      this.balancesChecked = undefined;
+      return false;
+    });
+    return this.balancesChecked;
   }
 
   // The selected month
@@ -418,6 +485,10 @@ export class Operations {
           nomeCategoria: o.nomeCategoria,
         };
         writeList(this.store, KEYS.categorias, [categoria]);
+        // No movement yet: every balance is its opening balance (checked against the months later all the same).
+        if (parseSummary(this.store.get(KEYS.saldosContas)) === undefined) {
+          this.store.set(KEYS.saldosContas, summaryText({ versao: 1, meses: {} }));
+        }
       },
     );
   }

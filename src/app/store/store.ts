@@ -73,6 +73,16 @@ export class Store {
     return this.cache.has(key);
   }
 
+  /** Every key the database holds now. */
+  storedKeys(): Promise<string[]> {
+    return this.database.keys();
+  }
+
+  /** The texts under these keys as stored now, read past the copy in memory (which they leave as it is). */
+  readStored(keys: readonly string[]): Promise<Map<string, string | null>> {
+    return this.database.read(keys);
+  }
+
   /** Brings keys into memory from the database; keys loaded already are left as they are. */
   async load(keys: readonly string[]): Promise<void> {
     const missing = [...new Set(keys)].filter((key) => !this.cache.has(key));

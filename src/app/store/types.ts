@@ -31,4 +31,6 @@ export const KEYS = {
   senha: 'senha',
   dica: 'dica',
   theme: 'theme',
+  /** What each month adds to each account's balance: derived from the months, rebuilt when missing. */
+  saldosContas: 'saldosContas',
 } as const;

@@ -29,7 +29,19 @@ export class ContasPage extends NamedListScreen<Conta> {
     this.contasService.carrega();
   }
 
+  override async ionViewWillEnter(): Promise<void> {
+    await super.ionViewWillEnter();
+    // Shown at once from the summary; checked against the months once in a run, and shown again
+    // if anything had to be counted again.
+    if (await this.operations.checkBalancesOnce()) {
+      this.reload();
+      this.changed();
+    }
+  }
+
+  /** The account's balance as of now: its opening balance and every movement recorded against it. */
   override detail(entry: Conta): string {
-    return money(entry.saldoConta);
+    const saldo = this.contasService.saldos?.get(entry.idConta);
+    return saldo === undefined ? 'Calculando saldo…' : money(saldo);
   }
 }

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { openTestStore } from '../../testing/fakes';
+import { accountBalances, fingerprint, monthSums, parseSummary, staleMonths } from './balances';
+import { Operations } from './operations';
+import { Conta, Registro } from './types';
+
+const mov = (conta: string, tipo: string, valor: unknown, extra: object = {}) =>
+  ({
+    idRegistro: 'x',
+    titulo: 't',
+    tipo,
+    data: '2026-12-05T12:00:00.000Z',
+    valor,
+    conta,
+    ...extra,
+  }) as Registro;
+const contas: Conta[] = [
+  { idConta: 'a', nomeConta: 'Conta corrente', saldoConta: 1500 },
+  { idConta: 'b', nomeConta: 'Cartão', saldoConta: 0 },
+];
+
+describe('what the months add to each account', () => {
+  it('adds incomes and takes out everything else, to the cent, skipping amounts that cannot be read', () => {
+    const list = [
+      mov('a', 'entrada', 5200),
+      mov('a', 'saida', 1800),
+      mov('b', 'saida', 0.1),
+      mov('b', 'saida', 0.2),
+      mov('b', 'outro', 10),
+      mov('b', 'saida', 'abc'),
+      mov('b', 'saida', Infinity),
+      { titulo: 'sem conta', valor: 5 },
+    ];
+    expect(monthSums(JSON.stringify(list))?.contas).toEqual({ a: 340000, b: -1030 });
+    expect(monthSums('{')).toBeUndefined();
+    expect(monthSums('{"a":1}')).toBeUndefined();
+  });
+
+  it('gives each account its opening balance plus every month, and a removed account counts nowhere', () => {
+    const summary = {
+      versao: 1 as const,
+      meses: {
+        '11-2026': { assinatura: 'x', contas: { a: 520000, b: -31550 } },
+        '12-2026': { assinatura: 'y', contas: { a: -180000, removida: 99999 } },
+      },
+    };
+    expect(Object.fromEntries(accountBalances(contas, summary))).toEqual({ a: 4900, b: -315.5 });
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['another version', '{"versao":2,"meses":{}}'],
+    ['months as a list', '{"versao":1,"meses":[]}'],
+    ['a month without its fingerprint', '{"versao":1,"meses":{"1-2020":{"contas":{}}}}'],
+    ['cents that are not whole', '{"versao":1,"meses":{"1-2020":{"assinatura":"2:x","contas":{"a":1.5}}}}'],
+  ])('reads a summary with %s as missing', (_, text) => {
+    expect(parseSummary(text)).toBeUndefined();
+  });
+
+  it('finds every month whose list is not the one the summary counted', () => {
+    const list = JSON.stringify([mov('a', 'saida', 10)]);
+    const edited = JSON.stringify([mov('a', 'saida', 20)]); // the same length
+    const summary = {
+      versao: 1 as const,
+      meses: {
+        '1-2020': { assinatura: fingerprint(list), contas: {} },
+        '2-2020': { assinatura: fingerprint(list), contas: {} },
+        '3-2020': { assinatura: fingerprint(list), contas: {} },
+      },
+    };
+    const lists = new Map([
+      ['1-2020', list],
+      ['2-2020', edited],
+      ['4-2020', list],
+      ['5-2020', '[]'],
+    ]);
+    expect(staleMonths(summary, lists).sort()).toEqual(['2-2020', '3-2020', '4-2020']);
+  });
+});
+
+describe('the stored summary', () => {
+  const base = {
+    apresentacao: '1',
+    mes: '12',
+    ano: '2026',
+    contas: JSON.stringify(contas),
+    'registros-11-2026': JSON.stringify([mov('a', 'entrada', 5200)]),
+    'registros-12-2026': JSON.stringify([mov('a', 'saida', 1800), mov('b', 'saida', 315.5)]),
+  };
+  const balancesOf = (texts: Record<string, string>) =>
+    Object.fromEntries(accountBalances(JSON.parse(texts['contas']), parseSummary(texts['saldosContas'])!));
+
+  it('is built from every month when missing, then kept by each operation on movements', async () => {
+    const { store, stored } = await openTestStore(base);
+    const ops = new Operations(store);
+    expect(await ops.checkBalances()).toBe(true);
+    expect(balancesOf(await stored())).toEqual({ a: 4900, b: -315.5 });
+    expect(await ops.checkBalances()).toBe(false);
+
+    const draft = { titulo: 'Pix', tipo: 'entrada', categoria: '', valor: 100, conta: 'b' };
+    const pix = await ops.saveRegistro({ ...draft, data: '2025-01-10T12:00:00.000Z' });
+    await ops.editRegistro(pix, '12-2026', { ...draft, valor: 50, data: '2025-02-10T12:00:00.000Z' });
+    const feira = JSON.parse((await stored())['registros-12-2026'])[0];
+    await ops.removeRegistro(feira, '12-2026');
+    expect(balancesOf(await stored())).toEqual({ a: 6700, b: -265.5 });
+    // Nothing left for a check to find.
+    expect(await ops.checkBalances()).toBe(false);
+  });
+
+  it('a damaged summary is rebuilt, and a month changed behind its back counted again', async () => {
+    for (const [damage, expected] of [
+      [{ saldosContas: '{"versao":1,"meses":' }, { a: 4900, b: -315.5 }],
+      // A month list changed by something that did not count it (an earlier version, an import).
+      [
+        {
+          saldosContas: JSON.stringify({
+            versao: 1,
+            meses: {
+              '11-2026': { assinatura: fingerprint(base['registros-11-2026']), contas: { a: 520000 } },
+            },
+          }),
+        },
+        { a: 4900, b: -315.5 },
+      ],
+    ] as const) {
+      const { store, stored } = await openTestStore({ ...base, ...damage });
+      const ops = new Operations(store);
+      // Operations leave a damaged summary alone rather than write a partial one over it.
+      expect(await ops.checkBalances()).toBe(true);
+      expect(balancesOf(await stored())).toEqual(expected);
+    }
+  });
+});

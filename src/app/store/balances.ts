@@ -1,0 +1,123 @@
+import { toCents } from './totals';
+import { Conta, Registro } from './types';
+
+/**
+ * What every month's movements add to each account, kept beside the months under "saldosContas"
+ * so that the account list can show balances at once, however many months there are. It is
+ * derived data: it records, for each month, a fingerprint of the list text it was worked out from
+ * (its length and a hash), so that a list changed without it (an earlier version, an imported
+ * copy) is found and counted again; a summary that is missing or cannot be read is rebuilt from
+ * the months.
+ */
+export interface BalanceSummary {
+  versao: 1;
+  /** By month key: the fingerprint of the month list's text, and the cents it adds to each account. */
+  meses: Record<string, MonthSums>;
+}
+
+export interface MonthSums {
+  assinatura: string;
+  contas: Record<string, number>;
+}
+
+/** The length and a 32-bit FNV-1a hash of a text: cheap, and enough to tell a list changed behind our back. */
+export function fingerprint(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return `${text.length}:${(hash >>> 0).toString(36)}`;
+}
+
+/** Whether a month list's text adds nothing to any balance without even being read. */
+const isEmptyList = (text: string) => text === '' || text === '[]';
+
+/** What one month list adds to each account, in cents; undefined for text that is no list. */
+export function monthSums(text: string | undefined): MonthSums | undefined {
+  if (text === undefined) return { assinatura: fingerprint(''), contas: {} };
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(list)) return undefined;
+  const contas: Record<string, number> = {};
+  for (const r of list as Partial<Registro>[]) {
+    if (typeof r !== 'object' || r === null || typeof r.conta !== 'string') continue;
+    const valor = r.valor;
+    // A movement whose amount cannot be read moves no balance, as it moves no total.
+    if (typeof valor !== 'number' || !Number.isFinite(valor)) continue;
+    const cents = toCents(valor);
+    contas[r.conta] = (contas[r.conta] ?? 0) + (r.tipo === 'entrada' ? cents : -cents);
+  }
+  return { assinatura: fingerprint(text), contas };
+}
+
+/** The summary stored, or undefined when it is missing or cannot be read as one. */
+export function parseSummary(text: string | undefined): BalanceSummary | undefined {
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const summary = value as BalanceSummary;
+  if (typeof value !== 'object' || value === null || summary.versao !== 1) return undefined;
+  if (typeof summary.meses !== 'object' || summary.meses === null || Array.isArray(summary.meses))
+    return undefined;
+  for (const month of Object.values(summary.meses)) {
+    if (typeof month !== 'object' || month === null || typeof month.assinatura !== 'string') return undefined;
+    if (typeof month.contas !== 'object' || month.contas === null) return undefined;
+    if (!Object.values(month.contas).every((c) => Number.isSafeInteger(c))) return undefined;
+  }
+  return summary;
+}
+
+export function summaryText(summary: BalanceSummary): string {
+  return JSON.stringify(summary);
+}
+
+/** The summary with one month counted again from its list text (a month whose list is unreadable counts nothing). */
+export function withMonth(summary: BalanceSummary, month: string, text: string | undefined): BalanceSummary {
+  const meses = { ...summary.meses };
+  const sums = monthSums(text);
+  if (text === undefined || isEmptyList(text)) delete meses[month];
+  else meses[month] = sums ?? { assinatura: fingerprint(text), contas: {} };
+  return { versao: 1, meses };
+}
+
+/** Each account's balance as of now, in reais: its opening balance plus what every month adds to it. */
+export function accountBalances(contas: readonly Conta[], summary: BalanceSummary): Map<string, number> {
+  const added = new Map<string, number>();
+  for (const month of Object.values(summary.meses)) {
+    for (const [id, cents] of Object.entries(month.contas)) added.set(id, (added.get(id) ?? 0) + cents);
+  }
+  const balances = new Map<string, number>();
+  for (const conta of contas) {
+    const opening =
+      typeof conta.saldoConta === 'number' && Number.isFinite(conta.saldoConta) ? conta.saldoConta : 0;
+    balances.set(conta.idConta, (toCents(opening) + (added.get(conta.idConta) ?? 0)) / 100 || 0);
+  }
+  return balances;
+}
+
+/**
+ * The months whose list text is not the one the summary was worked out from; with `all`, also the
+ * months the summary counts that are no longer stored.
+ */
+export function staleMonths(
+  summary: BalanceSummary | undefined,
+  lists: ReadonlyMap<string, string>,
+  all = true,
+): string[] {
+  const stale: string[] = [];
+  for (const [month, text] of lists) {
+    const known = summary?.meses[month];
+    if (!known ? !isEmptyList(text) : known.assinatura !== fingerprint(text)) stale.push(month);
+  }
+  if (all) for (const month of Object.keys(summary?.meses ?? {})) if (!lists.has(month)) stale.push(month);
+  return stale;
+}

@@ -27,6 +27,7 @@ import { entradasKey, monthKey, saidasKey, selectedMonthKey } from '../../store/
 import { readTotal } from '../../store/totals';
 import { KEYS, Registro } from '../../store/types';
 import { RegistroService } from '../registro.service';
+import { CategoryChartComponent } from './category-chart/category-chart.component';
 import { ChartDrawer, DrawnChart } from './month-chart';
 import {
   amountColor,
@@ -73,6 +74,7 @@ export function yearsOffered(current: number, selected?: number): number[] {
     IonIcon,
     IonFooter,
     EntryRowsComponent,
+    CategoryChartComponent,
   ],
 })
 export class DashboardPage extends ListPage<Registro> {

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { money } from '../../shell/screens/display';
 import { LIST_SCREEN_IMPORTS, NamedListScreen } from '../../shell/screens/list-screen';
 import { Conta } from '../../store/types';
+import { AccountBalanceSource, balancesOf } from '../account-balances';
 import { ContaService } from '../conta.service';
 
 @Component({
@@ -17,6 +18,10 @@ export class ContasPage extends NamedListScreen<Conta> {
   override readonly rowOpensEditor = true;
   protected readonly editorRoute = 'registrar-contas';
 
+  private readonly balanceSource = inject(AccountBalanceSource, { optional: true });
+  /** Each loaded account's balance now, while the movements of every month are known. */
+  private balances?: Map<Conta, number>;
+
   protected get list() {
     return this.contasService;
   }
@@ -27,9 +32,15 @@ export class ContasPage extends NamedListScreen<Conta> {
 
   getLista(): void {
     this.contasService.carrega();
+    const movements = this.balanceSource?.movements();
+    const contas = this.contasService.items;
+    this.balances = movements
+      ? new Map(balancesOf(contas, movements).map((saldo, i) => [contas[i], saldo]))
+      : undefined;
   }
 
+  /** The account's balance now; its opening balance while the movements are not known. */
   override detail(entry: Conta): string {
-    return money(entry.saldoConta);
+    return money(this.balances?.get(entry) ?? entry.saldoConta);
   }
 }

@@ -212,3 +212,19 @@ test('the ring and its list take the palette shown, and switch with it', async (
   // The list's text stays readable on the dark card.
   await expect(card(page).locator('li .name').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
 });
+
+test('a dashboard left open in another window takes the palette switched in this one', async ({
+  page,
+  context,
+}) => {
+  await seed(page, { ...DATA, theme: 'light' });
+  await page.goto('/configuracoes');
+  const other = await context.newPage();
+  await other.goto('/dashboard');
+  await expect.poll(() => ringShows(other, FIRST.light)).toBeGreaterThan(1000);
+  await page.bringToFront();
+  await top(page, 'app-configuracoes').getByRole('switch', { name: 'Tema escuro' }).click();
+  await expect(other.locator('html')).toHaveClass(/ion-palette-dark/);
+  await expect.poll(() => ringShows(other, FIRST.dark)).toBeGreaterThan(1000);
+  expect(await ringShows(other, FIRST.light)).toBe(0);
+});

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { top } from './support';
 
 // The month's doughnut is drawn on a canvas: these checks read its pixels.
@@ -6,6 +6,9 @@ import { top } from './support';
 export const GREEN = [0, 128, 0]; // "Entradas"
 export const RED = [255, 0, 0]; // "Saídas"
 export const HOVER_GREEN = [0xff, 0xce, 0x56];
+
+/** The month's doughnut of income against expenses, in the "Resultado" card. */
+export const monthChart = (page: Page) => top(page, 'app-dashboard').locator('.resultado canvas');
 
 export interface Found {
   count: number;
@@ -15,9 +18,8 @@ export interface Found {
   rightmost?: { x: number; y: number };
 }
 
-/** Where the canvas shows a colour, and how much of it. */
-export async function find(page: Page, rgb: number[]): Promise<Found> {
-  const canvas = top(page, 'app-dashboard').locator('canvas');
+/** Where a canvas (the month's doughnut unless told) shows a colour, and how much of it. */
+export async function find(page: Page, rgb: number[], canvas: Locator = monthChart(page)): Promise<Found> {
   return canvas.evaluate((node, target) => {
     const el = node as HTMLCanvasElement;
     const { data, width, height } = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
@@ -41,15 +43,13 @@ export async function find(page: Page, rgb: number[]): Promise<Found> {
 
 /** How many pixels of the canvas are nearly black (legend text, and the tooltip's box when shown). */
 export async function darkPixels(page: Page): Promise<number> {
-  return top(page, 'app-dashboard')
-    .locator('canvas')
-    .evaluate((node) => {
-      const el = node as HTMLCanvasElement;
-      const { data } = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
-      let dark = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i + 3] > 200 && data[i] < 70 && data[i + 1] < 70 && data[i + 2] < 70) dark++;
-      }
-      return dark;
-    });
+  return monthChart(page).evaluate((node) => {
+    const el = node as HTMLCanvasElement;
+    const { data } = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 200 && data[i] < 70 && data[i + 1] < 70 && data[i + 2] < 70) dark++;
+    }
+    return dark;
+  });
 }

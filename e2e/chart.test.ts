@@ -7,7 +7,7 @@ test('the chart answers the pointer: a segment lights up with its tooltip, a leg
 }) => {
   await seed(page, { ...BASE, 'entradas-12-2026': '3000', 'saidas-12-2026': '1000' });
   await page.goto('/dashboard');
-  await expect(top(page, 'app-dashboard').locator('canvas')).toBeVisible();
+  await expect(top(page, 'app-dashboard').locator('.resultado canvas')).toBeVisible();
   // The chart is in place once both segments are drawn in full and the ring has stopped growing.
   let before = -1;
   await expect

@@ -101,7 +101,7 @@ for (const [width, height] of [
     test('a tap on a segment shows its tooltip, and a tap away hides it', async ({ page }) => {
       await seed(page, { ...BASE, 'entradas-12-2026': '3000', 'saidas-12-2026': '1000' });
       await page.goto('/dashboard');
-      await expect(dashboard(page).locator('canvas')).toBeVisible();
+      await expect(dashboard(page).locator('.resultado canvas')).toBeVisible();
       await expect.poll(async () => (await find(page, RED)).count).toBeGreaterThan(300);
       // The doughnut has finished growing in: its segments stand still.
       let last = -1;
@@ -122,7 +122,7 @@ for (const [width, height] of [
       await expect.poll(async () => (await darkPixels(page)) - dark).toBeGreaterThan(500);
 
       // A tap on the card beside the ring: the segment takes its own colour again, the tooltip goes.
-      const box = (await dashboard(page).locator('canvas').boundingBox())!;
+      const box = (await dashboard(page).locator('.resultado canvas').boundingBox())!;
       await page.touchscreen.tap(box.x + 4, box.y + 4);
       await expect.poll(async () => (await find(page, GREEN)).count).toBeGreaterThan(green.count / 2);
       await expect.poll(async () => Math.abs((await darkPixels(page)) - dark)).toBeLessThan(100);

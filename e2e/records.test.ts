@@ -295,14 +295,18 @@ test('on any screen height the rows fill the screen, and scrolling reaches the m
       })
       .toBe(true);
     expect(await rows(page).count()).toBeGreaterThan(Math.min(movements, 12));
-    // Scrolled to the end again and again, the list grows to the month's last movement.
+    // Scrolled to the end again and again, the list grows to the month's last movement (a page
+    // of rows at each scroll, so the time allowed must cover several).
     await expect
-      .poll(async () => {
-        await dashboard(page)
-          .locator('ion-content')
-          .evaluate((c) => (c as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
-        return rows(page).count();
-      })
+      .poll(
+        async () => {
+          await dashboard(page)
+            .locator('ion-content')
+            .evaluate((c) => (c as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
+          return rows(page).count();
+        },
+        { timeout: 15_000 },
+      )
       .toBe(movements);
     await expect(rows(page).last().locator('h2')).toHaveText('ITEM 000');
   }

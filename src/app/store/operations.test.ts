@@ -65,6 +65,7 @@ const OPERATIONS: [string, (ops: Operations) => Promise<unknown>][] = [
   ['removing a movement', (o) => o.removeRegistro(feira, '12-2026')],
   ['picking a month', (o) => o.selectMes(4)],
   ['picking a year', (o) => o.selectAno(2024)],
+  ['picking a month and a year together', (o) => o.selectMonth(1, 2027)],
   ['creating a category', (o) => o.createCategoria('Água e luz')],
   [
     'renaming a category',

@@ -357,6 +357,20 @@ export class Operations {
     await this.loadSelectedMonth();
   }
 
+  /** Picks month and year together, so a step across the turn of a year is one change. */
+  async selectMonth(mes: number, ano: number): Promise<void> {
+    if (!Number.isInteger(mes) || mes < 1 || mes > 12) throw new MissingFieldError();
+    if (!Number.isInteger(ano) || ano < 1) throw new MissingFieldError();
+    await this.run(
+      () => [],
+      () => {
+        this.store.set(KEYS.mes, String(mes));
+        this.store.set(KEYS.ano, String(ano));
+      },
+    );
+    await this.loadSelectedMonth();
+  }
+
   // Categories and accounts
 
   createCategoria(name: string): Promise<Categoria> {

@@ -208,6 +208,47 @@ describe('DashboardPage', () => {
     expect(h.toasts.shown).toHaveLength(1);
   });
 
+  it('the arrows step one month, the year following at the turn of the year, and load that month', async () => {
+    const { h, page, drawer } = await dashboard({
+      apresentacao: '1',
+      mes: '11',
+      ano: '2026',
+      'registros-1-2027': JSON.stringify([r('Janeiro', 'saida', '2027-01-10T12:00:00.000Z', 1)]),
+      'entradas-1-2027': '50',
+    });
+    const shown = () => [h.store.get('mes'), h.store.get('ano'), page.nomeMes(), page.textoAno()];
+    await page.proximoMes();
+    expect(shown()).toEqual(['12', '2026', 'DEZEMBRO', '2026']);
+    await page.proximoMes();
+    expect(shown()).toEqual(['1', '2027', 'JANEIRO', '2027']);
+    expect(page.items.map((x) => x.titulo)).toEqual(['Janeiro']);
+    expect(drawer.drawn.at(-1)).toMatchObject({ inflow: 50, outflow: 0 });
+    await page.mesAnterior();
+    expect(shown()).toEqual(['12', '2026', 'DEZEMBRO', '2026']);
+    expect(page.items).toEqual([]);
+  });
+
+  it('quick taps on an arrow each move one month on from where the one before left', async () => {
+    const { h, page } = await dashboard({ apresentacao: '1', mes: '11', ano: '2026' });
+    await Promise.all([page.proximoMes(), page.proximoMes(), page.proximoMes()]);
+    expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['2', '2027']);
+    await Promise.all([page.mesAnterior(), page.mesAnterior()]);
+    expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['12', '2026']);
+  });
+
+  it('a step across the turn of the year whose write fails keeps both halves as they were', async () => {
+    const { h, page } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
+    h.faults.failWrite(2);
+    await page.proximoMes();
+    expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['12', '2026']);
+    expect(await h.stored()).toMatchObject({ mes: '12', ano: '2026' });
+    expect([page.mes, page.ano]).toEqual([12, 2026]);
+    expect(h.toasts.shown).toHaveLength(1);
+    // The next tap goes through.
+    await page.proximoMes();
+    expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['1', '2027']);
+  });
+
   it('lists unreadable month text as empty, says so once, and never rewrites it', async () => {
     const { h, page } = await dashboard({
       apresentacao: '1',

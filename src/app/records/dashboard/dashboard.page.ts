@@ -13,6 +13,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { AddButtonComponent } from '../../shell/chrome/add-button/add-button.component';
 import { BannerService } from '../../shell/banner/banner.service';
 import { money, shortDate, upper } from '../../shell/screens/display';
@@ -27,7 +28,9 @@ import { entradasKey, saidasKey, selectedMonth, shownMonthKey } from '../../stor
 import { readTotal } from '../../store/totals';
 import { KEYS, Registro } from '../../store/types';
 import { RegistroService } from '../registro.service';
+import { CategoryChartComponent } from './category-chart/category-chart.component';
 import { ChartDrawer, DrawnChart } from './month-chart';
+import { stepMonth } from './month-step';
 import {
   amountColor,
   chartSummary,
@@ -74,6 +77,7 @@ export function yearsOffered(current: number, selected?: number): number[] {
     IonIcon,
     IonFooter,
     EntryRowsComponent,
+    CategoryChartComponent,
   ],
 })
 export class DashboardPage extends ListPage<Registro> {
@@ -243,6 +247,33 @@ export class DashboardPage extends ListPage<Registro> {
     } finally {
       this.choosing = false;
     }
+  }
+
+  readonly icons = { back: chevronBack, forward: chevronForward };
+
+  /** Steps taken one after another: quick taps each move one month on from where the last left. */
+  private steps: Promise<void> = Promise.resolve();
+
+  mesAnterior(): Promise<void> {
+    return this.stepBy(-1);
+  }
+
+  proximoMes(): Promise<void> {
+    return this.stepBy(1);
+  }
+
+  private stepBy(by: 1 | -1): Promise<void> {
+    this.steps = this.steps
+      .catch(() => undefined)
+      .then(() => {
+        const { mes, ano } = this;
+        if (!Number.isInteger(mes) || !Number.isInteger(ano) || mes! < 1 || mes! > 12) return;
+        const to = stepMonth(mes!, ano!, by);
+        // Within the year only the month changes; across its turn both change in one pick.
+        if (to.ano === ano) return this.getMes(to.mes);
+        return this.pick(() => this.operations.selectMonth(to.mes, to.ano));
+      });
+    return this.steps;
   }
 
   getMes(value: unknown): Promise<void> {

@@ -16,7 +16,7 @@ const library = onceUntilFailed(() => import('./month-chart-library'));
 let loaded: typeof import('./month-chart-library') | undefined;
 
 /** Resolves once the frame being drawn now is on the screen. */
-function afterPaint(win: Window | null): Promise<void> {
+export function afterPaint(win: Window | null): Promise<void> {
   return new Promise((resolve) =>
     win ? win.requestAnimationFrame(() => setTimeout(resolve)) : setTimeout(resolve),
   );

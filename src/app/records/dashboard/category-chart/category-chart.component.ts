@@ -1,0 +1,109 @@
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { money } from '../../../shell/screens/display';
+import { DARK_CLASS } from '../../../shell/start/palette';
+import { Registro } from '../../../store/types';
+import { monthSpending, shareText } from '../category-breakdown';
+import { DrawnChart } from '../month-chart';
+import { CategoryChartDrawer } from './category-chart';
+import { colourClass, paletteColours } from './category-chart-config';
+
+/** One line of the list beside the ring. */
+export interface CategoryRow {
+  categoria: string;
+  amount: string;
+  share: string;
+  colour: string;
+}
+
+export const NO_EXPENSES = 'Nenhuma saída neste mês.';
+
+/** The ring's text alternative: every category with its amount and share, largest first. */
+export function categorySummary(rows: readonly CategoryRow[]): string {
+  if (rows.length === 0) return NO_EXPENSES;
+  const parts = rows.map((r) => `${r.categoria}, ${r.amount}${r.share ? ` (${r.share})` : ''}`);
+  return `Saídas do mês por categoria: ${parts.join('; ')}.`;
+}
+
+/**
+ * Where the month's money went: its expenses by category as a ring and, beside it, a list with
+ * each category's amount and share, largest first. It shows the month list it is given whole,
+ * whatever the search hides, in the palette shown.
+ */
+@Component({
+  selector: 'app-category-chart',
+  templateUrl: './category-chart.component.html',
+  styleUrl: './category-chart.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+})
+export class CategoryChartComponent {
+  /** The month's movements, as stored. */
+  readonly registros = input.required<readonly Registro[]>();
+
+  private readonly drawer = inject(CategoryChartDrawer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
+
+  readonly spending = computed(() => monthSpending(this.registros()));
+  readonly rows = computed<CategoryRow[]>(() =>
+    this.spending().categories.map((c, rank) => ({
+      categoria: c.categoria,
+      amount: money(c.total),
+      share: shareText(c.share),
+      colour: colourClass(rank),
+    })),
+  );
+  /** The ring is drawn while some category has expenses above zero. */
+  readonly drawn = computed(() => this.spending().categories.some((c) => c.total > 0));
+  readonly summary = computed(() => categorySummary(this.rows()));
+  readonly emptyText = NO_EXPENSES;
+
+  /** The palette, followed so the ring's colours switch with it. */
+  private readonly dark = signal(false);
+  private chart: DrawnChart | null = null;
+
+  constructor() {
+    const root = this.host.nativeElement.ownerDocument.documentElement;
+    const readPalette = () => this.dark.set(root.classList.contains(DARK_CLASS));
+    readPalette();
+    const watch = new MutationObserver(readPalette);
+    watch.observe(root, { attributes: true, attributeFilter: ['class', 'color-theme'] });
+
+    afterRenderEffect(() => {
+      const canvas = this.canvas()?.nativeElement;
+      const categories = this.spending().categories;
+      this.dark();
+      this.chart?.destroy();
+      this.chart = null;
+      if (!canvas) return;
+      const { colours, other, border } = paletteColours(canvas);
+      const slices = categories.map((c, rank) => ({
+        label: c.categoria,
+        value: c.total,
+        color: colours[rank] ?? other,
+      }));
+      this.chart = this.drawer.draw(canvas, slices, border);
+    });
+
+    inject(DestroyRef).onDestroy(() => {
+      watch.disconnect();
+      this.chart?.destroy();
+      this.chart = null;
+    });
+  }
+}

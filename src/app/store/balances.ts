@@ -42,7 +42,11 @@ export function monthSums(text: string | undefined): MonthSums | undefined {
   } catch {
     return undefined;
   }
-  if (!Array.isArray(list)) return undefined;
+  return Array.isArray(list) ? sumsOf(list, text) : undefined;
+}
+
+/** What the movements of a list add to each account, for the list stored as `text`. */
+export function sumsOf(list: readonly unknown[], text: string): MonthSums {
   const contas: Record<string, number> = {};
   for (const r of list as Partial<Registro>[]) {
     if (typeof r !== 'object' || r === null || typeof r.conta !== 'string') continue;
@@ -80,12 +84,23 @@ export function summaryText(summary: BalanceSummary): string {
   return JSON.stringify(summary);
 }
 
-/** The summary with one month counted again from its list text (a month whose list is unreadable counts nothing). */
-export function withMonth(summary: BalanceSummary, month: string, text: string | undefined): BalanceSummary {
+/**
+ * The summary with one month counted again from its list text (a month whose list is unreadable
+ * counts nothing); `list` is that text already read, when the caller has it.
+ */
+export function withMonth(
+  summary: BalanceSummary,
+  month: string,
+  text: string | undefined,
+  list?: readonly unknown[],
+): BalanceSummary {
   const meses = { ...summary.meses };
-  const sums = monthSums(text);
   if (text === undefined || isEmptyList(text)) delete meses[month];
-  else meses[month] = sums ?? { assinatura: fingerprint(text), contas: {} };
+  else
+    meses[month] = (list ? sumsOf(list, text) : monthSums(text)) ?? {
+      assinatura: fingerprint(text),
+      contas: {},
+    };
   return { versao: 1, meses };
 }
 

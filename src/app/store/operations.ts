@@ -261,7 +261,7 @@ export class Operations {
     const summary = parseSummary(this.store.get(KEYS.saldosContas));
     if (summary) {
       const text = this.store.get(registrosKey(month));
-      this.store.set(KEYS.saldosContas, summaryText(withMonth(summary, month, text)));
+      this.store.set(KEYS.saldosContas, summaryText(withMonth(summary, month, text, list)));
     }
   }
 

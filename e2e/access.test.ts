@@ -55,6 +55,7 @@ test('onboarding with a password, hint and dark theme; then login, hint, setting
       'mes',
       'saidas-12-2026',
       'saldoTotal',
+      'saldosContas',
       'senha',
       'theme',
     ].sort(),

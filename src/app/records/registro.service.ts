@@ -2,6 +2,7 @@ import { EntryList } from '../store/entry-list';
 import { instantOf, registrosKey } from '../store/month';
 import { Registro } from '../store/types';
 
+/** Newer first; a record whose date cannot be read goes after every other one. */
 function byInstant(a: number | undefined, b: number | undefined): number {
   if (a === undefined || b === undefined) return (a === undefined ? 1 : 0) - (b === undefined ? 1 : 0);
   return b - a;
@@ -15,11 +16,6 @@ export class RegistroService extends EntryList<Registro> {
     const keyed = this.items.map((r) => ({ r, t: instantOf(r.data) }));
     keyed.sort((a, b) => byInstant(a.t, b.t));
     this.items = keyed.map((k) => k.r);
-  }
-
-  /** Newer first; a record whose date cannot be read goes after every other one. */
-  custom_sort(first: Registro, second: Registro): number {
-    return byInstant(instantOf(first.data), instantOf(second.data));
   }
 
   searched(entry: Registro): unknown {

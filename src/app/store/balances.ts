@@ -1,4 +1,4 @@
-import { toCents } from './totals';
+import { centsOf } from './totals';
 import { Conta, Registro } from './types';
 
 /**
@@ -53,7 +53,7 @@ export function sumsOf(list: readonly unknown[], text: string): MonthSums {
     const valor = r.valor;
     // A movement whose amount cannot be read moves no balance, as it moves no total.
     if (typeof valor !== 'number' || !Number.isFinite(valor)) continue;
-    const cents = toCents(valor);
+    const cents = centsOf(valor);
     contas[r.conta] = (contas[r.conta] ?? 0) + (r.tipo === 'entrada' ? cents : -cents);
   }
   return { assinatura: fingerprint(text), contas };
@@ -114,7 +114,7 @@ export function accountBalances(contas: readonly Conta[], summary: BalanceSummar
   for (const conta of contas) {
     const opening =
       typeof conta.saldoConta === 'number' && Number.isFinite(conta.saldoConta) ? conta.saldoConta : 0;
-    balances.set(conta.idConta, (toCents(opening) + (added.get(conta.idConta) ?? 0)) / 100 || 0);
+    balances.set(conta.idConta, (centsOf(opening) + (added.get(conta.idConta) ?? 0)) / 100 || 0);
   }
   return balances;
 }

@@ -8,7 +8,7 @@ import { KEYS, Registro } from './types';
  * Money in whole cents. Totals and amounts are added as cents so that sums stay exact (0.1 + 0.2
  * is 0.3, not 0.30000000000000004) and are written back as reais, still a number text.
  */
-export function toCents(value: number): number {
+export function centsOf(value: number): number {
   if (!Number.isFinite(value)) throw new InvalidNumberError(value);
   const cents = Math.round(Math.abs(value) * 100);
   return value < 0 ? -cents : cents;
@@ -23,7 +23,7 @@ export const MAX_AMOUNT = 999_999_999_999.99;
 /** An amount kept to the cent; one beyond `MAX_AMOUNT` is refused as too large to keep. */
 export function toCent(value: number): number {
   if (Math.abs(value) > MAX_AMOUNT) throw new InvalidNumberError(value);
-  return toCents(value) / 100 || 0;
+  return centsOf(value) / 100 || 0;
 }
 
 /** A total as shown: undefined for unreadable text, which the screens say is unreadable. */
@@ -34,7 +34,7 @@ export function readTotal(store: Store, key: string): number | undefined {
 function centsForUpdate(store: Store, key: string): number {
   const value = parseTotal(store.get(key));
   if (value === undefined) throw new UnreadableDataError(key);
-  return toCents(value);
+  return centsOf(value);
 }
 
 function writeCents(store: Store, key: string, cents: number): void {
@@ -75,13 +75,13 @@ export class Totals {
     const month = this.selectedMonth();
     const total = centsForUpdate(this.store, KEYS.saldoTotal);
     const inflow = centsForUpdate(this.store, entradasKey(month));
-    const x = toCents(amount);
+    const x = centsOf(amount);
     writeCents(this.store, entradasKey(month), inflow + x);
     writeCents(this.store, KEYS.saldoTotal, x + total);
   }
 
   initTotals(amount: number, month: string): void {
-    const x = toCents(amount);
+    const x = centsOf(amount);
     writeCents(this.store, KEYS.saldoTotal, x);
     writeCents(this.store, entradasKey(month), x);
     this.store.set(saidasKey(month), '0');
@@ -92,7 +92,7 @@ export class Totals {
   }
 
   private move(registro: Registro, month: string, sign: 1 | -1): void {
-    const value = toCents(amountOf(registro));
+    const value = centsOf(amountOf(registro));
     const total = centsForUpdate(this.store, KEYS.saldoTotal);
     const outflow = centsForUpdate(this.store, saidasKey(month));
     const inflow = centsForUpdate(this.store, entradasKey(month));

@@ -1,4 +1,4 @@
-import { toCents } from '../../store/totals';
+import { centsOf } from '../../store/totals';
 import { Registro } from '../../store/types';
 
 /** The label of the movements that name no category. */
@@ -35,7 +35,7 @@ export function monthSpending(registros: readonly Registro[]): MonthSpending {
     if (registro === null || typeof registro !== 'object' || registro.tipo === 'entrada') continue;
     const value = registro.valor;
     if (typeof value !== 'number' || !Number.isFinite(value)) continue;
-    const amount = toCents(value);
+    const amount = centsOf(value);
     const name = categoryOf(registro);
     cents.set(name, (cents.get(name) ?? 0) + amount);
     all += amount;

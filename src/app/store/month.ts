@@ -25,9 +25,9 @@ export function monthKeyOfData(data: unknown): string | undefined {
  * that is not set (absent halves), nor under one whose stored text cannot be read.
  */
 export function settledMonthKey(store: Store): string {
-  const mes = store.get(KEYS.mes);
-  const ano = store.get(KEYS.ano);
-  if (mes === undefined || ano === undefined) throw new MonthNotSetError();
+  const month = selectedMonth(store);
+  if (!month) throw new MonthNotSetError();
+  const { mes, ano } = month;
   if (!/^([1-9]|1[0-2])$/.test(mes)) throw new UnreadableDataError(KEYS.mes);
   if (!/^\d{1,6}$/.test(ano)) throw new UnreadableDataError(KEYS.ano);
   return `${mes}-${ano}`;

@@ -85,9 +85,8 @@ export const CONTAS: NamedList<Conta> = {
 
 /** The selected month's keys, from "mes" and "ano" as stored now; none while no month is set. */
 export function selectedMonthKeys(store: Store): string[] {
-  const mes = store.get(KEYS.mes);
-  const ano = store.get(KEYS.ano);
-  return mes === undefined || ano === undefined ? [] : monthKeys(`${mes}-${ano}`);
+  const month = selectedMonth(store);
+  return month ? monthKeys(`${month.mes}-${month.ano}`) : [];
 }
 
 const monthKeysOf = (data: unknown): string[] => {

@@ -1,7 +1,7 @@
 import { openDatabase } from '../../store/database';
 import { monthKeys, SMALL_KEYS } from '../../store/keys';
 import { moveFromLocalStorage, THEME_COPY_KEY } from '../../store/migration';
-import { monthKey } from '../../store/month';
+import { shownMonthKey } from '../../store/month';
 import { selectedMonthKeys } from '../../store/operations';
 import { Store } from '../../store/store';
 import { KEYS } from '../../store/types';
@@ -37,9 +37,7 @@ export async function openBrowserStore(
   const store = new Store(database);
   await store.load(SMALL_KEYS);
   // The month the dashboard shows first: the selected one, or the current one before any is set.
-  const mes = store.get(KEYS.mes);
-  const ano = store.get(KEYS.ano);
-  await store.load(monthKeys(mes !== undefined && ano !== undefined ? `${mes}-${ano}` : monthKey(now)));
+  await store.load(monthKeys(shownMonthKey(store, now)));
   tellOtherWindows(win, store);
   // The palette script went by its copy; the store's "theme" decides, and the copy follows it.
   applyTheme(win, store.get(KEYS.theme));

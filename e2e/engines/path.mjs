@@ -217,7 +217,7 @@ export async function runPath(b, log) {
   });
 
   await step('um registro novo aparece no dashboard', async () => {
-    await tap(b, 'app-dashboard app-add-button button', 'Novo registro');
+    await tap(b, 'app-dashboard button', 'Novo registro');
     await atRoute(b, 'registrar');
     await fill(b, 'app-registrar', 'Título', 'Padaria');
     await fill(b, 'app-registrar', 'Valor', '12,50');
@@ -291,7 +291,7 @@ export async function runPath(b, log) {
   await step('categorias e o editor de categoria', async () => {
     await openMenuEntry(b, 'Categorias', 'categorias');
     await until(b, 'a linha MERCADO', () => row(b, 'app-categorias', 'Mercado'));
-    await tap(b, 'app-categorias app-add-button button', 'Nova categoria');
+    await tap(b, 'app-categorias button', 'Nova categoria');
     await atRoute(b, 'registrar-categoria');
     await until(b, 'o campo do nome', () => shown(b, 'app-registrar-categoria ion-input input'));
     await back(b, 'categorias');
@@ -300,7 +300,7 @@ export async function runPath(b, log) {
   await step('contas e o editor de conta', async () => {
     await openMenuEntry(b, 'Contas', 'contas');
     await until(b, 'a linha CARTEIRA', () => row(b, 'app-contas', 'Carteira'));
-    await tap(b, 'app-contas app-add-button button', 'Nova conta');
+    await tap(b, 'app-contas button', 'Nova conta');
     await atRoute(b, 'registrar-contas');
     await until(b, 'o campo do nome', () => shown(b, 'app-registrar-contas ion-input input'));
     await back(b, 'contas');
@@ -326,7 +326,7 @@ export async function runPath(b, log) {
     await tap(other, 'app-login ion-button', 'ACESSAR');
     await atRoute(other, 'dashboard', 45_000);
     await openMenuEntry(other, 'Categorias', 'categorias');
-    await tap(other, 'app-categorias app-add-button button', 'Nova categoria');
+    await tap(other, 'app-categorias button', 'Nova categoria');
     await atRoute(other, 'registrar-categoria');
     await fill(other, 'app-registrar-categoria', 'Título', 'Farmácia');
     await tap(other, 'app-registrar-categoria ion-button', 'Salvar');

@@ -10,6 +10,8 @@ import { webkit } from './webkit.mjs';
 const port = Number(process.env['ENGINES_PORT'] ?? 4750);
 const base = `http://127.0.0.1:${port}`;
 const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['firefox', 'webkit'];
+/** The most one engine's path may take; it takes about 40 s here. */
+const LIMIT = 180_000;
 const engines = { firefox: () => firefox(base), webkit: () => webkit(base, port + 1) };
 
 if (!existsSync('dist/zelvora/browser/index.html')) {
@@ -52,9 +54,19 @@ for (const name of wanted) {
   const start = Date.now();
   let engine;
   try {
-    engine = await engines[name]();
-    console.log(`${engine.name} (${engine.version}):`);
-    await runPath(engine.driver, (line) => console.log(line));
+    // A browser that hangs (a driver that never answers) fails its engine instead of the whole run.
+    let timer;
+    const hung = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`mais de ${LIMIT / 1000} s`)), LIMIT);
+    });
+    await Promise.race([
+      hung,
+      (async () => {
+        engine = await engines[name]();
+        console.log(`${engine.name} (${engine.version}):`);
+        await runPath(engine.driver, (line) => console.log(line));
+      })(),
+    ]).finally(() => clearTimeout(timer));
     if (engine.errors.length) throw new Error(`Erros no console: ${engine.errors.join(' | ')}`);
     passed++;
     console.log(`✓ ${engine.name}: o caminho todo em ${((Date.now() - start) / 1000).toFixed(0)} s`);

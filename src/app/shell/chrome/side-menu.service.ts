@@ -1,5 +1,6 @@
-import { Injectable, ViewContainerRef } from '@angular/core';
+import { inject, Injectable, ViewContainerRef } from '@angular/core';
 import type { AppMenuComponent } from './app-menu/app-menu.component';
+import { PendingOverlays } from '../platform/back-closes-overlays';
 import { onceUntilFailed } from '../platform/once';
 
 /**
@@ -8,6 +9,7 @@ import { onceUntilFailed } from '../platform/once';
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
+  private readonly pending = inject(PendingOverlays);
   private slot?: () => ViewContainerRef;
 
   /** Where the menu goes: a place in the app's own view. */
@@ -22,11 +24,23 @@ export class SideMenu {
     return this.slot().createComponent(AppMenuComponent).instance;
   });
 
-  /** Opens the menu, as soon as it has come and drawn itself. */
+  /**
+   * Opens the menu, as soon as it has come and drawn itself. Until it is open, back calls the
+   * opening off (and closes the menu if it has started to slide in).
+   */
   open(): void {
-    this.add().then(
-      (menu) => menu.openWhenReady(),
-      () => undefined,
-    );
+    let menu: AppMenuComponent | undefined;
+    let calledOff = false;
+    const opened = this.pending.add(() => {
+      calledOff = true;
+      void menu?.close();
+    });
+    this.add()
+      .then((added) => {
+        menu = added;
+        return calledOff ? undefined : added.openWhenReady();
+      })
+      .catch(() => undefined)
+      .finally(opened);
   }
 }

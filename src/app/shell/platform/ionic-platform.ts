@@ -1,11 +1,13 @@
 import { inject, Injectable, Injector, Provider } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/core/components';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { Operations } from '../../store/operations';
 import { Store } from '../../store/store';
+import { PendingOverlays } from './back-closes-overlays';
 import { onceUntilFailed } from './once';
 import {
   Alerts,
@@ -92,16 +94,17 @@ export class IonicAlerts extends Alerts {
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
 
+  private readonly pending = inject(PendingOverlays);
+
   async alert(message: string): Promise<void> {
-    const alert = await (await this.alerts()).create({ message, buttons: ['OK'], backdropDismiss: false });
+    const alert = await this.create({ message, buttons: ['OK'], backdropDismiss: false });
+    if (!alert) return;
     await alert.present();
     await alert.onDidDismiss();
   }
 
   async choose<T>(choice: Choice<T>): Promise<T | undefined> {
-    const alert = await (
-      await this.alerts()
-    ).create({
+    const alert = await this.create({
       header: choice.header,
       cssClass: 'choice-alert',
       inputs: choice.options.map((option, i) => ({
@@ -115,12 +118,27 @@ export class IonicAlerts extends Alerts {
         { text: choice.okText, role: 'confirm' },
       ],
     });
+    if (!alert) return undefined;
     await alert.present();
     // A long list (the years) opens on the marked option, not on its first one.
     alert.querySelector('[aria-checked="true"]')?.scrollIntoView({ block: 'center' });
     const { data, role } = await alert.onDidDismiss<{ values?: number }>();
     const at = data?.values;
     return role === 'confirm' && typeof at === 'number' ? choice.options[at]?.value : undefined;
+  }
+
+  /** The alert, once its code has come; none when back was pressed meanwhile. */
+  private async create(options: AlertOptions): Promise<HTMLIonAlertElement | undefined> {
+    let calledOff = false;
+    const arrived = this.pending.add(() => (calledOff = true));
+    try {
+      const alert = await (await this.alerts()).create(options);
+      if (!calledOff) return alert;
+      alert.remove();
+      return undefined;
+    } finally {
+      arrived();
+    }
   }
 }
 

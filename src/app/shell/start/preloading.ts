@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { from, mergeMap, Observable } from 'rxjs';
+import { catchError, EMPTY, from, mergeMap, Observable } from 'rxjs';
 import { whenIdle } from './first-screen';
 
 /**
@@ -19,7 +19,11 @@ export class PreloadAfterHome implements PreloadingStrategy {
     whenIdle(this.win, this.release);
   }
 
+  /**
+   * A fetch ahead that fails (a reload or a lost connection cuts it) is dropped without a word:
+   * the screen's code is fetched again when the screen is opened.
+   */
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.released).pipe(mergeMap(() => load()));
+    return from(this.released).pipe(mergeMap(() => load().pipe(catchError(() => EMPTY))));
   }
 }

@@ -6,7 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -17,6 +16,7 @@ import {
   pricetagsOutline,
   settingsOutline,
 } from 'ionicons/icons';
+import { closeMenu } from '../../platform/back-closes-overlays';
 import { Navigation } from '../../platform/platform';
 
 interface MenuEntry {
@@ -27,24 +27,14 @@ interface MenuEntry {
 
 interface MenuElement extends HTMLElement {
   open(): Promise<boolean>;
+  close(): Promise<boolean>;
 }
 
 /** The side menu of every screen. */
 @Component({
   selector: 'app-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-  ],
+  imports: [IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
   templateUrl: './app-menu.component.html',
   // The menu lays itself out over the app, as if this element were not there.
   host: { style: 'display: contents' },
@@ -65,20 +55,40 @@ export class AppMenuComponent {
     addIcons({ homeOutline, pricetagsOutline, cardOutline, settingsOutline, informationCircleOutline });
   }
 
-  /** Opens the menu as soon as it is ready: the user asked for it before it was there. */
-  openWhenReady(): void {
+  /** Whether the menu is still wanted open: a close before it has come calls the opening off. */
+  private wanted = false;
+
+  /**
+   * Opens the menu as soon as it is ready: the user asked for it before it was there. Resolves
+   * once it has slid open, or the opening was called off or given up.
+   */
+  openWhenReady(): Promise<void> {
+    this.wanted = true;
     // The element is there once this view is drawn, and the toolkit marks it once it has drawn
     // itself; opening it before that fails.
     let frames = 300;
-    const open = () => {
-      const menu = this.menu()?.nativeElement;
-      if (menu?.classList.contains('hydrated')) void menu.open();
-      else if (frames-- > 0) requestAnimationFrame(open);
-    };
-    open();
+    return new Promise((resolve) => {
+      const open = () => {
+        const menu = this.menu()?.nativeElement;
+        if (!this.wanted) resolve();
+        else if (menu?.classList.contains('hydrated')) void menu.open().finally(resolve);
+        else if (frames-- > 0) requestAnimationFrame(open);
+        else resolve();
+      };
+      open();
+    });
   }
 
+  /** Closes the menu at any moment: one still opening is closed as soon as it has opened. */
+  close(): Promise<void> {
+    this.wanted = false;
+    const menu = this.menu()?.nativeElement;
+    return menu ? closeMenu(menu) : Promise.resolve();
+  }
+
+  /** An entry leaves the menu closed over the screen it opens, even when tapped as it slides in. */
   go(entry: MenuEntry): void {
+    void this.close();
     void this.nav.go(entry.route);
   }
 }

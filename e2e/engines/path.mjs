@@ -94,6 +94,9 @@ const shown = (b, css, text = null, partial = false) =>
 
 async function tap(b, css, text = null, partial = false) {
   const [target] = await until(b, `${css} ${text ?? ''}`, () => shown(b, css, text, partial));
+  // Brought to the middle of the screen first: the banner stands over the foot of a long screen.
+  await b.run((sel) => document.querySelector(sel)?.scrollIntoView({ block: 'center' }), target);
+  await b.pause(100);
   await b.click(target);
 }
 

@@ -10,9 +10,12 @@ export class AccessState {
 
   constructor(private readonly senha: SenhaService) {}
 
-  /** The password stored now has verified, or was set here. */
-  admit(): void {
-    this.admittedFor = this.senha.credential();
+  /**
+   * The password of this credential has verified, or was set here. Should another window have
+   * changed the password since it was checked, the admission does not hold for the new one.
+   */
+  admit(credential: string): void {
+    this.admittedFor = credential;
   }
 
   /** Open when no password is set, or once the one stored now has verified. */

@@ -79,7 +79,7 @@ describe('SenhaService', () => {
     expect([await senhas.verifySenha(nfc), await senhas.verifySenha(nfd)]).toEqual([true, true]);
     const older = await service({ senha: b64(nfc) });
     expect(await older.senhas.verifySenha(nfd)).toBe(true);
-    expect(await older.senhas.check(nfd)).toEqual({ ok: true, older: b64(nfc) });
+    expect(await older.senhas.check(nfd)).toEqual({ ok: true, credential: b64(nfc), older: b64(nfc) });
   });
 
   it.each([

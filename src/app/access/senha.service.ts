@@ -15,8 +15,11 @@ export interface PreparedSenha {
   readonly credential: string;
 }
 
-/** The outcome of checking a typed password; `older` is the older-form text that matched. */
-export type SenhaCheck = { ok: false } | { ok: true; older?: string };
+/**
+ * The outcome of checking a typed password: the stored credential it matched (the very text, so that
+ * admission holds for that credential only), and `older` when that is of the older, readable form.
+ */
+export type SenhaCheck = { ok: false } | { ok: true; credential: string; older?: string };
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -151,9 +154,11 @@ export class SenhaService {
   async check(typed: string): Promise<SenhaCheck> {
     const stored = this.store.get(KEYS.senha);
     if (stored === undefined || typed === '') return { ok: false };
-    if (stored.startsWith('$')) return { ok: await this.verifyCurrent(stored, typed) };
+    if (stored.startsWith('$')) {
+      return (await this.verifyCurrent(stored, typed)) ? { ok: true, credential: stored } : { ok: false };
+    }
     const older = forms(typed).some((form) => isLatin1(form) && btoa(form) === stored);
-    return older ? { ok: true, older: stored } : { ok: false };
+    return older ? { ok: true, credential: stored, older: stored } : { ok: false };
   }
 
   private async verifyCurrent(stored: string, typed: string): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../testing/fakes';
-import { accountBalances, fingerprint, monthSums, parseSummary, staleMonths } from './balances';
+import { accountBalances, countsRight, fingerprint, monthSums, parseSummary } from './balances';
 import { Operations } from './operations';
 import { Conta, Registro } from './types';
 
@@ -57,24 +57,27 @@ describe('what the months add to each account', () => {
     expect(parseSummary(text)).toBeUndefined();
   });
 
-  it('finds every month whose list is not the one the summary counted', () => {
+  it('tells a month counted right from one whose text or sums are not what the summary says', () => {
     const list = JSON.stringify([mov('a', 'saida', 10)]);
     const edited = JSON.stringify([mov('a', 'saida', 20)]); // the same length
     const summary = {
       versao: 1 as const,
       meses: {
-        '1-2020': { assinatura: fingerprint(list), contas: {} },
-        '2-2020': { assinatura: fingerprint(list), contas: {} },
-        '3-2020': { assinatura: fingerprint(list), contas: {} },
+        '1-2020': { assinatura: fingerprint(list), contas: { a: -1000 } },
+        '2-2020': { assinatura: fingerprint(list), contas: { a: -1000 } },
+        // The right fingerprint with forged sums.
+        '3-2020': { assinatura: fingerprint(list), contas: { a: 999999 } },
       },
     };
-    const lists = new Map([
-      ['1-2020', list],
-      ['2-2020', edited],
-      ['4-2020', list],
-      ['5-2020', '[]'],
-    ]);
-    expect(staleMonths(summary, lists).sort()).toEqual(['2-2020', '3-2020', '4-2020']);
+    expect(
+      [
+        ['1-2020', list],
+        ['2-2020', edited],
+        ['3-2020', list],
+        ['4-2020', list],
+        ['5-2020', '[]'],
+      ].map(([month, text]) => countsRight(summary, month, text)),
+    ).toEqual([true, false, false, false, true]);
   });
 });
 
@@ -110,6 +113,22 @@ describe('the stored summary', () => {
   it('a damaged summary is rebuilt, and a month changed behind its back counted again', async () => {
     for (const [damage, expected] of [
       [{ saldosContas: '{"versao":1,"meses":' }, { a: 4900, b: -315.5 }],
+      // Sums written by something else with the right fingerprints (an imported copy, say).
+      [
+        {
+          saldosContas: JSON.stringify({
+            versao: 1,
+            meses: {
+              '11-2026': { assinatura: fingerprint(base['registros-11-2026']), contas: { a: 99999999 } },
+              '12-2026': {
+                assinatura: fingerprint(base['registros-12-2026']),
+                contas: { a: -180000, b: -31550 },
+              },
+            },
+          }),
+        },
+        { a: 4900, b: -315.5 },
+      ],
       // A month list changed by something that did not count it (an earlier version, an import).
       [
         {

@@ -120,19 +120,15 @@ export function accountBalances(contas: readonly Conta[], summary: BalanceSummar
 }
 
 /**
- * The months whose list text is not the one the summary was worked out from; with `all`, also the
- * months the summary counts that are no longer stored.
+ * Whether the summary counts a month's list right: worked out from this very text, with the sums it
+ * gives (a summary written elsewhere, an imported copy say, is not taken on trust).
  */
-export function staleMonths(
-  summary: BalanceSummary | undefined,
-  lists: ReadonlyMap<string, string>,
-  all = true,
-): string[] {
-  const stale: string[] = [];
-  for (const [month, text] of lists) {
-    const known = summary?.meses[month];
-    if (!known ? !isEmptyList(text) : known.assinatura !== fingerprint(text)) stale.push(month);
-  }
-  if (all) for (const month of Object.keys(summary?.meses ?? {})) if (!lists.has(month)) stale.push(month);
-  return stale;
+export function countsRight(summary: BalanceSummary | undefined, month: string, text: string): boolean {
+  const known = summary?.meses[month];
+  if (!known) return isEmptyList(text);
+  if (known.assinatura !== fingerprint(text)) return false;
+  const sums = monthSums(text) ?? { assinatura: known.assinatura, contas: {} };
+  const ids = new Set([...Object.keys(sums.contas), ...Object.keys(known.contas)]);
+  for (const id of ids) if ((sums.contas[id] ?? 0) !== (known.contas[id] ?? 0)) return false;
+  return true;
 }

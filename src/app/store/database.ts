@@ -79,13 +79,23 @@ export async function openDatabase(
   name = DATABASE_NAME,
   options: OpenOptions = {},
 ): Promise<Database> {
-  let request: IDBOpenDBRequest;
+  let idb: IDBFactory | undefined;
   try {
-    const idb = factory();
-    if (!idb) throw new DOMException('IndexedDB is not available in this browser', 'NotSupportedError');
-    request = idb.open(name, options.version ?? VERSION);
+    idb = factory();
   } catch (error) {
     throw new DatabaseOpenError('unavailable', reasonOf(error));
+  }
+  if (!idb)
+    throw new DatabaseOpenError(
+      'unavailable',
+      'NotSupportedError: IndexedDB is not available in this browser',
+    );
+  let request: IDBOpenDBRequest;
+  try {
+    request = idb.open(name, options.version ?? VERSION);
+  } catch (error) {
+    // There, but refusing to open: the storage behind it failed.
+    throw new DatabaseOpenError('failed', reasonOf(error));
   }
   if (!(request instanceof IDBRequest)) {
     throw new TypeError('The IndexedDB factory does not match the global IndexedDB interfaces');

@@ -8,7 +8,7 @@ import {
 } from './errors';
 import { readListForWrite, writeList } from './lists';
 import { monthKey, monthKeyOfData, registrosKey, selectedMonth } from './month';
-import { parseSummary, staleMonths, summaryText, withMonth } from './balances';
+import { countsRight, parseSummary, summaryText, withMonth } from './balances';
 import { isStoreKey, monthKeys } from './keys';
 import { Store } from './store';
 import { toCent, Totals } from './totals';
@@ -284,8 +284,8 @@ export class Operations {
   }
 
   /**
-   * Checks the balance summary against every month list as stored now, and counts again the months
-   * it does not match (all of them when it is missing). Gives whether anything was counted again.
+   * Checks the balance summary against every month list as stored now (the very text, and the sums
+   * it gives), and counts again the months it does not match (all of them when it is missing). Gives whether anything was counted again.
    */
   async checkBalances(): Promise<boolean> {
     const keys = (await this.store.storedKeys()).filter((k) => k.startsWith('registros-') && isStoreKey(k));
@@ -296,7 +296,7 @@ export class Operations {
     const stale: string[] = [];
     const months = [...lists];
     for (let i = 0; i < months.length; i += 12) {
-      stale.push(...staleMonths(summary, new Map(months.slice(i, i + 12)), false));
+      for (const [month, text] of months.slice(i, i + 12)) if (!countsRight(summary, month, text)) stale.push(month);
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
     for (const month of Object.keys(summary?.meses ?? {})) if (!lists.has(month)) stale.push(month);

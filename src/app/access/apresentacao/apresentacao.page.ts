@@ -150,7 +150,7 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
         return;
       }
       // The user has just chosen the password, and this very operation stored it: this run is theirs.
-      if (credential !== undefined) this.access.admit();
+      if (credential !== undefined) this.access.admit(credential);
       this.senha = '';
       this.render();
       void this.nav.root('dashboard');

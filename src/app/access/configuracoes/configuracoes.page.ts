@@ -104,7 +104,7 @@ export class ConfiguracoesPage extends Screen {
       const done = await this.perform(() => this.operations.saveSettings(senha, this.dica));
       if (!done) return;
       // Whoever just chose the password stays admitted for this run.
-      if ('credential' in senha) this.access.admit();
+      if ('credential' in senha) this.access.admit(senha.credential);
       // The typed password leaves the field as soon as it is stored.
       this.senha = this.senhas.hasSenha() ? SENHA_FILLER : '';
       this.senhaEditada = false;

@@ -51,12 +51,19 @@ export class LoginPage extends Screen {
       // The older form is the password in Base64, readable by anyone holding the phone: the first
       // login against it stores the current form instead. A failure to store it is told, and the
       // user is let in all the same.
+      let admitted = checked.credential;
       if (checked.older !== undefined) {
         const { credential } = await this.senhas.prepareSenha(typed);
         const older = checked.older;
-        await this.perform(() => this.operations.upgradeCredential(older, credential));
+        const upgraded = await this.perform(() => this.operations.upgradeCredential(older, credential));
+        if (upgraded?.value) admitted = credential;
       }
-      this.access.admit();
+      this.access.admit(admitted);
+      if (!this.access.isOpen()) {
+        // Changed in another window while this one was checking: the new password is needed.
+        this.presentToast('A senha foi alterada em outra janela. Digite a nova senha.', 4000);
+        return;
+      }
       // "Senha inválida!" from an earlier try, or the hint, does not follow the user in.
       this.dismissErrors();
       this.senha = '';

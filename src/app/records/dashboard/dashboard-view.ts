@@ -53,13 +53,14 @@ export function monthFigures(entradas: number | undefined, saidas: number | unde
 export const UNREADABLE_TOTAL = 'ilegível';
 
 export function totalText(total: number | undefined): string {
-  return total === undefined ? UNREADABLE_TOTAL : money(total);
+  // A stored "-0" is no debt.
+  return total === undefined ? UNREADABLE_TOTAL : money(total || 0);
 }
 
 /** The chart's text alternative. */
 export function chartSummary(entradas: number | undefined, saidas: number | undefined): string {
   const part = (name: string, total: number | undefined) =>
-    total === undefined ? `${name} ilegíveis` : `${name} de ${money(total)}`;
+    total === undefined ? `${name} ilegíveis` : `${name} de ${money(total || 0)}`;
   return `Resultado do mês: ${part('entradas', entradas)} e ${part('saídas', saidas)}.`;
 }
 

@@ -123,7 +123,10 @@ describe('DashboardPage', () => {
   });
 
   it('shows a failed banner in one alert with the error text', async () => {
-    const ad = new FakeAdBanner(Promise.reject(new Error('sem rede')));
+    const failed = Promise.reject(new Error('sem rede'));
+    // Handled by the banner once the dashboard asks; the store opens first.
+    failed.catch(() => undefined);
+    const ad = new FakeAdBanner(failed);
     const { h } = await dashboard({ apresentacao: '1', mes: '7', ano: '2021' }, ad);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(h.alerts.shown).toEqual(['sem rede']);

@@ -59,6 +59,6 @@ export class DetalhesRegistroPage {
   }
 
   get title(): string {
-    return text(this.model?.titulo);
+    return this.model ? text(this.model.titulo) : 'Registro';
   }
 }

@@ -25,7 +25,8 @@ const SIZES = (process.env.BENCH_SIZES ?? '100,1000,10000,30000,10000/100000,100
     return { n, all, months: all === n ? 1 : all >= 300000 ? 360 : 120 };
   });
 const RATES = [1, 4];
-const DIST = 'dist/zelvora/browser';
+// BENCH_DIST: another production build's browser folder, to compare builds under the same bench.
+const DIST = process.env.BENCH_DIST ?? 'dist/zelvora/browser';
 const BASE = `http://127.0.0.1:${PORT}`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -33,7 +34,7 @@ if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], 
 const firstLoadLine = execFileSync(process.execPath, ['scripts/first-load.mjs'], { encoding: 'utf8' }).trim();
 for (const file of ['limit.html', 'limit.js', 'seed.html'])
   copyFileSync(`bench/${file}`, `${DIST}/bench-${file}`);
-const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT)], { stdio: 'ignore' });
+const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT), DIST], { stdio: 'ignore' });
 process.on('exit', () => server.kill());
 for (let i = 0; i < 50; i++) {
   try {

@@ -263,6 +263,58 @@ test('a long month draws a screenful of rows and more as the user scrolls, newes
   await expect(rows(page)).toHaveCount(10);
 });
 
+test('a search that narrows and widens the list gives the drawn rows their new movements, whatever the page', async ({
+  page,
+}) => {
+  const list = Array.from({ length: 40 }, (_, i) =>
+    registro(
+      i % 10 === 0 ? `Quitanda ${i}` : `Item ${String(i).padStart(3, '0')}`,
+      i % 2 ? 'saida' : 'entrada',
+      new Date(Date.UTC(2026, 11, 1, 12, i)).toISOString(),
+      i + 1,
+    ),
+  );
+  await seed(page, { ...BASE, 'registros-12-2026': JSON.stringify(list) });
+  await page.goto('/dashboard');
+  await expect(rows(page)).toHaveCount(12);
+  await dashboard(page)
+    .locator('ion-content')
+    .evaluate((c) => (c as unknown as { scrollToBottom(): Promise<void> }).scrollToBottom());
+  await expect(rows(page)).toHaveCount(24);
+  const titles = () => rows(page).locator('h2').allTextContents();
+  const before = await titles();
+  // Rows are kept and given other movements, not drawn anew (each is several toolkit elements).
+  await rows(page).evaluateAll((all) =>
+    all.forEach((row, i) => ((row as HTMLElement).dataset['drawn'] = String(i))),
+  );
+
+  await searchbox(page, 'app-dashboard').fill('quit');
+  await expect(rows(page).locator('h2')).toHaveText([
+    'QUITANDA 30',
+    'QUITANDA 20',
+    'QUITANDA 10',
+    'QUITANDA 0',
+  ]);
+  // Each row shows its own movement's amount and colour, not the one it showed before.
+  await expect(rows(page).locator('ion-note')).toHaveText([
+    'R$\u00a031,00',
+    'R$\u00a021,00',
+    'R$\u00a011,00',
+    'R$\u00a01,00',
+  ]);
+  await expect(rows(page).locator('ion-note').first()).toHaveAttribute('color', 'success');
+
+  await searchbox(page, 'app-dashboard').fill('');
+  await expect(rows(page)).toHaveCount(12);
+  expect(await titles()).toEqual(before.slice(0, 12));
+  expect(
+    await rows(page).evaluateAll((all) => all.every((row) => (row as HTMLElement).dataset['drawn'])),
+  ).toBe(true);
+  // Options act on the movement a row shows now.
+  await rowAction(rows(page).nth(1), 'end', 'EDITAR');
+  await expect(top(page, 'app-registrar').getByLabel('Título')).toHaveValue('Item 038');
+});
+
 test('on any screen height the rows fill the screen, and scrolling reaches the month’s end', async ({
   page,
 }) => {

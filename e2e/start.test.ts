@@ -134,7 +134,7 @@ test('the first frame that shows the month already has its rows and totals, and 
 const CHART_LIBRARY = 'Canvas is already in use';
 const EDITOR = '["app-registrar"]';
 
-test('the onboarding fetches neither the chart library nor the record editor; the dashboard fetches both', async ({
+test('the onboarding fetches neither the chart library nor the record editor; the dashboard fetches both, the editor first', async ({
   page,
 }) => {
   const fetched: string[] = [];
@@ -152,10 +152,14 @@ test('the onboarding fetches neither the chart library nor the record editor; th
   await page.waitForTimeout(2500);
   expect([has(CHART_LIBRARY), has(EDITOR)]).toEqual([false, false]);
 
-  // With the onboarding done, the dashboard draws its chart and the editor is fetched ahead.
+  // With the onboarding done, the dashboard draws its chart and the editor is fetched ahead,
+  // the editor first (a tap on the add button right after the start must not wait for the chart).
+  fetched.length = 0;
   await seed(page, BASE);
   await page.goto('/dashboard');
   await expect.poll(() => [has(CHART_LIBRARY), has(EDITOR)]).toEqual([true, true]);
+  const at = (text: string) => fetched.findIndex((body) => body.includes(text));
+  expect(at(EDITOR)).toBeLessThan(at(CHART_LIBRARY));
 });
 
 test('the side menu comes after the first screen, and a tap on its button before that still opens it', async ({

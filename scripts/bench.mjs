@@ -25,7 +25,8 @@ const SIZES = (process.env.BENCH_SIZES ?? '100,1000,10000,30000,10000/100000,100
     return { n, all, months: all === n ? 1 : all >= 300000 ? 360 : 120 };
   });
 const RATES = [1, 4];
-const DIST = 'dist/zelvora/browser';
+// BENCH_DIST: another production build's browser folder, to compare builds under the same bench.
+const DIST = process.env.BENCH_DIST ?? 'dist/zelvora/browser';
 const BASE = `http://127.0.0.1:${PORT}`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -33,7 +34,7 @@ if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], 
 const firstLoadLine = execFileSync(process.execPath, ['scripts/first-load.mjs'], { encoding: 'utf8' }).trim();
 for (const file of ['limit.html', 'limit.js', 'seed.html'])
   copyFileSync(`bench/${file}`, `${DIST}/bench-${file}`);
-const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT)], { stdio: 'ignore' });
+const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT), DIST], { stdio: 'ignore' });
 process.on('exit', () => server.kill());
 for (let i = 0; i < 50; i++) {
   try {
@@ -132,6 +133,8 @@ function data(n, all = n, months = 1) {
  * shows. Times are from the navigation's start.
  */
 function probe(newest) {
+  // The same page later shows the limit page, which this must not slow down.
+  if (!location.pathname.startsWith('/dashboard')) return;
   const bench = (window.__bench = {});
   const frame = () => {
     const screen = document.querySelector('app-dashboard');
@@ -306,108 +309,210 @@ async function interactions(page, n) {
   return { keystroke, backspace, editor, save, monthSwitch };
 }
 
-/** One visit of the app and of the limit page, cold or warm, at one CPU rate. */
-async function visit(seed, rate, warm, withInteractions) {
-  const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-  const page = await ctx.newPage();
-  if (warm) {
-    // The first visit: the worker installs and fetches the app; the limit page gets cached too.
-    await page.goto(`${BASE}/dashboard`);
-    await page
-      .waitForFunction(
-        async () => {
-          const reg = await navigator.serviceWorker?.getRegistration();
-          return Boolean(reg?.active) && navigator.serviceWorker.controller !== null;
-        },
-        null,
-        { timeout: 60_000, polling: 250 },
-      )
-      .catch(async () => {
-        await page.reload();
-        await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-          timeout: 60_000,
-        });
-      });
-    // Let the worker finish fetching every file of the app.
-    await page.waitForTimeout(1500);
-    await limitFrame(page);
-  }
-  await seedStore(page, seed.entries, seed.others);
-  await page.addInitScript(probe, seed.newest);
-  await throttle(page, rate);
+/** A timed start of the app on the page as it stands (seeded, throttled, the probe installed). */
+async function timedStart(page, warm, trace) {
+  if (trace) await trace.start();
   await page.goto(`${BASE}/dashboard`);
   await page.waitForFunction(() => window.__bench?.usable !== undefined, null, { timeout: 120_000 });
+  if (trace) await trace.stop();
   const app = await page.evaluate(() => ({ ...window.__bench }));
-  if (warm) app.servedByWorker = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-  let more;
+  app.servedByWorker = !warm || (await page.evaluate(() => navigator.serviceWorker.controller !== null));
+  return app;
+}
+
+/**
+ * A cold visit: a fresh context, nothing cached, no worker yet; the limit page likewise in a fresh
+ * context of its own.
+ */
+async function coldVisit(seed, rate, trace) {
+  const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  const page = await ctx.newPage();
+  await seedStore(page, seed.entries, seed.others);
+  await page.addInitScript(probe, seed.newest);
+  const cdp = await throttle(page, rate);
+  const app = await timedStart(page, false, trace && tracer(cdp, `${trace}-cold`));
+  const lctx = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  const lpage = await lctx.newPage();
+  await seedStore(lpage, seed.entries);
+  await throttle(lpage, rate);
+  const limit = await limitFrame(lpage);
+  await lctx.close();
+  await ctx.close();
+  return { ...app, limit };
+}
+
+/**
+ * The starts a user makes once the app's worker is installed, in one context: the first start
+ * served by the worker (the second visit, which compiles the scripts and writes V8's code cache)
+ * and a later one (warm: the code cache is there). Each is followed by the limit page's visit
+ * of the same rank, under the same conditions. The warm start is then followed by the
+ * interactions, last, since they change the store.
+ */
+async function workerVisits(seed, rate, withInteractions, trace) {
+  const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  const page = await ctx.newPage();
+  // The first visit: the worker installs and fetches the app; the limit page gets cached too.
+  await page.goto(`${BASE}/dashboard`);
+  await page
+    .waitForFunction(
+      async () => {
+        const reg = await navigator.serviceWorker?.getRegistration();
+        return Boolean(reg?.active) && navigator.serviceWorker.controller !== null;
+      },
+      null,
+      { timeout: 60_000, polling: 250 },
+    )
+    .catch(async () => {
+      await page.reload();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 60_000,
+      });
+    });
+  // Let the worker finish fetching every file of the app.
+  await page.waitForTimeout(1500);
+  await limitFrame(page);
+  await seedStore(page, seed.entries, seed.others);
+  await page.addInitScript(probe, seed.newest);
+  const cdp = await throttle(page, rate);
+  const second = await timedStart(page, true, trace && tracer(cdp, `${trace}-worker`));
+  second.limit = await limitFrame(page);
+  // V8 writes the code cache when the browser is idle after the scripts ran.
+  await page.waitForTimeout(1000);
+  const warm = await timedStart(page, true, trace && tracer(cdp, `${trace}-warm`));
+  warm.limit = await limitFrame(page);
   if (withInteractions) {
+    await page.goto(`${BASE}/dashboard`);
+    await page.waitForFunction(() => window.__bench?.usable !== undefined, null, { timeout: 120_000 });
     await page.goBack();
     await page.locator('app-dashboard').waitFor();
     await page.waitForTimeout(500);
-    more = await interactions(page, seed.n);
-  }
-  // The limit page, in the same conditions: a fresh page for a cold visit, the same one warm.
-  let limit;
-  if (warm) {
-    limit = await limitFrame(page);
-  } else {
-    const lctx = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-    const lpage = await lctx.newPage();
-    await seedStore(lpage, seed.entries);
-    await throttle(lpage, rate);
-    limit = await limitFrame(lpage);
-    await lctx.close();
+    Object.assign(warm, await interactions(page, seed.n));
   }
   await ctx.close();
-  return { ...app, limit, ...more };
+  return { second, warm };
 }
 
+/** BENCH_TRACE=prefix: a DevTools trace of each kind of start (first size, 4x, first run). */
+function tracer(cdp, name) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  return {
+    async start() {
+      cdp.on('Tracing.dataCollected', collect);
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReportEvents',
+        traceConfig: {
+          includedCategories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'v8.execute',
+            'v8',
+            'disabled-by-default-v8.compile',
+            'blink.user_timing',
+            'loading',
+            'toplevel',
+          ],
+        },
+      });
+    },
+    async stop() {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      cdp.off('Tracing.dataCollected', collect);
+      writeFileSync(`${name}.json`, JSON.stringify({ traceEvents: events }));
+      process.stderr.write(`trace written to ${name}.json\n`);
+    },
+  };
+}
+
+const VISITS = ['cold', 'worker', 'warm'];
 const results = [];
-for (const { n, all, months } of SIZES) {
+for (const [sizeIndex, { n, all, months }] of SIZES.entries()) {
   const seed = { ...data(n, all, months), n };
   for (const rate of RATES) {
-    for (const warm of [false, true]) {
-      const runs = [];
-      for (let run = 0; run < RUNS; run++) {
-        process.stderr.write(
-          `${n}/${all} movements, ${rate}x CPU, ${warm ? 'warm' : 'cold'}, run ${run + 1} of ${RUNS}\n`,
-        );
-        runs.push(await visit(seed, rate, warm, warm));
-      }
-      const m = (key) => (runs[0][key] === undefined ? undefined : median(runs.map((r) => r[key])));
+    const runs = { cold: [], worker: [], warm: [] };
+    for (let run = 0; run < RUNS; run++) {
+      const trace = process.env.BENCH_TRACE && sizeIndex === 0 && rate === 4 && run === 0;
+      const prefix = trace ? `${process.env.BENCH_TRACE}-${n}` : undefined;
+      process.stderr.write(`${n}/${all} movements, ${rate}x CPU, run ${run + 1} of ${RUNS}\n`);
+      runs.cold.push(await coldVisit(seed, rate, prefix));
+      const { second, warm } = await workerVisits(seed, rate, true, prefix);
+      runs.worker.push(second);
+      runs.warm.push(warm);
+    }
+    for (const visit of VISITS) {
+      const list = runs[visit];
+      const m = (key) => (list[0][key] === undefined ? undefined : median(list.map((r) => r[key])));
+      // Each run's own ratio to the limit page of the same run, then their median.
+      const r = (key) => median(list.map((x) => x[key] / x.limit));
       results.push({
         n,
         all,
         rate,
-        warm,
+        visit,
         firstFrame: m('firstFrame'),
         usable: m('usable'),
         limit: m('limit'),
+        firstFrameRatio: r('firstFrame'),
+        usableRatio: r('usable'),
         keystroke: m('keystroke'),
         backspace: m('backspace'),
         editor: m('editor'),
         save: m('save'),
         monthSwitch: m('monthSwitch'),
-        worker: runs.every((r) => !warm || r.servedByWorker),
+        worker: list.every((x) => x.servedByWorker),
       });
     }
   }
 }
 await browser.close();
 
+/** The targets, at 4x CPU, each against its figure of this run. */
+function verdicts() {
+  const out = [];
+  const at = (n, visit) => results.find((r) => r.n === n && r.all === n && r.rate === 4 && r.visit === visit);
+  const say = (what, value, limit, unit) =>
+    out.push(
+      `- ${what}: ${value === undefined ? 'not measured' : `${unit(value)} (target ≤ ${unit(limit)}): **${value <= limit ? 'met' : 'not met'}**`}`,
+    );
+  const x = (v) => `${v.toFixed(2)}×`;
+  const msText = (v) => `${v.toFixed(0)} ms`;
+  for (const n of [10000, 100]) {
+    const label = n.toLocaleString('en-US');
+    const warm = at(n, 'warm');
+    const worker = at(n, 'worker');
+    if (!warm || !worker) continue;
+    say(`${label} movements, warm, first frame ÷ limit`, warm.firstFrameRatio, 2, x);
+    say(`${label} movements, warm, usable ÷ limit`, warm.usableRatio, 2.5, x);
+    say(`${label} movements, first start from the worker, first frame ÷ limit`, worker.firstFrameRatio, 3, x);
+    say(`${label} movements, first start from the worker, usable ÷ limit`, worker.usableRatio, 4, x);
+    if (n === 10000) {
+      say('10,000 movements, key stroke', warm.keystroke, 50, msText);
+      say('10,000 movements, backspace', warm.backspace, 50, msText);
+      say('10,000 movements, switch to a month not loaded, from "Ok"', warm.monthSwitch, 150, msText);
+    }
+  }
+  return out;
+}
+
 const ms = (x) => (x === undefined ? '–' : `${x.toFixed(0)} ms`);
-const ratio = (a, b) => (a / b).toFixed(2);
+const VISIT_NAMES = { cold: 'cold', worker: 'worker, 1st', warm: 'warm' };
 const lines = [
   '| movements (month / all) | CPU | visit | first frame | usable (tap → editor) | limit page | first frame ÷ limit | usable ÷ limit | key stroke | backspace | open editor | save | other month |',
   '|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
   ...results.map(
     (r) =>
-      `| ${r.n.toLocaleString('en-US')} / ${r.all.toLocaleString('en-US')} | ${r.rate}× | ${r.warm ? 'warm' : 'cold'} | ${ms(r.firstFrame)} | ${ms(r.usable)} | ${ms(r.limit)} | ${ratio(r.firstFrame, r.limit)} | ${ratio(r.usable, r.limit)} | ${ms(r.keystroke)} | ${ms(r.backspace)} | ${ms(r.editor)} | ${ms(r.save)} | ${ms(r.monthSwitch)} |`,
+      `| ${r.n.toLocaleString('en-US')} / ${r.all.toLocaleString('en-US')} | ${r.rate}× | ${VISIT_NAMES[r.visit]} | ${ms(r.firstFrame)} | ${ms(r.usable)} | ${ms(r.limit)} | ${r.firstFrameRatio.toFixed(2)} | ${r.usableRatio.toFixed(2)} | ${ms(r.keystroke)} | ${ms(r.backspace)} | ${ms(r.editor)} | ${ms(r.save)} | ${ms(r.monthSwitch)} |`,
   ),
   '',
   `${firstLoadLine.replace('First load before the dashboard is usable', "First load (the build's own check)")}`,
   '',
-  `Medians of ${RUNS} runs each, with 200 categories and 50 accounts, in Chromium ${browser.version()} posed as a phone (390×844) on this machine (${new Date().toISOString().slice(0, 10)}).${results.every((r) => r.worker) ? ' Every warm visit was served by the worker.' : ' Some warm visits were NOT served by the worker.'}`,
+  `Medians of ${RUNS} runs each (a ratio is the median of each run's ratio to its own limit page), with 200 categories and 50 accounts, in Chromium ${browser.version()} posed as a phone (390×844) on this machine (${new Date().toISOString().slice(0, 10)}).${results.every((r) => r.worker) ? ' Every worker and warm visit was served by the worker.' : ' Some worker or warm visits were NOT served by the worker.'}`,
+  '',
+  'The targets, at 4× CPU, in this run:',
+  '',
+  ...verdicts(),
 ];
 const table = lines.join('\n');
 console.log(`\n${table}\n`);

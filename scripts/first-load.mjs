@@ -3,46 +3,28 @@
 // usable, gzip-compressed.
 //
 // Angular's own budgets count raw bytes of named bundles, and most of the first load is in shared
-// chunks that have no name; so the build's stats are followed here instead. The first load is the
-// page's styles and first script and the main bundle (the app with its home screen), with what
-// it imports, and the pieces the toolkit fetches for itself on the way (a phone
-// fetches some that a desktop browser does not; they are all counted). The end-to-end check
+// chunks that have no name; so the build's stats are followed here instead (scripts/first-path.mjs):
+// the page's styles and first script and the main bundle (the app with its home screen), with what
+// it imports, and the pieces the toolkit fetches for itself on the way. The end-to-end check
 // (e2e/prod/first-load.test.ts) and the bench measure the same in the browser.
 // Usage: node scripts/first-load.mjs [dist folder]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { firstPathScripts } from './first-path.mjs';
 
 const FIRST_LOAD_BUDGET_KB = 220;
 
 const dist = process.argv[2] ?? 'dist/zelvora';
-const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
-
-const fileOf = new Map(
-  Object.entries(outputs)
-    .filter(([, o]) => o.entryPoint)
-    .map(([file, o]) => [o.entryPoint, file]),
-);
-const files = new Set();
-const take = (file) => {
-  if (!file || files.has(file) || !outputs[file]) return;
-  files.add(file);
-  for (const { path, kind } of outputs[file].imports) {
-    if (kind === 'import-statement') take(path);
-    else if (kind === 'dynamic-import' && outputs[path]?.entryPoint?.startsWith('node_modules/@ionic/core/')) {
-      take(path);
-    }
-  }
-};
-for (const entry of ['src/main.ts']) {
-  const file = fileOf.get(entry);
-  if (!file) {
-    console.error(`first-load: the build has no bundle for ${entry}; update this script.`);
-    process.exit(1);
-  }
-  take(file);
+let path;
+try {
+  path = firstPathScripts(dist);
+} catch (error) {
+  console.error(`first-load: ${error.message}`);
+  process.exit(1);
 }
-take(fileOf.get('angular:styles/global:styles'));
+const files = new Set(path.files);
+if (path.styles) files.add(path.styles);
 files.add('boot.js');
 
 let bytes = 0;

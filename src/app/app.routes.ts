@@ -20,6 +20,8 @@ export const routes: Routes = [
     path: 'registrar',
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
+    // The screen the dashboard is most often left for: its code is fetched first.
+    data: { preloadFirst: true },
     loadChildren: () => import('./records/registrar/registrar.module').then((m) => m.RegistrarPageModule),
   },
   {

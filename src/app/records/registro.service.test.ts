@@ -33,6 +33,35 @@ describe('RegistroService', () => {
     expect(service.items.map((x) => x.titulo)).toEqual(['offset', 'same-1', 'same-2', 'old', 'bad', 'bad-2']);
   });
 
+  it('reads and sorts a month again only when its stored text has changed', async () => {
+    const { store, elsewhere } = await openTestStore({
+      'registros-7-2021': JSON.stringify([r('a', '2021-07-01T10:00:00.000Z')]),
+      'registros-8-2021': '[]',
+    });
+    await store.load(['7-2021', '8-2021'].flatMap(monthKeys));
+    const service = new RegistroService(store);
+    service.carrega('7', '2021');
+    const first = service.items;
+    service.carrega('7', '2021');
+    // The very same entries: their lower-cased titles stay known to the search.
+    expect(service.items).toBe(first);
+    service.carrega('8', '2021');
+    expect(service.items).toEqual([]);
+    service.carrega('7', '2021');
+    expect(service.items).not.toBe(first);
+    expect(service.items).toEqual(first);
+    const again = service.items;
+    await elsewhere({
+      'registros-7-2021': JSON.stringify([
+        r('b', '2021-07-02T10:00:00.000Z'),
+        r('a', '2021-07-01T10:00:00.000Z'),
+      ]),
+    });
+    service.carrega('7', '2021');
+    expect(service.items).not.toBe(again);
+    expect(service.items.map((x) => x.titulo)).toEqual(['b', 'a']);
+  });
+
   it('empties the list for a month with no stored list, or unreadable text', async () => {
     const service = await serviceWith([r('a', '2021-07-01T10:00:00.000Z')], {
       'registros-8-2021': '',

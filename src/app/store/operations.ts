@@ -296,7 +296,8 @@ export class Operations {
     const stale: string[] = [];
     const months = [...lists];
     for (let i = 0; i < months.length; i += 12) {
-      for (const [month, text] of months.slice(i, i + 12)) if (!countsRight(summary, month, text)) stale.push(month);
+      for (const [month, text] of months.slice(i, i + 12))
+        if (!countsRight(summary, month, text)) stale.push(month);
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
     for (const month of Object.keys(summary?.meses ?? {})) if (!lists.has(month)) stale.push(month);

@@ -1,4 +1,6 @@
+import { inject } from '@angular/core';
 import { onceUntilFailed } from '../../shell/platform/once';
+import { PreloadAfterHome } from '../../shell/start/preloading';
 
 export interface DrawnChart {
   destroy(): void;
@@ -10,7 +12,8 @@ export abstract class ChartDrawer {
 }
 
 // The chart library is not part of the first frame: the dashboard shows its month first, and the
-// doughnut comes into its reserved place once the library has arrived. A failed fetch (offline
+// doughnut comes into its reserved place once the library has arrived, fetched after the editor's
+// code (a tap on the add button right after the start should not wait behind the chart). A failed fetch (offline
 // before the worker has it) leaves the place empty and is tried again at the next drawing.
 const library = onceUntilFailed(() => import('./month-chart-library'));
 let loaded: typeof import('./month-chart-library') | undefined;
@@ -23,12 +26,15 @@ export function afterPaint(win: Window | null): Promise<void> {
 }
 
 export class ChartJsDrawer extends ChartDrawer {
+  private readonly preloading = inject(PreloadAfterHome);
+
   draw(canvas: HTMLCanvasElement, inflow: number, outflow: number): DrawnChart {
     // Once the library is here, a new month's chart replaces the old one in the same frame.
     if (loaded) return loaded.drawMonthChart(canvas, inflow, outflow);
     let drawn: DrawnChart | undefined;
     let disposed = false;
     afterPaint(canvas.ownerDocument.defaultView)
+      .then(() => this.preloading.firstFetched)
       .then(() => (disposed ? undefined : library()))
       .then(
         (lib) => {

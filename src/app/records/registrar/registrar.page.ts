@@ -1,8 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { EDITOR_SCREEN_IMPORTS } from '../../shell/screens/editor-screen';
@@ -15,6 +13,7 @@ import { instantOf, monthKeyOfData, registrosKey, shownMonthKey } from '../../st
 import { RegistroDraft, sameEntry } from '../../store/operations';
 import { Categoria, Conta, KEYS, Registro } from '../../store/types';
 import { monthName } from '../dashboard/dashboard-view';
+import { DatePickerComponent } from './date-picker.component';
 
 let plainAmount: Intl.NumberFormat | undefined;
 
@@ -78,15 +77,7 @@ export function withPickedDay(current: string, picked: string, now: Date): strin
   selector: 'app-registrar',
   templateUrl: './registrar.page.html',
   styleUrl: './registrar.page.scss',
-  imports: [
-    ...EDITOR_SCREEN_IMPORTS,
-    FormsModule,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    IonModal,
-    IonDatetime,
-  ],
+  imports: [...EDITOR_SCREEN_IMPORTS, FormsModule, IonLabel, IonSelect, IonSelectOption, DatePickerComponent],
 })
 export class RegistrarPage extends Screen {
   private readonly clock = inject(Clock);
@@ -111,6 +102,8 @@ export class RegistrarPage extends Screen {
   itemsContas: Conta[] = [];
   readonly categorias: Categoria[];
   datePickerOpen = false;
+  /** Set at the first tap on the date, and kept: the calendar is fetched then. */
+  datePickerWanted = false;
   readonly minDate: string;
   readonly maxDate: string;
   private saving = false;
@@ -173,6 +166,11 @@ export class RegistrarPage extends Screen {
     const d = new Date(t);
     this.mes = String(d.getMonth() + 1);
     this.ano = String(d.getFullYear());
+  }
+
+  openDatePicker(): void {
+    this.datePickerWanted = true;
+    this.datePickerOpen = true;
   }
 
   onDayPicked(value: string | string[] | null | undefined): void {

@@ -122,7 +122,9 @@ export class IonicAlerts extends Alerts {
     await alert.present();
     // A long list (the years) opens on the marked option, not on its first one.
     alert.querySelector('[aria-checked="true"]')?.scrollIntoView({ block: 'center' });
-    const { data, role } = await alert.onDidDismiss<{ values?: number }>();
+    // Taken as the list starts to close, not once it has: what the pick brings (a month read
+    // from the store) is ready by the time the list is gone.
+    const { data, role } = await alert.onWillDismiss<{ values?: number }>();
     const at = data?.values;
     return role === 'confirm' && typeof at === 'number' ? choice.options[at]?.value : undefined;
   }

@@ -1,8 +1,12 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, DOCUMENT, inject } from '@angular/core';
 import { occurrenceOf } from '../../store/operations';
 import { EntryList } from '../../store/entry-list';
 import { PlatformReady } from '../platform/platform';
+import { afterFirstScreen, whenIdle } from '../start/first-screen';
 import { Screen } from './screen';
+
+/** A search text no entry's name holds: a search for it only lower-cases the names. */
+const NO_NAME_HOLDS = '\u0000\uffff';
 
 /**
  * The shape every list screen shares: a loaded list, a search text, a shown list, and the
@@ -11,6 +15,7 @@ import { Screen } from './screen';
 @Directive()
 export abstract class ListPage<T extends object> extends Screen {
   protected readonly platform = inject(PlatformReady);
+  private readonly doc = inject(DOCUMENT);
 
   searchTerm?: string;
   items: T[] = [];
@@ -30,6 +35,18 @@ export abstract class ListPage<T extends object> extends Screen {
 
   setFilteredItems(): void {
     this.items = this.list.filter(this.searchTerm);
+  }
+
+  /**
+   * Once the screen is up, at the browser's next quiet moment, the loaded entries' names are
+   * lower-cased for the search (a search for a text that no name holds works every one out
+   * once), so the user's first key stroke only compares. Call after each load.
+   */
+  protected prepareSearch(): void {
+    const list = this.list;
+    void afterFirstScreen(this.doc).then(() =>
+      whenIdle(this.doc.defaultView, () => list.filter(NO_NAME_HOLDS)),
+    );
   }
 
   onSearch(text: string | null | undefined): void {
@@ -99,6 +116,7 @@ export abstract class ListPage<T extends object> extends Screen {
   protected reload(): void {
     this.getLista();
     this.setFilteredItems();
+    this.prepareSearch();
     this.tellUnreadable();
   }
 

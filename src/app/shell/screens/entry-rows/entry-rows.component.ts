@@ -21,6 +21,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ROWS_PER_PAGE } from '../../../store/entry-list';
 import { EntryRowsPageComponent, RowsOwner } from './entry-rows-page.component';
 
+/** A page kept without rows. */
+const NO_ROWS: readonly never[] = [];
+
 export interface RowContext<T> {
   $implicit: T;
 }
@@ -59,7 +62,9 @@ export class EntryRowsComponent<T extends object>
    * screen and grows as the user scrolls, in the list's own order, to the list's end; the search
    * and the options act on the whole list.
    */
-  pages: T[][] = [];
+  pages: (readonly T[])[] = [];
+  /** How many of the pages hold rows (the ones after them are kept empty). */
+  private filled = 0;
   private shown = 0;
 
   @ViewChild(IonList) private readonly list?: IonList;
@@ -76,9 +81,14 @@ export class EntryRowsComponent<T extends object>
     // A removal keeps the rows the user has scrolled to; any other new list starts again at the top.
     const before = (change.previousValue as T[] | undefined)?.length ?? 0;
     const keep = change.currentValue.length === before - 1 ? this.shown : ROWS_PER_PAGE;
+    const drawn = this.pages.length;
     this.pages = [];
+    this.filled = 0;
     this.shown = 0;
     while (this.shown < keep && this.shown < this.items.length) this.addPage();
+    // The pages drawn before stay, empty, and keep their rows aside for a longer list to come
+    // (the backspace after a narrowing key stroke), rather than being destroyed with them.
+    while (this.pages.length < drawn) this.pages.push(NO_ROWS);
     this.lookAgain();
   }
 
@@ -105,7 +115,9 @@ export class EntryRowsComponent<T extends object>
   }
 
   private addPage(): void {
-    this.pages = [...this.pages, this.items.slice(this.shown, this.shown + ROWS_PER_PAGE)];
+    const pages = [...this.pages];
+    pages[this.filled++] = this.items.slice(this.shown, this.shown + ROWS_PER_PAGE);
+    this.pages = pages;
     this.shown = Math.min(this.shown + ROWS_PER_PAGE, this.items.length);
   }
 

@@ -93,6 +93,17 @@ const STALE: Record<EntryKind, string> = {
   conta: 'Esta conta foi alterada ou removida desde que foi aberta. Nada foi alterado.',
 };
 
+const NOT_SAVED: Record<EntryKind, string> = {
+  registro: 'Registro não salvo.',
+  categoria: 'Categoria não salva.',
+  conta: 'Conta não salva.',
+};
+
+/** Said when the user leaves an editor while its save still waits: nothing was stored. */
+export function notSavedMessage(kind: EntryKind): string {
+  return NOT_SAVED[kind];
+}
+
 const DUPLICATE = {
   categoria: 'Já existe uma categoria com esse nome.',
   conta: 'Já existe uma conta com esse nome.',

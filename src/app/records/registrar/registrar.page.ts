@@ -9,7 +9,7 @@ import { EDITOR_SCREEN_IMPORTS } from '../../shell/screens/editor-screen';
 import { Clock } from '../../shell/platform/platform';
 import { Screen } from '../../shell/screens/screen';
 import { parseAmount } from '../../store/amount';
-import { failureMessage, StaleEntryError } from '../../store/errors';
+import { failureMessage, notSavedMessage, StaleEntryError } from '../../store/errors';
 import { readList } from '../../store/lists';
 import { instantOf, monthKeyOfData, registrosKey, selectedMonthKey } from '../../store/month';
 import { RegistroDraft, sameEntry } from '../../store/operations';
@@ -200,7 +200,7 @@ export class RegistrarPage extends Screen {
     this.progressBar = true;
     try {
       // Leaving the screen during the wait drops the save.
-      if (!(await this.waitHere(1000))) return;
+      if (!(await this.waitHere(1000, notSavedMessage('registro')))) return;
       if (this.conta === '' && this.contasUnreadable) {
         this.presentToast(unreadableChoices(KEYS.contas), 4000);
         return;

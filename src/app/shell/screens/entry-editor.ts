@@ -1,5 +1,5 @@
 import { Directive, OnInit } from '@angular/core';
-import { failureMessage, FILL_ALL, StaleEntryError } from '../../store/errors';
+import { failureMessage, FILL_ALL, notSavedMessage, StaleEntryError } from '../../store/errors';
 import { sameEntry } from '../../store/operations';
 import { readList } from '../../store/lists';
 import { EditorField } from './editor-screen';
@@ -78,7 +78,7 @@ export abstract class EntryEditorPage<T extends object> extends Screen implement
     try {
       if (this.novo) {
         this.progressBar = true;
-        if (!(await this.waitHere(1000))) return;
+        if (!(await this.waitHere(1000, notSavedMessage(this.kind)))) return;
       }
       const model = this.model;
       const done = await this.perform(() => {

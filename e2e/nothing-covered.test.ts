@@ -117,6 +117,7 @@ test.describe('onboarding with the keyboard up on a small phone', () => {
     [3, 'Conta', 'Saldo Inicial'],
     [4, 'Valor', 'Senha'],
     [5, 'Senha', 'Tema'],
+    [5, 'Confirmar senha', 'Tema'],
     [5, 'Dica de senha', 'Tema'],
   ] as const) {
     test(`the "${label}" field and its "Próximo" stay in sight when the screen shrinks to 300 pixels`, async ({

@@ -43,6 +43,7 @@ async function onboard(page: Page, password: string) {
   await slide.getByLabel('Valor').fill('10');
   await next();
   await slide.getByLabel('Senha', { exact: true }).fill(password);
+  await slide.getByLabel('Confirmar senha').fill(password);
   await slide.getByLabel('Dica de senha').fill('a de sempre');
   await next();
   await next();
@@ -134,6 +135,7 @@ test('nothing of the password shows in storage, the page, the console or the set
   await settings.getByLabel('Senha', { exact: true }).click();
   await page.keyboard.press('Control+A');
   await page.keyboard.type(OTHER);
+  await settings.getByLabel('Confirmar senha').fill(OTHER);
   await settings.getByRole('button', { name: 'SALVAR' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   secrets.push(OTHER, b64(OTHER));

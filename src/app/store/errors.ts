@@ -86,6 +86,8 @@ export class MonthNotSetError extends Error {
 }
 
 export const FILL_ALL = 'Preencha todos os campos';
+/** An amount with more decimals than the cent: filled, but not storable as typed. */
+export const TOO_MANY_DECIMALS = 'Use no máximo duas casas decimais.';
 
 const STALE: Record<EntryKind, string> = {
   registro: 'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',

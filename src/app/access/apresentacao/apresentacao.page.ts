@@ -17,11 +17,11 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import paginationCss from 'swiper/element/css/pagination';
 import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
-import { FILL_ALL } from '../../store/errors';
+import { FILL_ALL, TOO_MANY_DECIMALS } from '../../store/errors';
 import { Clock } from '../../shell/platform/platform';
 import { Screen } from '../../shell/screens/screen';
 import { ThemeService } from '../../shell/start/theme.service';
-import { openingBalance } from '../../store/amount';
+import { openingBalance, tooManyDecimals } from '../../store/amount';
 import { monthKey } from '../../store/month';
 import { KEYS } from '../../store/types';
 import { AccessState } from '../access.service';
@@ -112,9 +112,15 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
     return this.slides.findIndex((s) => s.input === input);
   }
 
-  private refuse(slide: number, message = FILL_ALL): void {
+  private refuse(slide: number, message = this.refusalAt(slide)): void {
     this.presentToast(message, 3000, 'top');
     this.pager?.nativeElement.swiper?.slideTo(slide);
+  }
+
+  /** Why the slide's field keeps the onboarding from finishing. */
+  private refusalAt(slide: number): string {
+    if (slide === this.slideOf('saldo') && tooManyDecimals(this.saldoConta)) return TOO_MANY_DECIMALS;
+    return FILL_ALL;
   }
 
   /** Refuses, on the password's slide, two passwords that differ; true when it did. */

@@ -32,10 +32,12 @@ import {
   amountColor,
   chartSummary,
   DASHBOARD_TITLE,
+  EMPTY_CHART,
   EMPTY_MONTH,
   MESES,
   monthFigures,
   monthName,
+  NOT_FOUND,
   yearText,
 } from './dashboard-view';
 
@@ -90,7 +92,8 @@ export class DashboardPage extends ListPage<Registro> {
   readonly shortDate = shortDate;
   readonly upper = upper;
   readonly title = DASHBOARD_TITLE;
-  readonly emptyMonth = EMPTY_MONTH;
+  protected override readonly emptyWords = { none: EMPTY_MONTH, notFound: NOT_FOUND };
+  readonly emptyChart = EMPTY_CHART;
 
   mes?: number;
   ano?: number;
@@ -289,7 +292,8 @@ export class DashboardPage extends ListPage<Registro> {
     }
     const canvas = this.chartCanvas?.nativeElement;
     // Under the onboarding of a first start nobody sees the chart: its library is left for later.
-    if (canvas && this.store.get(KEYS.apresentacao) !== undefined) {
+    // A month with nothing in it says so in words instead (a doughnut of nothing is a blank).
+    if (canvas && !this.monthEmpty() && this.store.get(KEYS.apresentacao) !== undefined) {
       this.chart = this.chartDrawer.draw(canvas, this.entradas, this.saidas);
     }
   }
@@ -302,6 +306,11 @@ export class DashboardPage extends ListPage<Registro> {
 
   readonly amountColor = amountColor;
   readonly monthFigures = monthFigures;
+
+  /** Whether the month has neither income nor expense to draw. */
+  monthEmpty(): boolean {
+    return this.entradas === 0 && this.saidas === 0;
+  }
 
   chartSummary(): string {
     return chartSummary(this.entradas, this.saidas);

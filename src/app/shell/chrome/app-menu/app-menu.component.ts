@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,6 +36,18 @@ interface MenuEntry {
 
 interface MenuElement extends HTMLElement {
   open(): Promise<boolean>;
+  close(): Promise<boolean>;
+}
+
+/**
+ * Screens the menu never opens on, by its button or by a drag from the edge: the login (its
+ * entries would lead back to it) and the first run's onboarding (nothing behind it exists yet).
+ */
+const WITHOUT_MENU = ['/login', '/apresentacao'];
+
+export function menuAllowedAt(url: string): boolean {
+  const path = url.split(/[?#]/)[0];
+  return !WITHOUT_MENU.some((route) => path === route || path.startsWith(`${route}/`));
 }
 
 /** The side menu of every screen. */
@@ -61,8 +82,28 @@ export class AppMenuComponent {
     { title: 'Sobre', route: 'sobre', icon: 'information-circle-outline' },
   ];
 
+  /** Off on the login and the onboarding; the toolkit then ignores drags and opening calls. */
+  readonly disabled = signal(false);
+
   constructor() {
     addIcons({ homeOutline, pricetagsOutline, cardOutline, settingsOutline, informationCircleOutline });
+    const router = inject(Router);
+    this.follow(router.url);
+    const events = router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.follow(event.urlAfterRedirects);
+    });
+    inject(DestroyRef).onDestroy(() => events.unsubscribe());
+  }
+
+  private follow(url: string): void {
+    const allowed = menuAllowedAt(url);
+    this.disabled.set(!allowed);
+    if (!allowed) void this.menu()?.nativeElement.close?.();
+  }
+
+  /** Closes the menu at once (the app locks itself). */
+  close(): void {
+    void this.menu()?.nativeElement.close?.();
   }
 
   /** Opens the menu as soon as it is ready: the user asked for it before it was there. */
@@ -72,6 +113,7 @@ export class AppMenuComponent {
     let frames = 300;
     const open = () => {
       const menu = this.menu()?.nativeElement;
+      if (this.disabled()) return;
       if (menu?.classList.contains('hydrated')) void menu.open();
       else if (frames-- > 0) requestAnimationFrame(open);
     };

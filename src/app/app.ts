@@ -16,6 +16,7 @@ import type { SwUpdate } from '@angular/service-worker';
 import { afterFirstScreen } from './shell/start/first-screen';
 import { roomRunningOut, START_NOTICES, StorageRoom, Toasts } from './shell/platform/platform';
 import { SideMenu } from './shell/chrome/side-menu.service';
+import { Relock } from './access/relock';
 
 @Component({
   selector: 'app-root',
@@ -49,6 +50,8 @@ export class App {
       );
     });
     keepStorage();
+    // Back after a while in the background, a password-protected app asks for it again.
+    inject(Relock).watch();
   }
 }
 

@@ -18,7 +18,8 @@ import { Operations } from '../app/store/operations';
 import { MemoryBackend, Store } from '../app/store/store';
 
 export class FakeNavigation extends Navigation {
-  readonly visits: { route: string; state?: NavState; root?: boolean }[] = [];
+  readonly visits: { route: string; state?: NavState; root?: boolean; cover?: boolean; uncover?: boolean }[] =
+    [];
   constructor(private readonly opened: NavState = {}) {
     super();
   }
@@ -32,6 +33,14 @@ export class FakeNavigation extends Navigation {
   }
   leave(route: string): Promise<boolean> {
     this.visits.push({ route });
+    return Promise.resolve(true);
+  }
+  cover(route: string): Promise<boolean> {
+    this.visits.push({ route, cover: true });
+    return Promise.resolve(true);
+  }
+  uncover(): Promise<boolean> {
+    this.visits.push({ route: '', uncover: true });
     return Promise.resolve(true);
   }
   state(): NavState {

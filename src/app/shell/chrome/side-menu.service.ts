@@ -9,6 +9,7 @@ import { onceUntilFailed } from '../platform/once';
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
   private slot?: () => ViewContainerRef;
+  private menu?: AppMenuComponent;
 
   /** Where the menu goes: a place in the app's own view. */
   placeIn(slot: () => ViewContainerRef): void {
@@ -19,8 +20,14 @@ export class SideMenu {
   readonly add = onceUntilFailed(async (): Promise<AppMenuComponent> => {
     if (!this.slot) throw new Error('The side menu has no place in the app.');
     const { AppMenuComponent } = await import('./app-menu/app-menu.component');
-    return this.slot().createComponent(AppMenuComponent).instance;
+    this.menu = this.slot().createComponent(AppMenuComponent).instance;
+    return this.menu;
   });
+
+  /** Closes the menu at once, if it has come and is open. */
+  close(): void {
+    this.menu?.close();
+  }
 
   /** Opens the menu, as soon as it has come and drawn itself. */
   open(): void {

@@ -45,6 +45,15 @@ export class IonicNavigation extends Navigation {
     return this.nav.navigateBack(target, { replaceUrl: true });
   }
 
+  cover(route: string): Promise<boolean> {
+    return this.nav.navigateForward(absolute(route), { animated: false });
+  }
+
+  uncover(): Promise<boolean> {
+    this.nav.back({ animated: false });
+    return Promise.resolve(true);
+  }
+
   state(): NavState {
     const fromNavigation = this.router.currentNavigation()?.extras.state;
     return (fromNavigation ?? {}) as NavState;

@@ -142,6 +142,8 @@ test('nothing of the password shows in storage, the page, the console or the set
   await check();
   await menu(page, 'app-dashboard', 'Configurações');
   await expect(top(page, 'app-configuracoes').getByLabel('Senha', { exact: true })).not.toHaveValue('');
+  // "Dados salvos com sucesso." (which stands over the screen's top) has gone: the screen alone is compared.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
   await page.waitForTimeout(300);
   const shotWithOther = await top(page, 'app-configuracoes').screenshot({
     animations: 'disabled',

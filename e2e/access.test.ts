@@ -32,6 +32,7 @@ test('onboarding with a password, hint and dark theme; then login, hint, setting
   await active(page).getByLabel('Valor').fill('100,5');
   await next(page);
   await active(page).getByLabel('Senha', { exact: true }).fill('s3gredo!');
+  await active(page).getByLabel('Confirmar senha').fill('s3gredo!');
   await active(page).getByLabel('Dica de senha').fill('o de sempre');
   await next(page);
   await active(page).getByRole('switch', { name: 'Tema escuro' }).click();
@@ -102,6 +103,7 @@ test('onboarding with a password, hint and dark theme; then login, hint, setting
   const field = settings.getByLabel('Senha', { exact: true });
   expect(await field.inputValue()).not.toBe('s3gredo!');
   await field.fill('nova-senha');
+  await settings.getByLabel('Confirmar senha').fill('nova-senha');
   await settings.getByRole('button', { name: 'SALVAR' }).click();
   await expectToast(page, 'Dados salvos com sucesso.');
   await expect(page).toHaveURL(/\/dashboard$/);

@@ -7,15 +7,32 @@ const LISTS = {
   contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]',
   categorias: '[{"idCategoria":"k1","nomeCategoria":"Mercado"}]',
 };
-/** Not amounts: a third decimal is more precision than money has. */
-const REFUSED = ['99,999', 'R$ 99,999', 'R$'];
+const DECIMALS = 'Use no máximo duas casas decimais.';
+const FILL_ALL = 'Preencha todos os campos';
+/** Not amounts: a third decimal is more precision than money has, and says so; a bare sign is no amount. */
+const REFUSED: [string, string][] = [
+  ['99,999', DECIMALS],
+  ['R$ 99,999', DECIMALS],
+  ['0,001', DECIMALS],
+  ['R$', FILL_ALL],
+];
+
+/** Takes the notices off, so that the next refusal is seen to come anew. */
+async function noToasts(page: Page) {
+  await page.evaluate(() =>
+    document.querySelectorAll('ion-toast').forEach((t) => (t as unknown as { dismiss(): void }).dismiss()),
+  );
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
 
 /** The accepted form, the one the amount fields show as their placeholder. */
 const TYPED = 'R$ 50,00';
 
 const active = (page: Page) => page.locator('swiper-slide.swiper-slide-active');
 
-test('the record editor stores "R$ 50,00" as 50 and refuses a third decimal', async ({ page }) => {
+test('the record editor stores "R$ 50,00" as 50 and refuses a third decimal, saying why', async ({
+  page,
+}) => {
   await fixClock(page);
   await seed(page, { ...BASE, ...LISTS });
   await page.goto('/dashboard');
@@ -23,10 +40,12 @@ test('the record editor stores "R$ 50,00" as 50 and refuses a third decimal', as
   const editor = top(page, 'app-registrar');
   await editor.getByLabel('Título').fill('Feira');
   const before = await storage(page);
-  for (const typed of REFUSED) {
+  for (const [typed, said] of REFUSED) {
+    await noToasts(page);
     await editor.getByLabel('Valor').fill(typed);
     await editor.getByRole('button', { name: 'Salvar' }).click();
-    await expectToast(page, 'Preencha todos os campos');
+    await expectToast(page, said);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(editor.locator('ion-progress-bar')).toHaveCount(0);
     expect(await storage(page), typed).toEqual(before);
     await expect(editor.getByLabel('Valor')).toHaveValue(typed);
@@ -39,7 +58,7 @@ test('the record editor stores "R$ 50,00" as 50 and refuses a third decimal', as
   expect(stored['saidas-12-2026']).toBe('50');
 });
 
-test('the account editor takes "R$ 50,00" as an opening balance of 50 and refuses a third decimal', async ({
+test('the account editor takes "R$ 50,00" as an opening balance of 50 and refuses a third decimal, saying why', async ({
   page,
 }) => {
   await seed(page, { ...BASE, ...LISTS });
@@ -48,10 +67,12 @@ test('the account editor takes "R$ 50,00" as an opening balance of 50 and refuse
   const editor = top(page, 'app-registrar-contas');
   await editor.getByLabel('Título').fill('Poupança');
   const before = await storage(page);
-  for (const typed of REFUSED) {
+  for (const [typed, said] of REFUSED) {
+    await noToasts(page);
     await editor.getByLabel('Saldo inicial').fill(typed);
     await editor.getByRole('button', { name: 'Salvar' }).click();
-    await expectToast(page, 'Preencha todos os campos');
+    await expectToast(page, said);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(editor.locator('ion-progress-bar')).toHaveCount(0);
     expect(await storage(page), typed).toEqual(before);
   }
@@ -64,7 +85,7 @@ test('the account editor takes "R$ 50,00" as an opening balance of 50 and refuse
   expect(stored['saldoTotal']).toBe('50');
 });
 
-test('the onboarding takes "R$ 50,00" as the opening balance and sends a third decimal back to its slide', async ({
+test('the onboarding takes "R$ 50,00" as the opening balance and sends a third decimal back to its slide, saying why', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -82,12 +103,14 @@ test('the onboarding takes "R$ 50,00" as the opening balance and sends a third d
   await active(page).getByLabel('Categoria').fill('Salário');
   await goTo(3);
   await active(page).getByLabel('Conta').fill('Carteira');
-  for (const typed of REFUSED) {
+  for (const [typed, said] of REFUSED) {
+    await noToasts(page);
     await goTo(4);
     await active(page).getByLabel('Valor').fill(typed);
     await goTo(7);
     await active(page).getByRole('button', { name: 'Pronto' }).click();
-    await expectToast(page, 'Preencha todos os campos');
+    await expectToast(page, said);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
     // Back on the amount's slide, with what was typed, and nothing stored.
     await expect(active(page).getByRole('heading')).toHaveText('Saldo Inicial');
     await expect(active(page).getByLabel('Valor')).toHaveValue(typed);

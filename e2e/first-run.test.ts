@@ -31,7 +31,10 @@ async function finishOnboarding(page: Page, senha: string) {
   await next(page);
   await active(page).getByLabel('Valor').fill('0');
   await next(page);
-  if (senha !== '') await active(page).getByLabel('Senha', { exact: true }).fill(senha);
+  if (senha !== '') {
+    await active(page).getByLabel('Senha', { exact: true }).fill(senha);
+    await active(page).getByLabel('Confirmar senha').fill(senha);
+  }
   await next(page, 2);
   await active(page).getByRole('button', { name: 'Pronto' }).click();
 }

@@ -151,6 +151,7 @@ test.describe('feedback', () => {
     await openSettings(page);
     const settings = top(page, 'app-configuracoes');
     await settings.getByLabel('Senha', { exact: true }).fill('nova');
+    await settings.getByLabel('Confirmar senha').fill('nova');
     await settings.getByRole('button', { name: 'SALVAR' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(rows(page)).toHaveCount(1);

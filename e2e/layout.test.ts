@@ -44,13 +44,79 @@ async function overflowing(page: Page, screen: string): Promise<string[]> {
   }, screen);
 }
 
-for (const [label, width, fontScale] of [
-  ['320 pixels wide', 320, 1],
-  ['200% text', 390, 2],
+/**
+ * Words that the layout breaks across lines ("SAL" / "ÁRIO"), in the screen on show: each word of
+ * its visible text must stand on one line.
+ */
+async function brokenWords(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const page = document.querySelector(`${sel}:not(.ion-page-hidden)`)!;
+    const root = page.querySelector('swiper-slide.swiper-slide-active') ?? page;
+    const out: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) out.push(match[0]);
+      }
+    }
+    return out;
+  }, screen);
+}
+
+/** Large titles cut short ("Dashbo…"): the title's text is wider than its place. */
+async function cutTitles(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const page = document.querySelector(`${sel}:not(.ion-page-hidden)`)!;
+    return [...page.querySelectorAll('ion-title[size="large"]')]
+      .filter((t) => {
+        const inner = t.shadowRoot?.querySelector('.toolbar-title');
+        return inner && inner.scrollWidth > inner.clientWidth + 1;
+      })
+      .map((t) => (t.textContent ?? '').trim());
+  }, screen);
+}
+
+/** Stacked labels of an editor that reach into the text of the value under them. */
+async function labelsOverValues(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const page = document.querySelector(`${sel}:not(.ion-page-hidden)`)!;
+    const root = page.querySelector('swiper-slide.swiper-slide-active') ?? page;
+    const out: string[] = [];
+    for (const field of root.querySelectorAll('ion-input, ion-select')) {
+      const scope = field.shadowRoot ?? field;
+      const label = (
+        scope.querySelector('.label-text') ?? field.querySelector('.label-text')
+      )?.getBoundingClientRect();
+      const value = (field.querySelector('input') ??
+        scope.querySelector('.select-text')) as HTMLElement | null;
+      if (!label || !value || label.height === 0) continue;
+      const box = value.getBoundingClientRect();
+      const size = parseFloat(getComputedStyle(value).fontSize);
+      // Where the value's letters begin: its line, centred in its box.
+      const lettersTop = box.top + (box.height - size) / 2;
+      if (label.bottom > lettersTop + 0.5)
+        out.push((field.getAttribute('label') ?? field.textContent ?? '').trim());
+    }
+    return out;
+  }, screen);
+}
+
+for (const [label, width, height, fontScale] of [
+  ['320 pixels wide', 320, 700, 1],
+  ['200% text', 390, 700, 2],
+  // A 390-pixel phone's page zoomed to 200%: half as many pixels across for the same text.
+  ['200% zoom', 195, 422, 1],
 ] as const) {
   test(`screens stay readable at ${label}`, async ({ page }) => {
     test.setTimeout(90_000);
-    await page.setViewportSize({ width, height: 700 });
+    await page.setViewportSize({ width, height });
     await page.addInitScript((scale) => {
       document.addEventListener('DOMContentLoaded', () => {
         document.documentElement.style.fontSize = `${scale * 100}%`;
@@ -65,6 +131,21 @@ for (const [label, width, fontScale] of [
       await page.waitForTimeout(700);
       await page.screenshot({ path: test.info().outputPath(`${route}.png`) });
       expect(await overflowing(page, screen), route).toEqual([]);
+      expect(await brokenWords(page, screen), `${route}: words broken across lines`).toEqual([]);
+      expect(await cutTitles(page, screen), `${route}: titles cut`).toEqual([]);
+      expect(await labelsOverValues(page, screen), `${route}: labels over their values`).toEqual([]);
+      if (route === 'dashboard') {
+        // The month's figures grow with the text like the rest of the screen.
+        const sizes = await top(page, screen)
+          .locator('.figure')
+          .first()
+          .evaluate((figure) => {
+            const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+            const px = (sel: string) => parseFloat(getComputedStyle(figure.querySelector(sel)!).fontSize);
+            return [px('dt') / root, px('dd') / root];
+          });
+        expect(sizes, 'figures in proportion to the text').toEqual([0.875, 1.125]);
+      }
     }
   });
 }

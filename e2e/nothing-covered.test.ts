@@ -109,6 +109,103 @@ for (const [width, height] of [
   }
 }
 
+/**
+ * Every row's name and amount in the list's visible part (under the title bar) against the add
+ * button and the banner: none overlaps either, none is cut short, and a touch at its end reaches
+ * the row. Gives how many were looked at.
+ */
+async function rowsInSightClear(page: Page, tag: string): Promise<number> {
+  const problems = await page.evaluate((sel) => {
+    const screen = document.querySelector(`${sel}:not(.ion-page-hidden)`)!;
+    const header = screen.querySelector(':scope > ion-header')!.getBoundingClientRect();
+    // The list is seen between the title bar and the content's end (the banner is below it).
+    const bottom = Math.min(
+      screen.querySelector(':scope > ion-content')!.getBoundingClientRect().bottom,
+      window.innerHeight,
+    );
+    const covers = [
+      screen.querySelector('app-add-button button'),
+      document.querySelector('ion-footer.house-ad'),
+    ].filter((el): el is Element => el !== null);
+    const out: string[] = [];
+    let seen = 0;
+    for (const text of screen.querySelectorAll('app-entry-rows ion-item-sliding :is(h2, .valor, .detail)')) {
+      const r = text.getBoundingClientRect();
+      const middle = r.top + r.height / 2;
+      // In sight: wholly between the title bar and the content's end (one cut by that end is
+      // scrolling past it).
+      if (r.height === 0 || r.top < header.bottom || r.bottom > bottom) continue;
+      seen++;
+      const name = `${text.className || text.tagName} "${(text.textContent ?? '').trim()}"`;
+      for (const cover of covers) {
+        const c = cover.getBoundingClientRect();
+        if (r.left < c.right && c.left < r.right && r.top < c.bottom && c.top < r.bottom)
+          out.push(`${name} under ${cover.tagName}`);
+      }
+      if (text.scrollWidth > text.clientWidth + 1) out.push(`${name} cut short`);
+      const hit = document.elementFromPoint(Math.min(r.right - 2, window.innerWidth - 1), middle);
+      if (!hit?.closest('ion-item-sliding'))
+        out.push(`${name} not touchable (${hit?.tagName} at ${Math.round(r.right)},${Math.round(middle)})`);
+    }
+    return { out, seen };
+  }, tag);
+  expect(problems.out).toEqual([]);
+  return problems.seen;
+}
+
+const LONG = {
+  ...DATA,
+  'registros-12-2026': JSON.stringify(
+    Array.from({ length: MANY }, (_, i) =>
+      registro(
+        `Registro ${i + 1}${i % 4 === 0 ? ' com um título longo que ocupa a linha toda' : ''}`,
+        i % 2 ? 'saida' : 'entrada',
+        `2026-12-${String(i + 1).padStart(2, '0')}T12:00:00.000Z`,
+        i % 3 === 0 ? 1234567.89 : 23.5,
+      ),
+    ),
+  ),
+};
+
+for (const [width, height] of [
+  [390, 844],
+  [320, 568],
+] as const) {
+  test.describe(`${width}×${height}, at rest and scrolled`, () => {
+    test.use({ viewport: { width, height }, hasTouch: true, isMobile: true });
+
+    for (const [route, tag] of LISTS) {
+      test(`${route}: no row's name or amount is hidden behind the add button or the banner`, async ({
+        page,
+      }) => {
+        await seed(page, LONG);
+        await page.goto(`/${route}`);
+        const screen = top(page, tag);
+        await expect(screen.locator('app-add-button button')).toBeVisible();
+        if (route === 'dashboard') await expect(page.locator('ion-footer.house-ad img')).toBeVisible();
+        await expect(screen.locator('app-entry-rows ion-item-sliding').first()).toBeVisible();
+        const content = screen.locator('ion-content');
+        const scrollTo = (y: number) =>
+          content.evaluate(
+            (el, to) =>
+              (
+                el as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
+              ).scrollToPoint(0, to, 0),
+            y,
+          );
+        let seen = 0;
+        // At rest, then a screen at a time, at odd steps so rows stand at every height.
+        for (const y of [0, 137, 411, 733, 1021, 1499, 2203]) {
+          await scrollTo(y);
+          await page.waitForTimeout(150);
+          seen += await rowsInSightClear(page, tag);
+        }
+        expect(seen, 'rows looked at').toBeGreaterThan(10);
+      });
+    }
+  });
+}
+
 test.describe('onboarding with the keyboard up on a small phone', () => {
   test.use({ viewport: { width: 320, height: 568 }, hasTouch: true, isMobile: true });
 
@@ -117,6 +214,7 @@ test.describe('onboarding with the keyboard up on a small phone', () => {
     [3, 'Conta', 'Saldo Inicial'],
     [4, 'Valor', 'Senha'],
     [5, 'Senha', 'Tema'],
+    [5, 'Confirmar senha', 'Tema'],
     [5, 'Dica de senha', 'Tema'],
   ] as const) {
     test(`the "${label}" field and its "Próximo" stay in sight when the screen shrinks to 300 pixels`, async ({

@@ -152,10 +152,11 @@ test('the onboarding fetches neither the chart library nor the record editor; th
   await page.waitForTimeout(2500);
   expect([has(CHART_LIBRARY), has(EDITOR)]).toEqual([false, false]);
 
-  // With the onboarding done, the dashboard draws its chart and the editor is fetched ahead,
-  // the editor first (a tap on the add button right after the start must not wait for the chart).
+  // With the onboarding done, the dashboard draws its month's chart (a month with something to
+  // draw) and the editor is fetched ahead, the editor first (a tap on the add button right after
+  // the start must not wait for the chart).
   fetched.length = 0;
-  await seed(page, BASE);
+  await seed(page, { ...BASE, 'entradas-12-2026': '10' });
   await page.goto('/dashboard');
   await expect.poll(() => [has(CHART_LIBRARY), has(EDITOR)]).toEqual([true, true]);
   const at = (text: string) => fetched.findIndex((body) => body.includes(text));

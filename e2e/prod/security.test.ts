@@ -43,6 +43,7 @@ async function onboard(page: Page, password: string) {
   await slide.getByLabel('Valor').fill('10');
   await next();
   await slide.getByLabel('Senha', { exact: true }).fill(password);
+  await slide.getByLabel('Confirmar senha').fill(password);
   await slide.getByLabel('Dica de senha').fill('a de sempre');
   await next();
   await next();
@@ -134,12 +135,15 @@ test('nothing of the password shows in storage, the page, the console or the set
   await settings.getByLabel('Senha', { exact: true }).click();
   await page.keyboard.press('Control+A');
   await page.keyboard.type(OTHER);
+  await settings.getByLabel('Confirmar senha').fill(OTHER);
   await settings.getByRole('button', { name: 'SALVAR' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   secrets.push(OTHER, b64(OTHER));
   await check();
   await menu(page, 'app-dashboard', 'Configurações');
   await expect(top(page, 'app-configuracoes').getByLabel('Senha', { exact: true })).not.toHaveValue('');
+  // "Dados salvos com sucesso." (which stands over the screen's top) has gone: the screen alone is compared.
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
   await page.waitForTimeout(300);
   const shotWithOther = await top(page, 'app-configuracoes').screenshot({
     animations: 'disabled',

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { accessGuard, loginGuard, onboardingGuard } from './access/access.guard';
+import { accessGuard, loginGuard, onboardingGuard, staysUntilAdmitted } from './access/access.guard';
 import { DashboardPageModule } from './records/dashboard/dashboard.module';
 import { backClosesOverlaysFirst } from './shell/platform/back-closes-overlays';
 
@@ -91,7 +91,7 @@ export const routes: Routes = [
   {
     path: 'login',
     canActivate: [loginGuard],
-    canDeactivate: [backClosesOverlaysFirst],
+    canDeactivate: [backClosesOverlaysFirst, staysUntilAdmitted],
     loadChildren: () => import('./access/login/login.module').then((m) => m.LoginPageModule),
   },
   { path: '**', redirectTo: 'dashboard' },

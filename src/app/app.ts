@@ -21,6 +21,7 @@ import { AccessState } from './access/access.service';
 import { followLock } from './access/follow-lock';
 import { Alerts, Navigation } from './shell/platform/platform';
 import { Store } from './store/store';
+import { Relock } from './access/relock';
 
 @Component({
   selector: 'app-root',
@@ -56,7 +57,16 @@ export class App {
     keepStorage();
     const store = inject(Store);
     const router = inject(Router);
-    followLock(store, inject(AccessState), inject(Navigation), () => router.url);
+    // Back after a while in the background, a password-protected app asks for it again.
+    const relock = inject(Relock);
+    relock.watch();
+    followLock(
+      store,
+      inject(AccessState),
+      inject(Navigation),
+      () => router.url,
+      () => relock.closeOverlays(),
+    );
     tellWhenClosed(store, inject(Alerts), doc);
   }
 }

@@ -139,6 +139,7 @@ const CASES: Case[] = [
     open: async () => {
       const page = screen(ConfiguracoesPage);
       page.onSenhaInput('nova');
+      page.onConfirmacaoInput('nova');
       page.dica = 'outra';
       return page;
     },

@@ -23,7 +23,8 @@ import { Store } from '../app/store/store';
 import { KEYS } from '../app/store/types';
 
 export class FakeNavigation extends Navigation {
-  readonly visits: { route: string; state?: NavState; root?: boolean }[] = [];
+  readonly visits: { route: string; state?: NavState; root?: boolean; cover?: boolean; uncover?: boolean }[] =
+    [];
   constructor(private readonly opened: NavState = {}) {
     super();
   }
@@ -37,6 +38,14 @@ export class FakeNavigation extends Navigation {
   }
   leave(route: string): Promise<boolean> {
     this.visits.push({ route });
+    return Promise.resolve(true);
+  }
+  cover(route: string): Promise<boolean> {
+    this.visits.push({ route, cover: true });
+    return Promise.resolve(true);
+  }
+  uncover(): Promise<boolean> {
+    this.visits.push({ route: '', uncover: true });
     return Promise.resolve(true);
   }
   state(): NavState {

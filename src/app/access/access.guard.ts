@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { CanActivateFn, Router } from '@angular/router';
+import { CanActivateFn, CanDeactivateFn, Router } from '@angular/router';
 import { Store } from '../store/store';
 import { KEYS } from '../store/types';
 import { AccessState } from './access.service';
@@ -31,3 +31,9 @@ export const loginGuard: CanActivateFn = () => {
  */
 export const onboardingGuard: CanActivateFn = () =>
   firstRunDone() ? inject(Router).parseUrl('/dashboard') : true;
+
+/**
+ * The login is left only once the password has verified: a back press on a login asked for again
+ * over open screens would otherwise uncover them.
+ */
+export const staysUntilAdmitted: CanDeactivateFn<unknown> = () => inject(AccessState).isOpen();

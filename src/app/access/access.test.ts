@@ -4,7 +4,7 @@ import { identifier } from '../store/ids';
 import { ApresentacaoPage } from './apresentacao/apresentacao.page';
 import { ConfiguracoesPage, SENHA_FILLER } from './configuracoes/configuracoes.page';
 import { LoginPage } from './login/login.page';
-import { SenhaService } from './senha.service';
+import { SENHAS_DIFERENTES, SenhaService } from './senha.service';
 import { TestBed } from '@angular/core/testing';
 import { AccessState } from './access.service';
 
@@ -23,6 +23,7 @@ describe('onboarding', () => {
       ano: '2020',
     });
     page.senha = 'abc';
+    page.confirmacao = 'abc';
     page.dica = 'letras';
     await Promise.all([page.concluir(), page.concluir()]);
     const s = await h.stored();
@@ -70,6 +71,36 @@ describe('onboarding', () => {
     expect(h.nav.visits).toEqual([]);
   });
 
+  it.each([
+    ['a typo in the second field', 'segredo', 'segerdo'],
+    ['the second field left empty', 'segredo', ''],
+    ['only the second field typed', '', 'segredo'],
+  ])(
+    'refuses two passwords that differ (%s) before any wait or derivation',
+    async (_, senha, confirmacao) => {
+      const { h, page } = await onboarding();
+      Object.assign(page, { senha, confirmacao });
+      const senhas = TestBed.inject(SenhaService);
+      let derived = 0;
+      senhas.prepareSenha = () => (derived++, Promise.reject(new Error('not expected')));
+      await page.concluir();
+      expect(h.toasts.shown.map((t) => t.message)).toEqual([SENHAS_DIFERENTES]);
+      expect([derived, h.delay.waits.length]).toEqual([0, 0]);
+      expect(await h.stored()).toEqual({});
+      expect(h.nav.visits).toEqual([]);
+    },
+  );
+
+  it('a password changed during the wait so that the two differ is refused after it', async () => {
+    const { h, page } = await onboarding();
+    Object.assign(page, { senha: 'segredo', confirmacao: 'segredo' });
+    const finishing = page.concluir();
+    page.confirmacao = 'outro';
+    await finishing;
+    expect(h.toasts.shown.map((t) => t.message)).toEqual([SENHAS_DIFERENTES]);
+    expect(await h.stored()).toEqual({});
+  });
+
   it('a stale onboarding (finished in another window) changes nothing and lets no one past the password', async () => {
     const owner = { apresentacao: '1', senha: btoa('dono'), contas: '[{"idConta":"c"}]', saldoTotal: '900' };
     const { h, page } = await onboarding(owner);
@@ -86,6 +117,7 @@ describe('onboarding', () => {
   it('keeps its progress bar until the password is derived', async () => {
     const { page } = await onboarding();
     page.senha = 'abc';
+    page.confirmacao = 'abc';
     const seen: boolean[] = [];
     const senhas = TestBed.inject(SenhaService);
     const prepare = senhas.prepareSenha.bind(senhas);
@@ -100,7 +132,7 @@ describe('onboarding', () => {
     // Flag, password, hint, three totals, accounts, categories.
     for (let k = 1; k <= 8; k++) {
       const { h, page } = await onboarding(initial);
-      Object.assign(page, { senha: 'abc', dica: 'd' });
+      Object.assign(page, { senha: 'abc', confirmacao: 'abc', dica: 'd' });
       h.faults.failWrite(k);
       await page.concluir();
       expect(await h.stored(), `write ${k}`).toEqual(initial);
@@ -173,6 +205,7 @@ describe('login and settings', () => {
     await TestBed.inject(SenhaService).storeSenha('velha');
     const page = screen(ConfiguracoesPage);
     page.onSenhaInput('nova');
+    page.onConfirmacaoInput('nova');
     page.dica = '';
     const saving = page.salvar();
     expect(page.progressBar).toBe(true);
@@ -192,5 +225,30 @@ describe('login and settings', () => {
     again.onSenhaInput('');
     await again.salvar();
     expect(senhas.hasSenha()).toBe(false);
+  });
+
+  it.each([
+    ['a typo in the second field', 'nova', 'nvoa'],
+    ['the second field left empty', 'nova', ''],
+    ['a confirmation typed under the kept password alone', undefined, 'nova'],
+    ['a removal with a confirmation typed', '', 'nova'],
+  ])('settings refuse two passwords that differ (%s) and change nothing', async (_, typed, confirmacao) => {
+    const h = await harness({ dica: 'x' });
+    const senhas = TestBed.inject(SenhaService);
+    await senhas.storeSenha('velha');
+    const before = await h.stored();
+    let derived = 0;
+    const prepare = senhas.prepareSenha.bind(senhas);
+    senhas.prepareSenha = (p: string) => (derived++, prepare(p));
+    const page = screen(ConfiguracoesPage);
+    if (typed !== undefined) page.onSenhaInput(typed);
+    page.onConfirmacaoInput(confirmacao);
+    page.dica = 'mudada';
+    await page.salvar();
+    expect(h.toasts.shown.map((t) => t.message)).toEqual([SENHAS_DIFERENTES]);
+    expect(derived).toBe(0);
+    expect(await h.stored()).toEqual(before);
+    expect(h.nav.visits).toEqual([]);
+    expect(await senhas.verifySenha('velha')).toBe(true);
   });
 });

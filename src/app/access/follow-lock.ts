@@ -16,12 +16,16 @@ export function followLock(
   access: AccessState,
   nav: Navigation,
   url: () => string,
+  closeOverlays: () => void = () => undefined,
 ): () => void {
   return store.onChangeElsewhere((key) => {
     if (key !== null && key !== KEYS.senha) return;
     const at = url().split(/[?#]/)[0];
     if (BEFORE_LOCK.includes(at)) return;
-    if (!access.isOpen() && at !== '/login') void nav.root('login');
-    else if (access.isOpen() && at === '/login') void nav.root('dashboard');
+    if (!access.isOpen() && at !== '/login') {
+      // A picker left open here would stand over the login, showing the owner's names.
+      closeOverlays();
+      void nav.root('login');
+    } else if (access.isOpen() && at === '/login') void nav.root('dashboard');
   });
 }

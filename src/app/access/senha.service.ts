@@ -2,6 +2,13 @@ import { Operations } from '../store/operations';
 import { Store } from '../store/store';
 import { KEYS } from '../store/types';
 
+/**
+ * A password that sets the password is typed twice: a typo in a single field would lock the
+ * owner out for good, as nothing can recover it.
+ */
+export const SENHAS_DIFERENTES =
+  'As senhas digitadas não são iguais. Digite a mesma senha em "Senha" e em "Confirmar senha".';
+
 const ALGORITHM = 'pbkdf2-sha256';
 export const ITERATIONS = 600_000;
 /** Iteration counts a credential may name; outside them it reads as damaged (never as a match). */

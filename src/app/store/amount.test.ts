@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openingBalance, parseAmount } from './amount';
+import { openingBalance, parseAmount, tooManyDecimals } from './amount';
 
 describe('parseAmount', () => {
   it.each([
@@ -88,5 +88,35 @@ describe('openingBalance', () => {
     ['R$', undefined],
   ])('reads %j as %j', (text, value) => {
     expect(openingBalance(text)).toBe(value);
+  });
+});
+
+describe('tooManyDecimals', () => {
+  it.each(['99,999', '0,001', '1.234,567', 'R$ 99,999', '-R$ 0,005', 'R$ -1,2345', '10.5555', '1000.555'])(
+    '%j is refused for its decimals',
+    (text) => {
+      expect(parseAmount(text)).toBeUndefined();
+      expect(tooManyDecimals(text)).toBe(true);
+    },
+  );
+
+  // Readable amounts, and texts that are no amount for another reason, are not about decimals.
+  it.each([
+    '99,99',
+    '1.500',
+    '10.555',
+    '1.234.567',
+    '100.5',
+    '',
+    'abc',
+    '1,2,3',
+    '1.23,456',
+    ',555',
+    '--1,555',
+    '1e3',
+    null,
+    undefined,
+  ])('%j is not refused for its decimals', (text) => {
+    expect(tooManyDecimals(text)).toBe(false);
   });
 });

@@ -32,6 +32,19 @@ export function parseAmount(text: string | null | undefined): number | undefined
   return signBefore || signAfter ? -value : value;
 }
 
+/**
+ * Whether the text would read as an amount but for its third (or further) decimal: "99,999",
+ * "0,001", "R$ 1.234,567", "10.5555". The user is told why it is refused, rather than asked to
+ * fill a field they filled. "1.500" groups thousands and has no decimals.
+ */
+export function tooManyDecimals(text: string | null | undefined): boolean {
+  const shape = text === null || text === undefined ? null : SHAPE.exec(text.trim());
+  if (!shape || (shape[1] && shape[2])) return false;
+  const body = shape[3];
+  if (/^(\d+|\d{1,3}(\.\d{3})+),\d{3,}$/.test(body)) return true;
+  return /^\d+\.\d{3,}$/.test(body) && !/^\d{1,3}(\.\d{3})+$/.test(body);
+}
+
 /** "1.500" groups thousands; "100.5" has a decimal point. */
 function groupedWhole(body: string): string {
   return /^\d{1,3}(\.\d{3})+$/.test(body) ? body.replace(/\./g, '') : body;

@@ -83,12 +83,25 @@ export class MonthNotSetError extends Error {
 }
 
 export const FILL_ALL = 'Preencha todos os campos';
+/** An amount with more decimals than the cent: filled, but not storable as typed. */
+export const TOO_MANY_DECIMALS = 'Use no máximo duas casas decimais.';
 
 const STALE: Record<EntryKind, string> = {
   registro: 'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',
   categoria: 'Esta categoria foi alterada ou removida desde que foi aberta. Nada foi alterado.',
   conta: 'Esta conta foi alterada ou removida desde que foi aberta. Nada foi alterado.',
 };
+
+const NOT_SAVED: Record<EntryKind, string> = {
+  registro: 'Registro não salvo.',
+  categoria: 'Categoria não salva.',
+  conta: 'Conta não salva.',
+};
+
+/** Said when the user leaves an editor while its save still waits: nothing was stored. */
+export function notSavedMessage(kind: EntryKind): string {
+  return NOT_SAVED[kind];
+}
 
 const DUPLICATE = {
   categoria: 'Já existe uma categoria com esse nome.',

@@ -17,16 +17,16 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import paginationCss from 'swiper/element/css/pagination';
 import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
-import { FILL_ALL } from '../../store/errors';
+import { FILL_ALL, TOO_MANY_DECIMALS } from '../../store/errors';
 import { Clock } from '../../shell/platform/platform';
 import { Screen } from '../../shell/screens/screen';
 import { ThemeService } from '../../shell/start/theme.service';
-import { openingBalance } from '../../store/amount';
+import { openingBalance, tooManyDecimals } from '../../store/amount';
 import { monthKey } from '../../store/month';
 import { KEYS } from '../../store/types';
 import { AccessState } from '../access.service';
 import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
-import { SenhaService } from '../senha.service';
+import { SENHAS_DIFERENTES, SenhaService } from '../senha.service';
 import { KeepInView } from './keep-in-view';
 import { SLIDES } from './slides';
 
@@ -70,6 +70,8 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
   /** The opening balance as typed, read by the Brazilian rule. */
   saldoConta = '';
   senha = '';
+  /** The password typed a second time; the two must agree before anything is derived. */
+  confirmacao = '';
   dica = '';
   tema = false;
   private concluding = false;
@@ -110,9 +112,22 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
     return this.slides.findIndex((s) => s.input === input);
   }
 
-  private refuse(slide: number): void {
-    this.presentToast(FILL_ALL, 3000, 'top');
+  private refuse(slide: number, message = this.refusalAt(slide)): void {
+    this.presentToast(message, 3000, 'top');
     this.pager?.nativeElement.swiper?.slideTo(slide);
+  }
+
+  /** Why the slide's field keeps the onboarding from finishing. */
+  private refusalAt(slide: number): string {
+    if (slide === this.slideOf('saldo') && tooManyDecimals(this.saldoConta)) return TOO_MANY_DECIMALS;
+    return FILL_ALL;
+  }
+
+  /** Refuses, on the password's slide, two passwords that differ; true when it did. */
+  private refusedMismatch(): boolean {
+    if (this.senha === this.confirmacao) return false;
+    this.refuse(this.slideOf('senha'), SENHAS_DIFERENTES);
+    return true;
   }
 
   async concluir(): Promise<void> {
@@ -121,12 +136,14 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
     const month = monthKey(this.clock.now());
     const unfilled = this.firstInvalidSlide();
     if (unfilled >= 0) return this.refuse(unfilled);
+    if (this.refusedMismatch()) return;
     this.concluding = true;
     this.progressBar = true;
     try {
       if (!(await this.waitHere(3000))) return;
       const invalid = this.firstInvalidSlide();
       if (invalid >= 0) return this.refuse(invalid);
+      if (this.refusedMismatch()) return;
       // Derived before the operation, so that its writes run without a pause; the progress bar
       // stays while the key is derived.
       const senha = this.senha;
@@ -152,6 +169,7 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
       // The user has just chosen the password, and this very operation stored it: this run is theirs.
       if (credential !== undefined) this.access.admit(credential);
       this.senha = '';
+      this.confirmacao = '';
       this.render();
       void this.nav.root('dashboard');
     } finally {

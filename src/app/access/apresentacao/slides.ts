@@ -73,7 +73,8 @@ export const SLIDES: Slide[] = [
   },
   {
     image: 'config',
-    imageWidth: '40%',
+    // Smaller than on the other slides: its three fields and its button fit a small phone.
+    imageWidth: '25%',
     heading: 'Senha',
     paragraphs: [
       [

@@ -20,7 +20,7 @@ import { ThemeService } from '../../shell/start/theme.service';
 import { KEYS } from '../../store/types';
 import { SenhaChange } from '../../store/operations';
 import { AccessState } from '../access.service';
-import { SenhaService } from '../senha.service';
+import { SENHAS_DIFERENTES, SenhaService } from '../senha.service';
 import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
 
 /** Shown, masked, when a password is set: never the password nor anything derived from it. */
@@ -61,6 +61,8 @@ export class ConfiguracoesPage extends Screen {
   dica = this.store.get(KEYS.dica) ?? '';
   /** Whether the password field was edited since the screen opened. */
   senhaEditada = false;
+  /** The new password typed a second time. */
+  confirmacao = '';
   private saving = false;
 
   constructor() {
@@ -87,9 +89,27 @@ export class ConfiguracoesPage extends Screen {
     this.senhaEditada = true;
   }
 
+  onConfirmacaoInput(value: string | null | undefined): void {
+    this.confirmacao = value ?? '';
+  }
+
+  /**
+   * A new password stands only when typed the same twice (emptied in both, it is removed); the
+   * shown filler is no password, so a confirmation typed under it alone differs.
+   */
+  private senhasConferem(): boolean {
+    if (!this.senhaEditada && this.confirmacao === '') return true;
+    return (this.senhaEditada ? this.senha : '') === this.confirmacao;
+  }
+
   async salvar(): Promise<void> {
     // Taps while the key is derived are ignored; the progress bar shows the wait.
     if (this.saving) return;
+    // Refused before anything is derived or stored.
+    if (!this.senhasConferem()) {
+      this.presentToast(SENHAS_DIFERENTES, 3000, 'top');
+      return;
+    }
     this.saving = true;
     this.progressBar = true;
     try {
@@ -108,6 +128,7 @@ export class ConfiguracoesPage extends Screen {
       // The typed password leaves the field as soon as it is stored.
       this.senha = this.senhas.hasSenha() ? SENHA_FILLER : '';
       this.senhaEditada = false;
+      this.confirmacao = '';
       this.render();
       this.presentToast('Dados salvos com sucesso.', 3000, 'top', true);
       void this.nav.leave('dashboard');

@@ -11,6 +11,7 @@ import { Screen } from '../../shell/screens/screen';
 import { KEYS } from '../../store/types';
 import { AccessState } from '../access.service';
 import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
+import { Relock } from '../relock';
 import { SenhaService } from '../senha.service';
 
 @Component({
@@ -32,6 +33,7 @@ import { SenhaService } from '../senha.service';
 export class LoginPage extends Screen {
   private readonly senhas = inject(SenhaService);
   private readonly access = inject(AccessState);
+  private readonly relock = inject(Relock);
 
   senha = '';
   private checking = false;
@@ -68,8 +70,9 @@ export class LoginPage extends Screen {
       this.dismissErrors();
       this.senha = '';
       this.render();
-      // The dashboard becomes the only screen: a back gesture cannot return here.
-      void this.nav.root('dashboard');
+      // Asked again after a while away: back to the screens left open, as they were. At the
+      // start, the dashboard becomes the only screen: a back gesture cannot return here.
+      if (!this.relock.unlocked()) void this.nav.root('dashboard');
     } finally {
       this.progressBar = false;
       this.checking = false;

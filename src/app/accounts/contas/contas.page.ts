@@ -14,6 +14,10 @@ export class ContasPage extends NamedListScreen<Conta> {
   readonly contasService = inject(ContaService);
   readonly pageTitle = 'Contas';
   readonly addLabel = 'Nova conta';
+  protected override readonly emptyWords = {
+    none: 'Nenhuma conta cadastrada.',
+    notFound: 'Nenhuma conta encontrada.',
+  };
   override readonly rowOpensEditor = true;
   protected readonly editorRoute = 'registrar-contas';
 

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { EDITOR_SCREEN_IMPORTS, EditorField } from '../../shell/screens/editor-screen';
 import { EntryEditorPage } from '../../shell/screens/entry-editor';
-import { openingBalance } from '../../store/amount';
+import { openingBalance, tooManyDecimals } from '../../store/amount';
+import { TOO_MANY_DECIMALS } from '../../store/errors';
 import { Conta, KEYS } from '../../store/types';
 
 const NAME: EditorField = {
@@ -51,6 +52,10 @@ export class RegistrarContasPage extends EntryEditorPage<Conta> {
 
   protected validCreate(): boolean {
     return openingBalance(this.saldoConta) !== undefined;
+  }
+
+  protected override createRefusal(): string | undefined {
+    return tooManyDecimals(this.saldoConta) ? TOO_MANY_DECIMALS : super.createRefusal();
   }
 
   /** Counts the opening balance in the selected month and appends the account. */

@@ -13,6 +13,10 @@ export class CategoriasPage extends NamedListScreen<Categoria> {
   readonly categService = inject(CategoriaService);
   readonly pageTitle = 'Categorias';
   readonly addLabel = 'Nova categoria';
+  protected override readonly emptyWords = {
+    none: 'Nenhuma categoria cadastrada.',
+    notFound: 'Nenhuma categoria encontrada.',
+  };
   protected readonly editorRoute = 'registrar-categoria';
 
   protected get list() {

@@ -66,3 +66,6 @@ export function chartSummary(entradas: number | undefined, saidas: number | unde
 
 export const DASHBOARD_TITLE = 'Dashboard';
 export const EMPTY_MONTH = 'Nenhum registro neste mês.';
+export const NOT_FOUND = 'Nenhum registro encontrado.';
+/** In the chart's place when the month has nothing to draw. */
+export const EMPTY_CHART = 'Nenhuma entrada ou saída neste mês.';

@@ -42,9 +42,20 @@ describe('DashboardPage', () => {
     expect([page.mes, page.ano]).toEqual([12, 2026]);
     // Nobody sees the chart under the onboarding; it comes once the onboarding is done.
     expect(drawer.drawn).toEqual([]);
-    await h.elsewhere({ apresentacao: '1' });
+    await h.elsewhere({ apresentacao: '1', 'entradas-12-2026': '100.5' });
     await page.ionViewWillEnter();
-    expect(drawer.drawn).toHaveLength(1);
+    expect(drawer.drawn.map((d) => [d.inflow, d.outflow])).toEqual([[100.5, 0]]);
+  });
+
+  it('draws no doughnut for a month with neither income nor expense, and says so instead', async () => {
+    const { h, page, drawer } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
+    expect([page.monthEmpty(), drawer.drawn]).toEqual([true, []]);
+    // Another window's change is drawn at once.
+    await h.elsewhere({ 'saidas-12-2026': '7' });
+    expect([page.monthEmpty(), drawer.drawn.map((d) => [d.inflow, d.outflow])]).toEqual([false, [[0, 7]]]);
+    // Emptied again (another window removed it): the old doughnut goes with nothing in its place.
+    await h.elsewhere({ 'saidas-12-2026': '0' });
+    expect([page.monthEmpty(), drawer.drawn.map((d) => d.destroyed)]).toEqual([true, [true]]);
   });
 
   it('opens on the stored month and asks for the banner once, with real ads shown automatically', async () => {

@@ -35,11 +35,13 @@ import {
   amountColor,
   chartSummary,
   DASHBOARD_TITLE,
+  EMPTY_CHART,
   EMPTY_MONTH,
   MESES,
   monthFigures,
   totalText,
   monthName,
+  NOT_FOUND,
   yearText,
 } from './dashboard-view';
 
@@ -95,7 +97,8 @@ export class DashboardPage extends ListPage<Registro> {
   readonly shortDate = shortDate;
   readonly upper = upper;
   readonly title = DASHBOARD_TITLE;
-  readonly emptyMonth = EMPTY_MONTH;
+  protected override readonly emptyWords = { none: EMPTY_MONTH, notFound: NOT_FOUND };
+  readonly emptyChart = EMPTY_CHART;
 
   mes?: number;
   ano?: number;
@@ -319,7 +322,8 @@ export class DashboardPage extends ListPage<Registro> {
     }
     const canvas = this.chartCanvas?.nativeElement;
     // Under the onboarding of a first start nobody sees the chart: its library is left for later.
-    if (canvas && this.store.get(KEYS.apresentacao) !== undefined) {
+    // A month with nothing in it says so in words instead (a doughnut of nothing is a blank).
+    if (canvas && !this.monthEmpty() && this.store.get(KEYS.apresentacao) !== undefined) {
       this.chart = this.chartDrawer.draw(canvas, this.entradas ?? 0, this.saidas ?? 0);
     }
   }
@@ -333,6 +337,11 @@ export class DashboardPage extends ListPage<Registro> {
   readonly amountColor = amountColor;
   readonly monthFigures = monthFigures;
   readonly totalText = totalText;
+
+  /** Whether the month has neither income nor expense to draw (an unreadable total is not nothing). */
+  monthEmpty(): boolean {
+    return this.entradas === 0 && this.saidas === 0;
+  }
 
   chartSummary(): string {
     return chartSummary(this.entradas, this.saidas);

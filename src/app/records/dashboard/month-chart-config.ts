@@ -1,9 +1,18 @@
 import type { ChartConfiguration } from 'chart.js';
 import { plainNumber } from '../../shell/screens/display';
 
-/** The month's doughnut: a negative total draws no segment, while its tooltip keeps the real figure. */
-export function monthChartConfig(inflow: number, outflow: number): ChartConfiguration<'doughnut'> {
+/**
+ * The month's doughnut: a negative total draws no segment, while its tooltip keeps the real figure.
+ * The legend's text grows with the reader's text size (`textScale`, 1 at the browser's usual 16
+ * pixels); grown past one and a half, it goes under the doughnut, where a wider text has room.
+ */
+export function monthChartConfig(
+  inflow: number,
+  outflow: number,
+  textScale = 1,
+): ChartConfiguration<'doughnut'> {
   const real = [inflow, outflow];
+  const scale = Number.isFinite(textScale) && textScale > 0 ? textScale : 1;
   return {
     type: 'doughnut',
     data: {
@@ -24,7 +33,11 @@ export function monthChartConfig(inflow: number, outflow: number): ChartConfigur
       interaction: { mode: 'point', intersect: true },
       plugins: {
         title: { display: false },
-        legend: { display: true, position: 'right' },
+        legend: {
+          display: true,
+          position: scale > 1.5 ? 'bottom' : 'right',
+          labels: { font: { size: Math.round(12 * scale) }, boxWidth: Math.round(40 * Math.min(scale, 1.5)) },
+        },
         tooltip: {
           mode: 'point',
           intersect: true,
@@ -36,6 +49,13 @@ export function monthChartConfig(inflow: number, outflow: number): ChartConfigur
       },
     },
   };
+}
+
+/** How much larger than the usual 16 pixels the page's text is (the reader's setting). */
+export function textScale(canvas: HTMLCanvasElement): number {
+  const root = canvas.ownerDocument.documentElement;
+  const size = parseFloat(getComputedStyle(root).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
 /** Legend text and segment borders follow the palette shown around the chart. */

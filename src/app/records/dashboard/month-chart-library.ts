@@ -1,5 +1,5 @@
 import { ArcElement, Chart, DoughnutController, Legend, Tooltip } from '#doughnut-chart';
-import { chartColors, monthChartConfig } from './month-chart-config';
+import { chartColors, monthChartConfig, textScale } from './month-chart-config';
 
 // Only what a doughnut with a legend and tooltips draws.
 Chart.register(DoughnutController, ArcElement, Legend, Tooltip);
@@ -10,7 +10,7 @@ export function drawMonthChart(
   inflow: number,
   outflow: number,
 ): { destroy(): void } {
-  const config = monthChartConfig(inflow, outflow);
+  const config = monthChartConfig(inflow, outflow, textScale(canvas));
   const { text, border } = chartColors(canvas);
   config.options!.color = text;
   config.data.datasets[0].borderColor = border;

@@ -6,8 +6,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { EDITOR_SCREEN_IMPORTS } from '../../shell/screens/editor-screen';
 import { Clock } from '../../shell/platform/platform';
 import { Screen } from '../../shell/screens/screen';
-import { parseAmount } from '../../store/amount';
-import { failureMessage, StaleEntryError } from '../../store/errors';
+import { parseAmount, tooManyDecimals } from '../../store/amount';
+import { failureMessage, notSavedMessage, StaleEntryError, TOO_MANY_DECIMALS } from '../../store/errors';
 import { readList } from '../../store/lists';
 import { instantOf, monthKeyOfData, registrosKey, shownMonthKey } from '../../store/month';
 import { RegistroDraft, sameEntry } from '../../store/operations';
@@ -198,9 +198,13 @@ export class RegistrarPage extends Screen {
     this.progressBar = true;
     try {
       // Leaving the screen during the wait drops the save.
-      if (!(await this.waitHere(1000))) return;
+      if (!(await this.waitHere(1000, notSavedMessage('registro')))) return;
       if (this.conta === '' && this.contasUnreadable) {
         this.presentToast(unreadableChoices(KEYS.contas), 4000);
+        return;
+      }
+      if (tooManyDecimals(this.valor)) {
+        this.presentToast(TOO_MANY_DECIMALS, 3000, 'top');
         return;
       }
       const draft = this.draft();

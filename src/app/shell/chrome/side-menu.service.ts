@@ -11,6 +11,7 @@ import { onceUntilFailed } from '../platform/once';
 export class SideMenu {
   private readonly pending = inject(PendingOverlays);
   private slot?: () => ViewContainerRef;
+  private menu?: AppMenuComponent;
 
   /** Where the menu goes: a place in the app's own view. */
   placeIn(slot: () => ViewContainerRef): void {
@@ -21,8 +22,14 @@ export class SideMenu {
   readonly add = onceUntilFailed(async (): Promise<AppMenuComponent> => {
     if (!this.slot) throw new Error('The side menu has no place in the app.');
     const { AppMenuComponent } = await import('./app-menu/app-menu.component');
-    return this.slot().createComponent(AppMenuComponent).instance;
+    this.menu = this.slot().createComponent(AppMenuComponent).instance;
+    return this.menu;
   });
+
+  /** Closes the menu at once, if it has come and is open. */
+  close(): void {
+    void this.menu?.close();
+  }
 
   /**
    * Opens the menu, as soon as it has come and drawn itself. Until it is open, back calls the

@@ -39,9 +39,6 @@ export async function openBrowserStore(
   // The month the dashboard shows first: the selected one, or the current one before any is set.
   await store.load(monthKeys(shownMonthKey(store, now)));
   tellOtherWindows(win, store);
-  // The palette script went by its copy; the store's "theme" decides, and the copy follows it.
-  applyTheme(win, store.get(KEYS.theme));
-  reconcileThemeCopy(local, store.get(KEYS.theme));
   return { store, notices };
 }
 

@@ -47,6 +47,15 @@ export class IonicNavigation extends Navigation {
     return this.nav.navigateBack(target, { replaceUrl: true });
   }
 
+  cover(route: string): Promise<boolean> {
+    return this.nav.navigateForward(absolute(route), { animated: false });
+  }
+
+  uncover(): Promise<boolean> {
+    this.nav.back({ animated: false });
+    return Promise.resolve(true);
+  }
+
   state(): NavState {
     const fromNavigation = this.router.currentNavigation()?.extras.state;
     return (fromNavigation ?? {}) as NavState;
@@ -73,7 +82,15 @@ export class IonicToasts extends Toasts {
   show(message: string, duration: number): ShownToast {
     let dismissed = false;
     const shown = this.toasts()
-      .then((toasts) => toasts.create({ message, duration, position: 'top', cssClass: 'app-toast' }))
+      .then((toasts) =>
+        toasts.create({
+          message,
+          duration,
+          position: 'top',
+          positionAnchor: shownHeader(),
+          cssClass: 'app-toast',
+        }),
+      )
       .then(async (toast) => {
         if (!dismissed) await toast.present();
         return toast;
@@ -86,6 +103,16 @@ export class IonicToasts extends Toasts {
       },
     };
   }
+}
+
+/**
+ * The title bar of the screen on show, under which a notice stands: never over its "Salvar" or
+ * "Voltar". The login and the onboarding have none, and a notice there stands at the very top.
+ */
+function shownHeader(): HTMLElement | undefined {
+  const pages = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const header = pages[pages.length - 1]?.querySelector(':scope > ion-header');
+  return header instanceof HTMLElement && header.offsetParent !== null ? header : undefined;
 }
 
 @Injectable()

@@ -24,6 +24,13 @@ export abstract class Navigation {
    * save, so that back does not reopen it.
    */
   abstract leave(route: string): Promise<unknown>;
+  /**
+   * Puts the route's screen over the current ones at once, with no animation, keeping them as
+   * they are beneath it (the login asked for again over whatever was open).
+   */
+  abstract cover(route: string): Promise<unknown>;
+  /** Takes the covering screen away at once, back to the screen beneath it, as it was left. */
+  abstract uncover(): Promise<unknown>;
   /** The state the current screen was opened with; read once, at creation. */
   abstract state(): NavState;
 }

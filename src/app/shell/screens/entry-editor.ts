@@ -1,5 +1,5 @@
 import { Directive, OnInit } from '@angular/core';
-import { failureMessage, FILL_ALL, StaleEntryError } from '../../store/errors';
+import { failureMessage, FILL_ALL, notSavedMessage, StaleEntryError } from '../../store/errors';
 import { sameEntry } from '../../store/operations';
 import { readList } from '../../store/lists';
 import { EditorField } from './editor-screen';
@@ -31,6 +31,11 @@ export abstract class EntryEditorPage<T extends object> extends Screen implement
 
   /** Checks the other fields of create mode; false refuses the save before any wait. */
   protected abstract validCreate(): boolean;
+
+  /** The words refusing create mode's other fields, or undefined when they are fine. */
+  protected createRefusal(): string | undefined {
+    return this.validCreate() ? undefined : FILL_ALL;
+  }
   /** Creates the entry from the fields, as one store operation. */
   protected abstract create(): Promise<unknown>;
   /** Renames the edited entry, as one store operation. */
@@ -70,15 +75,16 @@ export abstract class EntryEditorPage<T extends object> extends Screen implement
   async salvar(): Promise<void> {
     // A second tap while the first save waits would store the entry twice.
     if (this.saving) return;
-    if (this.name === '' || (this.novo && !this.validCreate())) {
-      this.presentToast(FILL_ALL, 3000, 'top');
+    const refusal = this.name === '' ? FILL_ALL : this.novo ? this.createRefusal() : undefined;
+    if (refusal !== undefined) {
+      this.presentToast(refusal, 3000, 'top');
       return;
     }
     this.saving = true;
     try {
       if (this.novo) {
         this.progressBar = true;
-        if (!(await this.waitHere(1000))) return;
+        if (!(await this.waitHere(1000, notSavedMessage(this.kind)))) return;
       }
       const model = this.model;
       const done = await this.perform(() => {

@@ -23,6 +23,13 @@ export abstract class ListPage<T extends object> extends Screen {
   private unreadableTold = false;
 
   protected abstract get list(): EntryList<T>;
+  /** The words in place of the rows: none stored, or none of them matching the search. */
+  protected readonly emptyWords = { none: 'Nada por aqui ainda.', notFound: 'Nada encontrado.' };
+
+  /** What the empty list says: a search that matches nothing is not an empty list. */
+  get emptyText(): string {
+    return this.list.items.length > 0 ? this.emptyWords.notFound : this.emptyWords.none;
+  }
   protected abstract get editorRoute(): string;
 
   abstract getLista(): void;

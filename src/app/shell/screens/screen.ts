@@ -69,24 +69,40 @@ export abstract class Screen implements OnDestroy {
     return this.timer.wait(ms);
   }
 
+  /** What to tell the user if they leave while a save waits ("Registro não salvo."). */
+  private unsavedOnLeave?: string;
+
   /**
    * Waits with the screen still usable; false when the user left the screen meanwhile, so that
-   * what was waiting (a save) does nothing.
+   * what was waiting (a save) does nothing. Given `unsaved`, leaving during the wait says so at
+   * once, on the screen the user goes to: they should not believe the entry was kept.
    */
-  protected async waitHere(ms: number): Promise<boolean> {
+  protected async waitHere(ms: number, unsaved?: string): Promise<boolean> {
     const visit = this.visit;
-    await this.delay(ms);
+    this.unsavedOnLeave = unsaved;
+    try {
+      await this.delay(ms);
+    } finally {
+      if (visit === this.visit) this.unsavedOnLeave = undefined;
+    }
     return visit === this.visit;
   }
 
-  ionViewWillLeave(): void {
+  /** The screen is left (or closed): a save still waiting is dropped, and the user told. */
+  private left(): void {
     this.visit++;
     this.dismissErrors();
+    const unsaved = this.unsavedOnLeave;
+    this.unsavedOnLeave = undefined;
+    if (unsaved !== undefined) this.presentToast(unsaved, 3000, 'top', true);
+  }
+
+  ionViewWillLeave(): void {
+    this.left();
   }
 
   ngOnDestroy(): void {
-    this.visit++;
-    this.dismissErrors();
+    this.left();
     this.stopListening();
   }
 

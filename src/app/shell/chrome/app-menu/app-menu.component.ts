@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -30,6 +39,17 @@ interface MenuElement extends HTMLElement {
   close(): Promise<boolean>;
 }
 
+/**
+ * Screens the menu never opens on, by its button or by a drag from the edge: the login (its
+ * entries would lead back to it) and the first run's onboarding (nothing behind it exists yet).
+ */
+const WITHOUT_MENU = ['/login', '/apresentacao'];
+
+export function menuAllowedAt(url: string): boolean {
+  const path = url.split(/[?#]/)[0];
+  return !WITHOUT_MENU.some((route) => path === route || path.startsWith(`${route}/`));
+}
+
 /** The side menu of every screen. */
 @Component({
   selector: 'app-menu',
@@ -51,8 +71,23 @@ export class AppMenuComponent {
     { title: 'Sobre', route: 'sobre', icon: 'information-circle-outline' },
   ];
 
+  /** Off on the login and the onboarding; the toolkit then ignores drags and opening calls. */
+  readonly disabled = signal(false);
+
   constructor() {
     addIcons({ homeOutline, pricetagsOutline, cardOutline, settingsOutline, informationCircleOutline });
+    const router = inject(Router);
+    this.follow(router.url);
+    const events = router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.follow(event.urlAfterRedirects);
+    });
+    inject(DestroyRef).onDestroy(() => events.unsubscribe());
+  }
+
+  private follow(url: string): void {
+    const allowed = menuAllowedAt(url);
+    this.disabled.set(!allowed);
+    if (!allowed) void this.close();
   }
 
   /** Whether the menu is still wanted open: a close before it has come calls the opening off. */
@@ -70,7 +105,7 @@ export class AppMenuComponent {
     return new Promise((resolve) => {
       const open = () => {
         const menu = this.menu()?.nativeElement;
-        if (!this.wanted) resolve();
+        if (!this.wanted || this.disabled()) resolve();
         else if (menu?.classList.contains('hydrated')) void menu.open().finally(resolve);
         else if (frames-- > 0) requestAnimationFrame(open);
         else resolve();
@@ -79,7 +114,7 @@ export class AppMenuComponent {
     });
   }
 
-  /** Closes the menu at any moment: one still opening is closed as soon as it has opened. */
+  /** Closes the menu at any moment (the app locks itself, say): one still opening is closed as soon as it has opened. */
   close(): Promise<void> {
     this.wanted = false;
     const menu = this.menu()?.nativeElement;

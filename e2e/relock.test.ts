@@ -1,0 +1,107 @@
+import { expect, Page, test } from '@playwright/test';
+import { BASE, expectToast, fixClock, login, seed, storage, top } from './support';
+
+// With a password set, the app back from the background after five minutes or more asks for it
+// again; what was open (an editor with its typed text included) stays out of sight until then,
+// and comes back as it was left.
+
+const DATA = {
+  ...BASE,
+  senha: btoa('x'),
+  contas: JSON.stringify([{ idConta: 'c1', nomeConta: 'Carteira', saldoConta: 0 }]),
+  categorias: JSON.stringify([{ idCategoria: 'k1', nomeCategoria: 'Mercado' }]),
+};
+
+/** The page goes to the background (another app in front) and, `away` later, comes back. */
+async function awayFor(page: Page, away: string) {
+  const setVisibility = (state: string) =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await page.clock.fastForward(away);
+  // Back, and at once (before any frame is drawn) whether the editor can still be seen.
+  return page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+    document.dispatchEvent(new Event('visibilitychange'));
+    // Its save button, which the toolkit draws visible on its own: drawn, it has a box.
+    const save = document.querySelector('app-registrar ion-header ion-button');
+    return save && save.getClientRects().length > 0 ? 'drawn' : 'not drawn';
+  });
+}
+
+/** Logged in, in the editor with a movement half typed. */
+async function typing(page: Page) {
+  await fixClock(page);
+  await seed(page, DATA);
+  await page.goto('/dashboard');
+  await login(page, 'x');
+  await expect(top(page, 'app-dashboard')).toBeVisible();
+  await top(page, 'app-dashboard').getByRole('button', { name: 'Novo registro' }).click();
+  const editor = top(page, 'app-registrar');
+  await editor.getByLabel('Título').fill('Presente surpresa');
+  await editor.getByLabel('Valor').fill('99,90');
+  return editor;
+}
+
+test('back after five minutes: the login, with the editor out of sight; past it, the editor as it was', async ({
+  page,
+}) => {
+  const editor = await typing(page);
+  expect(await awayFor(page, '05:00')).toBe('not drawn');
+  const screen = top(page, 'app-login');
+  await expect(screen).toBeVisible();
+  await expect(page.locator('app-registrar')).toBeHidden();
+  await expect(page.locator('ion-menu')).toBeHidden();
+  // Nothing of the editor, its title bar included, is drawn: what shows is the login alone.
+  const drawn = await page.evaluate(() =>
+    [...document.querySelectorAll('app-registrar *, app-dashboard *, .ion-cloned-element')]
+      .filter((el) => getComputedStyle(el).visibility === 'visible' && el.getClientRects().length > 0)
+      .map((el) => `${el.tagName}: ${(el.textContent ?? '').trim().slice(0, 20)}`),
+  );
+  expect(drawn).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('locked.png') });
+
+  // A back press does not uncover the editor; a wrong password neither.
+  await page.goBack();
+  await expect(top(page, 'app-login')).toBeVisible();
+  await expect(page.locator('app-registrar')).toBeHidden();
+  await login(page, 'errada');
+  await expectToast(page, 'Senha inválida!');
+  await expect(page.locator('app-registrar')).toBeHidden();
+
+  await login(page, 'x');
+  await expect(editor).toBeVisible();
+  await expect(page).toHaveURL(/\/registrar$/);
+  await expect(editor.getByLabel('Título')).toHaveValue('Presente surpresa');
+  await expect(editor.getByLabel('Valor')).toHaveValue('99,90');
+  await editor.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const stored = JSON.parse((await storage(page))['registros-12-2026']);
+  expect(stored.map((r: { titulo: string; valor: number }) => [r.titulo, r.valor])).toEqual([
+    ['Presente surpresa', 99.9],
+  ]);
+});
+
+test('back after four minutes: no login, the editor still in sight', async ({ page }) => {
+  const editor = await typing(page);
+  expect(await awayFor(page, '04:00')).toBe('drawn');
+  await page.waitForTimeout(500);
+  await expect(editor).toBeVisible();
+  await expect(page.locator('app-login')).toHaveCount(0);
+  await expect(editor.getByLabel('Título')).toHaveValue('Presente surpresa');
+});
+
+test('without a password, a long while away asks for nothing', async ({ page }) => {
+  await fixClock(page);
+  await seed(page, { ...DATA, senha: '' });
+  await page.goto('/dashboard');
+  await expect(top(page, 'app-dashboard')).toBeVisible();
+  await awayFor(page, '30:00');
+  await page.waitForTimeout(500);
+  await expect(top(page, 'app-dashboard')).toBeVisible();
+  await expect(page.locator('app-login')).toHaveCount(0);
+});

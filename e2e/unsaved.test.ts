@@ -1,0 +1,95 @@
+import { expect, Page, test } from '@playwright/test';
+import { BASE, expectToast, fixClock, seed, storage, top } from './support';
+
+// Leaving an editor while its save still waits stores nothing, and the screen the user lands on
+// says so: nobody should go on believing the entry was kept.
+
+const DATA = {
+  ...BASE,
+  contas: JSON.stringify([{ idConta: 'c1', nomeConta: 'Carteira', saldoConta: 0 }]),
+  categorias: JSON.stringify([{ idCategoria: 'k1', nomeCategoria: 'Mercado' }]),
+};
+
+interface Case {
+  list: string;
+  listTag: string;
+  editorTag: string;
+  addLabel: string;
+  fill: (page: Page) => Promise<void>;
+  said: string;
+}
+
+const CASES: Case[] = [
+  {
+    list: 'dashboard',
+    listTag: 'app-dashboard',
+    editorTag: 'app-registrar',
+    addLabel: 'Novo registro',
+    fill: async (page) => {
+      const editor = top(page, 'app-registrar');
+      await editor.getByLabel('Título').fill('Padaria');
+      await editor.getByLabel('Valor').fill('12,50');
+    },
+    said: 'Registro não salvo.',
+  },
+  {
+    list: 'categorias',
+    listTag: 'app-categorias',
+    editorTag: 'app-registrar-categoria',
+    addLabel: 'Nova categoria',
+    fill: (page) => top(page, 'app-registrar-categoria').getByLabel('Título').fill('Farmácia'),
+    said: 'Categoria não salva.',
+  },
+  {
+    list: 'contas',
+    listTag: 'app-contas',
+    editorTag: 'app-registrar-contas',
+    addLabel: 'Nova conta',
+    fill: (page) => top(page, 'app-registrar-contas').getByLabel('Título').fill('Poupança'),
+    said: 'Conta não salva.',
+  },
+];
+
+for (const c of CASES) {
+  for (const how of ['"Voltar"', "the browser's back"] as const) {
+    test(`${c.editorTag}: left by ${how} during the save's wait, nothing is stored and "${c.said}" is said`, async ({
+      page,
+    }) => {
+      await fixClock(page);
+      await seed(page, DATA);
+      await page.goto(`/${c.list}`);
+      await top(page, c.listTag).getByRole('button', { name: c.addLabel }).click();
+      const editor = top(page, c.editorTag);
+      await expect(editor).toBeVisible();
+      await c.fill(page);
+      const before = await storage(page);
+      await editor.getByRole('button', { name: 'Salvar' }).click();
+      await expect(editor.locator('ion-progress-bar')).toBeVisible();
+      if (how === '"Voltar"') await editor.getByRole('button', { name: 'Voltar' }).click();
+      else await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`/${c.list}$`));
+      await expect(top(page, c.listTag)).toBeVisible();
+      await expectToast(page, c.said);
+      // Well past the wait: still nothing stored.
+      await page.waitForTimeout(1500);
+      expect(await storage(page)).toEqual(before);
+      await expect(top(page, c.listTag).locator('app-entry-rows ion-item-sliding')).toHaveCount(
+        c.list === 'dashboard' ? 0 : 1,
+      );
+    });
+  }
+}
+
+test('a save that completes says nothing of the kind', async ({ page }) => {
+  await fixClock(page);
+  await seed(page, DATA);
+  await page.goto('/categorias');
+  await top(page, 'app-categorias').getByRole('button', { name: 'Nova categoria' }).click();
+  const editor = top(page, 'app-registrar-categoria');
+  await editor.getByLabel('Título').fill('Farmácia');
+  await editor.getByRole('button', { name: 'Salvar' }).click();
+  await expect(page).toHaveURL(/\/categorias$/);
+  await expect(top(page, 'app-categorias').locator('app-entry-rows h2')).toHaveText(['MERCADO', 'FARMÁCIA']);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-toast').filter({ hasText: 'não salva' })).toHaveCount(0);
+});

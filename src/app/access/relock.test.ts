@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import { DOCUMENT } from '@angular/core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { harness, screen } from '../../testing/fakes';
+import { AccessState } from './access.service';
+import { LoginPage } from './login/login.page';
+import { LOCKED_CLASS, Relock, RELOCK_AFTER_MS } from './relock';
+import { SenhaService } from './senha.service';
+
+const MINUTE = 60_000;
+
+/** The app after its owner came in, the clock at hand. */
+async function admitted(senha: string | null = 'segredo') {
+  const h = await harness({ apresentacao: '1' });
+  const senhas = TestBed.inject(SenhaService);
+  if (senha !== null) await senhas.storeSenha(senha);
+  const access = TestBed.inject(AccessState);
+  access.admit(senhas.credential() ?? '');
+  return { h, access, relock: TestBed.inject(Relock), doc: TestBed.inject(DOCUMENT) };
+}
+
+/** The page in the background for `ms` milliseconds, then back; gives whether it locked. */
+function away(h: Awaited<ReturnType<typeof admitted>>, ms: number): boolean {
+  h.relock.hidden();
+  h.h.clock.time = new Date(h.h.clock.time.getTime() + ms);
+  return h.relock.shown();
+}
+
+describe('locking again after a while away', () => {
+  afterEach(() => TestBed.inject(DOCUMENT).documentElement.classList.remove(LOCKED_CLASS));
+
+  it.each([
+    ['a moment', 30_000, false],
+    ['just under five minutes', RELOCK_AFTER_MS - 1, false],
+    ['five minutes', RELOCK_AFTER_MS, true],
+    ['an hour', 60 * MINUTE, true],
+  ])('away %s: locked %s', async (_, ms, locks) => {
+    const app = await admitted();
+    expect(away(app, ms)).toBe(locks);
+    expect(app.access.isOpen()).toBe(!locks);
+    expect(app.doc.documentElement.classList.contains(LOCKED_CLASS)).toBe(locks);
+    expect(app.h.nav.visits).toEqual(locks ? [{ route: 'login', cover: true }] : []);
+  });
+
+  it('does nothing without a password, before the owner came in, or shown without having been hidden', async () => {
+    const open = await admitted(null);
+    expect(away(open, 10 * MINUTE)).toBe(false);
+    expect(open.access.isOpen()).toBe(true);
+
+    const app = await admitted();
+    app.h.clock.time = new Date(app.h.clock.time.getTime() + 10 * MINUTE);
+    expect(app.relock.shown()).toBe(false);
+    expect(away(app, 10 * MINUTE)).toBe(true);
+    // Already locked: the login stands; nothing is put over it again.
+    expect(away(app, 10 * MINUTE)).toBe(false);
+    expect(app.h.nav.visits).toHaveLength(1);
+  });
+
+  it('the password passed, the screens left open come back; the login of a start goes to the dashboard', async () => {
+    const app = await admitted();
+    expect(away(app, 10 * MINUTE)).toBe(true);
+    const login = screen(LoginPage);
+    login.senha = 'errada';
+    await login.logar();
+    expect(app.access.isOpen()).toBe(false);
+    expect(app.doc.documentElement.classList.contains(LOCKED_CLASS)).toBe(true);
+    login.senha = 'segredo';
+    await login.logar();
+    expect(app.access.isOpen()).toBe(true);
+    expect(app.doc.documentElement.classList.contains(LOCKED_CLASS)).toBe(false);
+    expect(app.h.nav.visits.slice(1)).toEqual([{ route: '', uncover: true }]);
+
+    // A later login, at the next start, is the start's own.
+    const start = await harness({ apresentacao: '1' });
+    await TestBed.inject(SenhaService).storeSenha('segredo');
+    const first = screen(LoginPage);
+    first.senha = 'segredo';
+    await first.logar();
+    expect(start.nav.visits).toEqual([{ route: 'dashboard', root: true }]);
+  });
+});

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { harness, screen } from '../../testing/fakes';
 import { identifier } from '../store/ids';
 import { ApresentacaoPage } from './apresentacao/apresentacao.page';
@@ -176,6 +176,31 @@ describe('login and settings', () => {
     expect(page.progressBar).toBe(false);
     const senhas = TestBed.inject(SenhaService);
     expect([await senhas.verifySenha('caf\u00e9'), await senhas.verifySenha('cafe')]).toEqual([true, false]);
+  });
+
+  it('the old password does not get in when another window changes it while the login checks', async () => {
+    for (const older of [false, true]) {
+      const h = await harness({ apresentacao: '1', ...(older ? { senha: btoa('velha') } : {}) });
+      const senhas = TestBed.inject(SenhaService);
+      if (!older) await senhas.storeSenha('velha');
+      const { credential: nova } = await senhas.prepareSenha('nova');
+      // The other window's save lands while this one derives the key of what was typed.
+      const check = senhas.check.bind(senhas);
+      vi.spyOn(senhas, 'check').mockImplementation(async (typed) => {
+        const checked = await check(typed);
+        await h.elsewhere({ senha: nova });
+        return checked;
+      });
+      const page = screen(LoginPage);
+      page.senha = 'velha';
+      await page.logar();
+      expect(TestBed.inject(AccessState).isOpen(), `older form: ${older}`).toBe(false);
+      expect(h.nav.visits).toEqual([]);
+      expect(h.toasts.shown.map((t) => t.message)).toContainEqual(
+        expect.stringContaining('alterada em outra janela'),
+      );
+      expect((await h.stored())['senha']).toBe(nova);
+    }
   });
 
   it('a damaged credential refuses every password with the toast and lets no one in', async () => {

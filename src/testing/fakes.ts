@@ -12,6 +12,7 @@ import {
   PlatformReady,
   ShownToast,
   StorageRoom,
+  ToastAction,
   Toasts,
 } from '../app/shell/platform/platform';
 import { Operations } from '../app/store/operations';
@@ -45,12 +46,18 @@ export class FakeNavigation extends Navigation {
 }
 
 export class FakeToasts extends Toasts {
-  readonly shown: { message: string; duration: number }[] = [];
+  readonly shown: { message: string; duration: number; action?: ToastAction }[] = [];
   /** The messages dismissed before their time. */
   readonly dismissed: string[] = [];
-  show(message: string, duration: number): ShownToast {
-    this.shown.push({ message, duration });
+  show(message: string, duration: number, action?: ToastAction): ShownToast {
+    this.shown.push(action ? { message, duration, action } : { message, duration });
     return { dismiss: () => this.dismissed.push(message) };
+  }
+  /** Taps the action of the last notice that offered one, as the user would. */
+  tapAction(text: string): void {
+    const toast = [...this.shown].reverse().find((t) => t.action?.text === text);
+    if (!toast) throw new Error(`no notice offers "${text}"`);
+    toast.action!.run();
   }
 }
 
@@ -165,6 +172,10 @@ class FaultyDatabase implements Database {
   }
   fillIfEmpty(changes: Texts) {
     return this.inner.fillIfEmpty(changes);
+  }
+  replaceAll(texts: ReadonlyMap<string, string>) {
+    if (texts.size > 0) this.faults.commit();
+    return this.inner.replaceAll(texts);
   }
   onClosed(listener: (why: 'newer-version' | 'closed') => void) {
     this.inner.onClosed(listener);

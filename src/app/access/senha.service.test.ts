@@ -109,7 +109,10 @@ describe('SenhaService', () => {
       good(MAX_ITERATIONS),
       good(600_000, SALT + '==', HASH + '='),
     ]) {
-      expect(parseCredential(ok), ok).toMatchObject({ salt: expect.any(Uint8Array), hash: expect.any(Uint8Array) });
+      expect(parseCredential(ok), ok).toMatchObject({
+        salt: expect.any(Uint8Array),
+        hash: expect.any(Uint8Array),
+      });
     }
     expect(parseCredential(good(123_456))?.iterations).toBe(123_456);
     for (const bad of [

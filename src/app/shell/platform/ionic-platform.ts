@@ -18,6 +18,7 @@ import {
   Room,
   ShownToast,
   StorageRoom,
+  ToastAction,
   Toasts,
 } from './platform';
 
@@ -68,10 +69,11 @@ export class IonicToasts extends Toasts {
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
 
-  show(message: string, duration: number): ShownToast {
+  show(message: string, duration: number, action?: ToastAction): ShownToast {
     let dismissed = false;
+    const buttons = action ? [{ text: action.text, handler: () => action.run() }] : undefined;
     const shown = this.toasts()
-      .then((toasts) => toasts.create({ message, duration, position: 'top', cssClass: 'app-toast' }))
+      .then((toasts) => toasts.create({ message, duration, position: 'top', cssClass: 'app-toast', buttons }))
       .then(async (toast) => {
         if (!dismissed) await toast.present();
         return toast;

@@ -33,9 +33,15 @@ export interface ShownToast {
   dismiss(): void;
 }
 
+/** A button on a notice ("DESFAZER"): tapping it runs the action and takes the notice away. */
+export interface ToastAction {
+  readonly text: string;
+  run(): void;
+}
+
 export abstract class Toasts {
-  /** A transient notice at the top; never blocks and needs no answer. */
-  abstract show(message: string, duration: number): ShownToast;
+  /** A transient notice at the top; never blocks and needs no answer, though it may offer an action. */
+  abstract show(message: string, duration: number, action?: ToastAction): ShownToast;
 }
 
 /** One list of options to pick from, one of them marked, confirmed or cancelled with two buttons. */

@@ -2,7 +2,6 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RegistroService } from './records/registro.service';
 import { DuplicateNameError, MissingFieldError, StaleEntryError } from './store/errors';
-import { identifier } from './store/ids';
 import { monthKeyOfData } from './store/month';
 import { Operations } from './store/operations';
 import { openTestStore } from '../testing/fakes';

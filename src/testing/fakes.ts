@@ -6,6 +6,9 @@ import {
   Alerts,
   Choice,
   Clock,
+  Confirmation,
+  Files,
+  PickedFile,
   Delay,
   Navigation,
   NavState,
@@ -70,9 +73,34 @@ export class FakeAlerts extends Alerts {
     this.shown.push(message);
     return Promise.resolve();
   }
+  readonly confirmations: Confirmation[] = [];
+  /** Whether the user goes on at the next questions. */
+  confirms = true;
+  confirm(question: Confirmation): Promise<boolean> {
+    this.confirmations.push(question);
+    return Promise.resolve(this.confirms);
+  }
   choose<T>(choice: Choice<T>): Promise<T | undefined> {
     this.asked.push(choice as Choice<unknown>);
     return Promise.resolve(choice.options.find((o) => o.label === this.answer)?.value);
+  }
+}
+
+/** Files handed to the user are kept; the next pick gives `picked` (undefined: the picker closed). */
+export class FakeFiles extends Files {
+  readonly saved: { name: string; text: string; type: string }[] = [];
+  readonly asked: string[] = [];
+  picked: PickedFile | undefined;
+  save(name: string, parts: readonly string[], type: string): void {
+    this.saved.push({ name, text: parts.join(''), type });
+  }
+  pick(accept: string): Promise<PickedFile | undefined> {
+    this.asked.push(accept);
+    return Promise.resolve(this.picked);
+  }
+  /** Makes the next pick give a file of this name and text. */
+  willPick(name: string, text: string): void {
+    this.picked = { name, size: text.length, text: () => Promise.resolve(text) };
   }
 }
 
@@ -238,6 +266,7 @@ export interface Harness extends TestStore {
   nav: FakeNavigation;
   toasts: FakeToasts;
   alerts: FakeAlerts;
+  files: FakeFiles;
   delay: FakeDelay;
   clock: FakeClock;
   ad: FakeAdBanner;
@@ -259,6 +288,7 @@ export async function harness(
     nav: new FakeNavigation(opened),
     toasts: new FakeToasts(),
     alerts: new FakeAlerts(),
+    files: new FakeFiles(),
     delay: new FakeDelay(),
     clock,
     ad,
@@ -273,6 +303,7 @@ export async function harness(
       { provide: Navigation, useValue: h.nav },
       { provide: Toasts, useValue: h.toasts },
       { provide: Alerts, useValue: h.alerts },
+      { provide: Files, useValue: h.files },
       { provide: Delay, useValue: h.delay },
       { provide: Clock, useValue: h.clock },
       { provide: PlatformReady, useValue: { ready: () => Promise.resolve() } },

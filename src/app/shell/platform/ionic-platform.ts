@@ -11,6 +11,9 @@ import {
   Alerts,
   Choice,
   Clock,
+  Confirmation,
+  Files,
+  PickedFile,
   Delay,
   Navigation,
   NavState,
@@ -100,6 +103,21 @@ export class IonicAlerts extends Alerts {
     await alert.onDidDismiss();
   }
 
+  async confirm(question: Confirmation): Promise<boolean> {
+    const alert = await (
+      await this.alerts()
+    ).create({
+      header: question.header,
+      message: question.message,
+      buttons: [
+        { text: question.cancelText, role: 'cancel' },
+        { text: question.okText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
   async choose<T>(choice: Choice<T>): Promise<T | undefined> {
     const alert = await (
       await this.alerts()
@@ -123,6 +141,35 @@ export class IonicAlerts extends Alerts {
     const { data, role } = await alert.onDidDismiss<{ values?: number }>();
     const at = data?.values;
     return role === 'confirm' && typeof at === 'number' ? choice.options[at]?.value : undefined;
+  }
+}
+
+/** Files through the browser: a download of a Blob, and a file input the app clicks for the user. */
+export class BrowserFiles extends Files {
+  save(name: string, parts: readonly string[], type: string): void {
+    const url = URL.createObjectURL(new Blob([...parts], { type }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // Revoked once the browser has surely started the download.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+
+  pick(accept: string): Promise<PickedFile | undefined> {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.hidden = true;
+    document.body.append(input);
+    return new Promise<PickedFile | undefined>((resolve) => {
+      input.addEventListener('change', () => resolve(input.files?.[0] ?? undefined), { once: true });
+      input.addEventListener('cancel', () => resolve(undefined), { once: true });
+      input.click();
+    }).finally(() => input.remove());
   }
 }
 
@@ -169,6 +216,7 @@ export function providePlatform(): Provider[] {
     { provide: Toasts, useClass: IonicToasts },
     { provide: Alerts, useClass: IonicAlerts },
     { provide: Delay, useClass: TimerDelay },
+    { provide: Files, useClass: BrowserFiles },
     { provide: PlatformReady, useClass: IonicPlatformReady },
     { provide: Clock, useClass: SystemClock },
   ];

@@ -53,11 +53,35 @@ export interface Choice<T> {
   cancelText: string;
 }
 
+/** A question with two buttons: go on, or leave things as they are. */
+export interface Confirmation {
+  header: string;
+  message: string;
+  okText: string;
+  cancelText: string;
+}
+
 export abstract class Alerts {
   /** A blocking message with a single button that dismisses it. */
   abstract alert(message: string): Promise<void>;
+  /** Whether the user chose to go on; closing the question any other way is a no. */
+  abstract confirm(question: Confirmation): Promise<boolean>;
   /** The confirmed option's value; undefined when the user cancels or closes the list. */
   abstract choose<T>(choice: Choice<T>): Promise<T | undefined>;
+}
+
+/** A file the user picked on the device. */
+export interface PickedFile {
+  readonly name: string;
+  readonly size: number;
+  text(): Promise<string>;
+}
+
+export abstract class Files {
+  /** Hands the user a file to keep (a download), its text given in pieces. */
+  abstract save(name: string, parts: readonly string[], type: string): void;
+  /** Asks the user for a file of these kinds; undefined when they close the picker without one. */
+  abstract pick(accept: string): Promise<PickedFile | undefined>;
 }
 
 export abstract class Delay {

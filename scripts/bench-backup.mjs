@@ -7,7 +7,8 @@
 // gap between two drawn frames, and the longest task the browser reported.
 //  - export: from the tap on "Exportar cópia" to the download handed to the browser;
 //  - read: from the file handed to the picker to what the copy holds shown;
-//  - replace: from "Substituir" in the confirmation to the dashboard showing the copy's month.
+//  - replace: from "Substituir" in the confirmation to the store replaced (its notice shown), then
+//    on to the dashboard showing the copy's month (833 movements).
 // The store after the import is compared with the one before, key by key (a digest of all texts).
 // Usage: npm run bench:backup [-- --no-build]; BENCH_PORT (4692), BACKUP_MOVEMENTS.
 import { chromium } from '@playwright/test';
@@ -173,6 +174,7 @@ const PHONE = {
   timezoneId: 'America/Sao_Paulo',
 };
 const dir = mkdtempSync(join(tmpdir(), 'zelvora-backup-'));
+console.log('building the store');
 const entries = store();
 const results = [];
 
@@ -180,6 +182,7 @@ try {
   for (const rate of RATES) {
     const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
     const page = await context.newPage();
+    console.log(`${rate}x: seeding the store`);
     await seed(page, entries);
     const before = await digest(page);
     await page.goto(`${BASE}/configuracoes`);
@@ -222,12 +225,17 @@ try {
     await resetStalls(page);
     t = performance.now();
     await confirm.click();
+    await page.locator('ion-toast').filter({ hasText: 'Cópia importada' }).waitFor({ timeout: 600_000 });
+    const replaceMs = performance.now() - t;
+    const replaceStalls = await stalls(page);
+    await resetStalls(page);
+    t = performance.now();
     await page
       .locator('app-dashboard:not(.ion-page-hidden) app-entry-rows ion-item-sliding h2')
       .first()
       .waitFor({ timeout: 600_000 });
-    const replaceMs = performance.now() - t;
-    const replaceStalls = await stalls(page);
+    const dashboardMs = performance.now() - t + replaceMs;
+    const dashboardStalls = await stalls(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const after = await digest(page);
     const same = JSON.stringify(after) === JSON.stringify(before);
@@ -241,6 +249,8 @@ try {
       readStalls,
       replaceMs,
       replaceStalls,
+      dashboardMs,
+      dashboardStalls,
       same,
       keys: after.keys,
     });
@@ -256,11 +266,11 @@ const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const lines = [
   `Copy of ${MOVEMENTS.toLocaleString('en')} movements over ${MONTHS} months (${(results[0].bytes / 1e6).toFixed(1)} MB file, ${results[0].keys} keys):`,
   '',
-  '| CPU | export | longest stall (frame gap / task) | read and check | longest stall | replace | longest stall | same store after |',
-  '|---|---|---|---|---|---|---|---|',
+  '| CPU | export | longest stall (frame gap / task) | read and check | longest stall | replace | longest stall | then the dashboard drawn | longest stall | same store after |',
+  '|---|---|---|---|---|---|---|---|---|---|',
   ...results.map(
     (r) =>
-      `| ${r.rate}× | ${s(r.exportMs)} | ${r.exportStalls.gap} / ${r.exportStalls.task} ms | ${s(r.readMs)} | ${r.readStalls.gap} / ${r.readStalls.task} ms | ${s(r.replaceMs)} | ${r.replaceStalls.gap} / ${r.replaceStalls.task} ms | ${r.same ? 'yes' : 'NO'} |`,
+      `| ${r.rate}× | ${s(r.exportMs)} | ${r.exportStalls.gap} / ${r.exportStalls.task} ms | ${s(r.readMs)} | ${r.readStalls.gap} / ${r.readStalls.task} ms | ${s(r.replaceMs)} | ${r.replaceStalls.gap} / ${r.replaceStalls.task} ms | ${s(r.dashboardMs)} | ${r.dashboardStalls.gap} / ${r.dashboardStalls.task} ms | ${r.same ? 'yes' : 'NO'} |`,
   ),
 ];
 console.log(lines.join('\n'));

@@ -91,8 +91,9 @@ export class FakeFiles extends Files {
   readonly saved: { name: string; text: string; type: string }[] = [];
   readonly asked: string[] = [];
   picked: PickedFile | undefined;
-  save(name: string, parts: readonly string[], type: string): void {
+  save(name: string, parts: readonly string[], type: string): Promise<void> {
     this.saved.push({ name, text: parts.join(''), type });
+    return Promise.resolve();
   }
   pick(accept: string): Promise<PickedFile | undefined> {
     this.asked.push(accept);

@@ -150,7 +150,7 @@ export class ConfiguracoesPage extends Screen {
         progress: (done) => this.step('Preparando a cópia…', done),
       });
       const nome = backupFileName(now);
-      this.files.save(nome, parts, 'application/json');
+      await this.files.save(nome, parts, 'application/json');
       this.presentToast(
         `Cópia exportada no arquivo ${nome}. Guarde-o em um lugar seguro, fora deste aparelho.`,
         5000,

@@ -146,8 +146,20 @@ export class IonicAlerts extends Alerts {
 
 /** Files through the browser: a download of a Blob, and a file input the app clicks for the user. */
 export class BrowserFiles extends Files {
-  save(name: string, parts: readonly string[], type: string): void {
-    const url = URL.createObjectURL(new Blob([...parts], { type }));
+  async save(name: string, parts: readonly string[], type: string): Promise<void> {
+    // Encoded a few megabytes at a time, with turns for the screen between: a Blob made of Blobs
+    // only refers to them, so the whole file is never encoded in one go.
+    const pieces: Blob[] = [];
+    for (let i = 0, size = 0, from = 0; i <= parts.length; i++) {
+      if (i === parts.length || size > SLICE_CHARS) {
+        pieces.push(new Blob(parts.slice(from, i)));
+        from = i;
+        size = 0;
+        await nextTask();
+      }
+      size += parts[i]?.length ?? 0;
+    }
+    const url = URL.createObjectURL(new Blob(pieces, { type }));
     const link = document.createElement('a');
     link.href = url;
     link.download = name;
@@ -166,11 +178,37 @@ export class BrowserFiles extends Files {
     input.hidden = true;
     document.body.append(input);
     return new Promise<PickedFile | undefined>((resolve) => {
-      input.addEventListener('change', () => resolve(input.files?.[0] ?? undefined), { once: true });
+      input.addEventListener(
+        'change',
+        () => {
+          const file = input.files?.[0];
+          resolve(file ? { name: file.name, size: file.size, text: () => readInSlices(file) } : undefined);
+        },
+        { once: true },
+      );
       input.addEventListener('cancel', () => resolve(undefined), { once: true });
       input.click();
     }).finally(() => input.remove());
   }
+}
+
+/** A turn for the screen: the next task of the event loop. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** About 4 MB of text: what is encoded or decoded between two turns of the screen. */
+const SLICE_CHARS = 2 ** 22;
+
+/** A file's UTF-8 text, decoded a slice at a time with turns for the screen between. */
+async function readInSlices(file: Blob): Promise<string> {
+  const decoder = new TextDecoder('utf-8');
+  const texts: string[] = [];
+  for (let at = 0; at < file.size; at += SLICE_CHARS) {
+    const bytes = await file.slice(at, at + SLICE_CHARS).arrayBuffer();
+    texts.push(decoder.decode(bytes, { stream: at + SLICE_CHARS < file.size }));
+    await nextTask();
+  }
+  texts.push(decoder.decode());
+  return texts.join('');
 }
 
 export class TimerDelay extends Delay {

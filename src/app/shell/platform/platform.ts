@@ -78,8 +78,8 @@ export interface PickedFile {
 }
 
 export abstract class Files {
-  /** Hands the user a file to keep (a download), its text given in pieces. */
-  abstract save(name: string, parts: readonly string[], type: string): void;
+  /** Hands the user a file to keep (a download), its text given in pieces; resolves once handed. */
+  abstract save(name: string, parts: readonly string[], type: string): Promise<void>;
   /** Asks the user for a file of these kinds; undefined when they close the picker without one. */
   abstract pick(accept: string): Promise<PickedFile | undefined>;
 }

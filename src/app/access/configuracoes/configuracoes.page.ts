@@ -99,9 +99,12 @@ export class ConfiguracoesPage extends Screen {
   senhaEditada = false;
   private saving = false;
 
-  /** What the copy being made or read is doing, and how far it is (0 to 1); none while idle. */
+  /**
+   * What the copy being made or read is doing, and how far it is (0 to 1, null while the database
+   * writes it and cannot say); undefined while idle.
+   */
   etapa = '';
-  progresso: number | undefined;
+  progresso: number | null | undefined;
   /** A copy read and checked, shown with what it holds until the user replaces the data or cancels. */
   copia?: { backup: Backup; summary: BackupSummary; nome: string };
   readonly summaryText = summaryText;
@@ -127,7 +130,7 @@ export class ConfiguracoesPage extends Screen {
     this.changed();
   }
 
-  private step(etapa: string, progresso: number): void {
+  private step(etapa: string, progresso: number | null): void {
     this.etapa = etapa;
     this.progresso = progresso;
     this.changed();
@@ -212,7 +215,7 @@ export class ConfiguracoesPage extends Screen {
       cancelText: 'Cancelar',
     });
     if (!confirmed || this.copia !== copia) return;
-    this.step('Substituindo os dados…', 1);
+    this.step('Substituindo os dados…', null);
     try {
       const done = await this.perform(() => this.operations.importBackup(copia.backup), true);
       if (!done) return;

@@ -6,12 +6,16 @@ import {
   Alerts,
   Choice,
   Clock,
+  Confirmation,
+  Files,
+  PickedFile,
   Delay,
   Navigation,
   NavState,
   PlatformReady,
   ShownToast,
   StorageRoom,
+  ToastAction,
   Toasts,
 } from '../app/shell/platform/platform';
 import { Operations } from '../app/store/operations';
@@ -54,12 +58,18 @@ export class FakeNavigation extends Navigation {
 }
 
 export class FakeToasts extends Toasts {
-  readonly shown: { message: string; duration: number }[] = [];
+  readonly shown: { message: string; duration: number; action?: ToastAction }[] = [];
   /** The messages dismissed before their time. */
   readonly dismissed: string[] = [];
-  show(message: string, duration: number): ShownToast {
-    this.shown.push({ message, duration });
+  show(message: string, duration: number, action?: ToastAction): ShownToast {
+    this.shown.push(action ? { message, duration, action } : { message, duration });
     return { dismiss: () => this.dismissed.push(message) };
+  }
+  /** Taps the action of the last notice that offered one, as the user would. */
+  tapAction(text: string): void {
+    const toast = [...this.shown].reverse().find((t) => t.action?.text === text);
+    if (!toast) throw new Error(`no notice offers "${text}"`);
+    toast.action!.run();
   }
 }
 
@@ -72,9 +82,35 @@ export class FakeAlerts extends Alerts {
     this.shown.push(message);
     return Promise.resolve();
   }
+  readonly confirmations: Confirmation[] = [];
+  /** Whether the user goes on at the next questions. */
+  confirms = true;
+  confirm(question: Confirmation): Promise<boolean> {
+    this.confirmations.push(question);
+    return Promise.resolve(this.confirms);
+  }
   choose<T>(choice: Choice<T>): Promise<T | undefined> {
     this.asked.push(choice as Choice<unknown>);
     return Promise.resolve(choice.options.find((o) => o.label === this.answer)?.value);
+  }
+}
+
+/** Files handed to the user are kept; the next pick gives `picked` (undefined: the picker closed). */
+export class FakeFiles extends Files {
+  readonly saved: { name: string; text: string; type: string }[] = [];
+  readonly asked: string[] = [];
+  picked: PickedFile | undefined;
+  save(name: string, parts: readonly string[], type: string): Promise<void> {
+    this.saved.push({ name, text: parts.join(''), type });
+    return Promise.resolve();
+  }
+  pick(accept: string): Promise<PickedFile | undefined> {
+    this.asked.push(accept);
+    return Promise.resolve(this.picked);
+  }
+  /** Makes the next pick give a file of this name and text. */
+  willPick(name: string, text: string): void {
+    this.picked = { name, size: text.length, text: () => Promise.resolve(text) };
   }
 }
 
@@ -178,6 +214,10 @@ class FaultyDatabase implements Database {
   fillIfEmpty(changes: Texts) {
     return this.inner.fillIfEmpty(changes);
   }
+  replaceAll(texts: ReadonlyMap<string, string>) {
+    if (texts.size > 0) this.faults.commit();
+    return this.inner.replaceAll(texts);
+  }
   onClosed(listener: (why: 'newer-version' | 'closed') => void) {
     this.inner.onClosed(listener);
   }
@@ -239,6 +279,7 @@ export interface Harness extends TestStore {
   nav: FakeNavigation;
   toasts: FakeToasts;
   alerts: FakeAlerts;
+  files: FakeFiles;
   delay: FakeDelay;
   clock: FakeClock;
   ad: FakeAdBanner;
@@ -260,6 +301,7 @@ export async function harness(
     nav: new FakeNavigation(opened),
     toasts: new FakeToasts(),
     alerts: new FakeAlerts(),
+    files: new FakeFiles(),
     delay: new FakeDelay(),
     clock,
     ad,
@@ -274,6 +316,7 @@ export async function harness(
       { provide: Navigation, useValue: h.nav },
       { provide: Toasts, useValue: h.toasts },
       { provide: Alerts, useValue: h.alerts },
+      { provide: Files, useValue: h.files },
       { provide: Delay, useValue: h.delay },
       { provide: Clock, useValue: h.clock },
       { provide: PlatformReady, useValue: { ready: () => Promise.resolve() } },

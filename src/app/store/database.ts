@@ -25,6 +25,12 @@ export interface Database {
   entries(): Promise<Map<string, string>>;
   /** Writes every change in one transaction, but only into a database that holds no key at all. */
   fillIfEmpty(changes: Texts): Promise<'filled' | 'holds-data'>;
+  /**
+   * Makes these texts the whole content, in one read-write transaction: every key is removed and
+   * each of these is put. Resolves once the transaction has completed; when a write is refused,
+   * nothing of it is written and the database holds what it held.
+   */
+  replaceAll(texts: ReadonlyMap<string, string>): Promise<void>;
   /** Told once when the connection is gone: another page asked for a newer version, or the browser closed it. */
   onClosed(listener: (why: 'newer-version' | 'closed') => void): void;
   close(): void;
@@ -43,6 +49,8 @@ export class DatabaseOpenError extends Error {
 }
 
 const VERSION = 1;
+/** Keys handed over at a time when a whole store is read or written. */
+const BATCH = 32;
 const KV = 'kv';
 export const DATABASE_NAME = 'zelvora';
 
@@ -158,8 +166,21 @@ class Kv implements Database {
 
   async entries(): Promise<Map<string, string>> {
     const tx = this.db.transaction(KV, 'readonly');
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
-    return new Map(keys.map((key, i) => [key, values[i]]));
+    const out = new Map<string, string>();
+    // In batches, each awaited inside the transaction: the texts of a large store are handed over
+    // a few at a time, so the screen gets turns in between instead of one long pause.
+    for (let after: string | undefined; ;) {
+      const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
+      const [keys, values] = await Promise.all([
+        tx.store.getAllKeys(range, BATCH),
+        tx.store.getAll(range, BATCH),
+      ]);
+      keys.forEach((key, i) => out.set(key, values[i]));
+      if (keys.length < BATCH) break;
+      after = keys[keys.length - 1];
+    }
+    await tx.done;
+    return out;
   }
 
   update(keys: (read: Texts) => readonly string[], run: (read: Texts) => Texts): Promise<void> {
@@ -181,6 +202,20 @@ class Kv implements Database {
       if ((await store.count()) > 0) return 'holds-data';
       this.write(store, changes);
       return 'filled';
+    });
+  }
+
+  replaceAll(texts: ReadonlyMap<string, string>): Promise<void> {
+    return this.readWrite(async (store) => {
+      await store.clear();
+      // Put a batch at a time, awaiting the last of each inside the transaction, which keeps it
+      // open: a large store is handed over in pieces, with turns for the screen in between.
+      const all = [...texts];
+      for (let i = 0; i < all.length; i += BATCH) {
+        const batch = new Map(all.slice(i, i + BATCH));
+        this.write(store, batch);
+        if (i + BATCH < all.length) await store.count();
+      }
     });
   }
 

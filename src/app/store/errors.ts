@@ -82,9 +82,27 @@ export class MonthNotSetError extends Error {
   }
 }
 
+/**
+ * A removal cannot be undone: the list it took the entry out of, or the totals it changed, have
+ * changed since, so the entry's place or the sums it would put back no longer stand.
+ */
+export class UndoRefusedError extends Error {
+  constructor(readonly kind: EntryKind) {
+    super(`the removal of a ${kind} can no longer be undone`);
+    this.name = 'UndoRefusedError';
+  }
+}
+
 export const FILL_ALL = 'Preencha todos os campos';
 /** An amount with more decimals than the cent: filled, but not storable as typed. */
 export const TOO_MANY_DECIMALS = 'Use no máximo duas casas decimais.';
+
+const UNDO_REFUSED: Record<EntryKind, string> = {
+  registro:
+    'Não foi possível desfazer: os registros ou os totais do mês mudaram desde a remoção. Nada foi alterado.',
+  categoria: 'Não foi possível desfazer: a lista de categorias mudou desde a remoção. Nada foi alterado.',
+  conta: 'Não foi possível desfazer: a lista de contas mudou desde a remoção. Nada foi alterado.',
+};
 
 const STALE: Record<EntryKind, string> = {
   registro: 'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',
@@ -117,6 +135,7 @@ export function failureMessage(error: unknown): string {
     return 'O valor é grande demais para ser guardado. Nada foi alterado.';
   }
   if (error instanceof StaleEntryError) return STALE[error.kind];
+  if (error instanceof UndoRefusedError) return UNDO_REFUSED[error.kind];
   if (error instanceof DuplicateNameError) return DUPLICATE[error.kind];
   if (error instanceof MissingFieldError) return FILL_ALL;
   if (error instanceof OnboardingDoneError) {

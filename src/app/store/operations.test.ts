@@ -83,6 +83,21 @@ const OPERATIONS: [string, (ops: Operations) => Promise<unknown>][] = [
     (o) => o.saveSettings({ credential: '$pbkdf2-sha256$i=600000$' + 'a'.repeat(66) }, 'dica nova'),
   ],
   ['switching the palette', (o) => o.setTheme('dark')],
+  [
+    'bringing in a copy',
+    (o) =>
+      o.importBackup({
+        versao: 1,
+        criadoEm: '2026-12-24T13:30:00.000Z',
+        dados: new Map([
+          ['apresentacao', '1'],
+          ['mes', '3'],
+          ['ano', '2025'],
+          ['registros-3-2025', JSON.stringify([feira])],
+          ['contas', '[]'],
+        ]),
+      }),
+  ],
 ];
 
 describe('every operation when the device refuses a write', () => {
@@ -182,7 +197,7 @@ describe('operations act on what is stored now', () => {
   it('takes out a movement whose amount is no number, leaving the totals as they are', async () => {
     const broken = { ...feira, valor: 'abc' as unknown as number };
     const { store, ops } = await setup({ ...STORE, 'registros-12-2026': JSON.stringify([broken]) });
-    expect(await ops.removeRegistro(broken, '12-2026')).toEqual({ totalsKept: true });
+    expect(await ops.removeRegistro(broken, '12-2026')).toMatchObject({ totalsKept: true });
     expect(store.get('registros-12-2026')).toBe('[]');
     expect(store.get('saidas-12-2026')).toBe('50');
   });

@@ -5,7 +5,9 @@ import {
   MissingFieldError,
   OnboardingDoneError,
   StaleEntryError,
+  UndoRefusedError,
 } from './errors';
+import { Backup } from './backup';
 import { readListForWrite, writeList } from './lists';
 import { monthKey, monthKeyOfData, registrosKey, selectedMonth } from './month';
 import { countsRight, parseSummary, summaryText, withMonth } from './balances';
@@ -99,12 +101,26 @@ const member = (entry: object, field: string): unknown => (entry as Record<strin
 /**
  * Takes a stored entry equal to the given one out of the list: of several equal ones, the one at
  * `occurrence` (counting equal entries from 0, as the screen showed them), or the last there is. The
- * others stay, in their order.
+ * others stay, in their order. Gives the place it stood at.
  */
-function takeOut<T extends object>(list: T[], entry: T, kind: EntryKind, occurrence = 0): void {
+function takeOut<T extends object>(list: T[], entry: T, kind: EntryKind, occurrence = 0): number {
   const equal = list.flatMap((e, i) => (sameEntry(e, entry) ? [i] : []));
   if (equal.length === 0) throw new StaleEntryError(kind);
-  list.splice(equal[Math.min(occurrence, equal.length - 1)], 1);
+  const index = equal[Math.min(occurrence, equal.length - 1)];
+  list.splice(index, 1);
+  return index;
+}
+
+/**
+ * What a removal did, for undoing it: the entry taken out, the place it stood at in its stored
+ * list, and each key the removal wrote with its text before (undefined: absent) and the text the
+ * removal left there.
+ */
+export interface Removal<T extends object> {
+  readonly kind: EntryKind;
+  readonly entry: T;
+  readonly index: number;
+  readonly texts: ReadonlyMap<string, { readonly before?: string; readonly after?: string }>;
 }
 
 /** Which of the entries equal to `entry` in a shown list it is, counting from 0. */
@@ -175,7 +191,7 @@ export class Operations {
     ];
     return this.runNaming(keys, () => {
       const registro = this.build(draft);
-      const listMonth = this.takeOutRegistro(old, shownMonth);
+      const { month: listMonth } = this.takeOutRegistro(old, shownMonth);
       this.totals.reverseRegistro(old, listMonth);
       return this.file(draft, registro);
     });
@@ -186,29 +202,88 @@ export class Operations {
    * totals. A movement whose amount is no number is taken out all the same, the totals left as they
    * are; the result says so.
    */
-  removeRegistro(registro: Registro, shownMonth: string, occurrence = 0): Promise<{ totalsKept: boolean }> {
+  removeRegistro(
+    registro: Registro,
+    shownMonth: string,
+    occurrence = 0,
+  ): Promise<{ totalsKept: boolean; removal: Removal<Registro> }> {
     return this.run(
       () => monthKeys(shownMonth),
       () => {
-        this.takeOutRegistro(registro, shownMonth, false, occurrence);
+        const before = this.snapshot([...monthKeys(shownMonth), KEYS.saldoTotal, KEYS.saldosContas]);
+        const { index } = this.takeOutRegistro(registro, shownMonth, false, occurrence);
+        let totalsKept = false;
         try {
           this.totals.reverseRegistro(registro, shownMonth);
-          return { totalsKept: false };
         } catch (error) {
-          if (error instanceof InvalidNumberError) return { totalsKept: true };
-          throw error;
+          if (!(error instanceof InvalidNumberError)) throw error;
+          totalsKept = true;
+        }
+        return { totalsKept, removal: this.removal('registro', registro, index, before) };
+      },
+    );
+  }
+
+  /**
+   * Undoes a removal: puts the movement back at its place in its month list, and the month's
+   * totals and the balance back as they were. Refused, nothing written, unless each of those keys
+   * still holds exactly what the removal left there: after any other change to that list or to
+   * those totals, the place and the sums the removal saw no longer stand.
+   */
+  restoreRegistro(removal: Removal<Registro>): Promise<void> {
+    return this.restore(removal);
+  }
+
+  restoreCategoria(removal: Removal<Categoria>): Promise<void> {
+    return this.restore(removal);
+  }
+
+  restoreConta(removal: Removal<Conta>): Promise<void> {
+    return this.restore(removal);
+  }
+
+  private restore<T extends object>(removal: Removal<T>): Promise<void> {
+    return this.run(
+      () => [...removal.texts.keys()],
+      () => {
+        for (const [key, { after }] of removal.texts) {
+          if (this.store.get(key) !== after) throw new UndoRefusedError(removal.kind);
+        }
+        for (const [key, { before }] of removal.texts) {
+          if (before === undefined) this.store.remove(key);
+          else this.store.set(key, before);
         }
       },
     );
   }
 
-  /** Takes the movement out of the first of its possible lists that holds it; gives that list's month. */
+  /** The texts of these keys as the running operation sees them now. */
+  private snapshot(keys: readonly string[]): Map<string, string | undefined> {
+    return new Map(keys.map((key) => [key, this.store.get(key)]));
+  }
+
+  private removal<T extends object>(
+    kind: EntryKind,
+    entry: T,
+    index: number,
+    before: Map<string, string | undefined>,
+  ): Removal<T> {
+    const texts = new Map(
+      [...before].map(([key, text]) => [key, { before: text, after: this.store.get(key) }]),
+    );
+    return { kind, entry, index, texts };
+  }
+
+  /**
+   * Takes the movement out of the first of its possible lists that holds it; gives that list's
+   * month and the place the movement stood at.
+   */
   private takeOutRegistro(
     registro: Registro,
     shownMonth: string | undefined,
     ownMonthToo = true,
     occurrence = 0,
-  ): string {
+  ): { month: string; index: number } {
     const months = [shownMonth, ownMonthToo ? monthKeyOfData(registro.data) : undefined].filter(
       (m, i, all): m is string => m !== undefined && all.indexOf(m) === i,
     );
@@ -216,9 +291,9 @@ export class Operations {
       const key = registrosKey(month);
       const list = readListForWrite<Registro>(this.store, key);
       if (!list.some((r) => sameEntry(r, registro))) continue;
-      takeOut(list, registro, 'registro', occurrence);
+      const index = takeOut(list, registro, 'registro', occurrence);
       this.writeMonth(month, list);
-      return month;
+      return { month, index };
     }
     throw new StaleEntryError('registro');
   }
@@ -414,14 +489,14 @@ export class Operations {
     );
   }
 
-  removeCategoria(entry: Categoria, occurrence = 0): Promise<void> {
+  removeCategoria(entry: Categoria, occurrence = 0): Promise<Removal<Categoria>> {
     return this.run(
       () => [],
       () => this.removeNamed(CATEGORIAS, entry, occurrence),
     );
   }
 
-  removeConta(entry: Conta, occurrence = 0): Promise<void> {
+  removeConta(entry: Conta, occurrence = 0): Promise<Removal<Conta>> {
     return this.run(
       () => [],
       () => this.removeNamed(CONTAS, entry, occurrence),
@@ -466,10 +541,12 @@ export class Operations {
     writeList(this.store, kind.key, list);
   }
 
-  private removeNamed<T extends object>(kind: NamedList<T>, entry: T, occurrence: number): void {
+  private removeNamed<T extends object>(kind: NamedList<T>, entry: T, occurrence: number): Removal<T> {
+    const before = this.snapshot([kind.key]);
     const list = readListForWrite<T>(this.store, kind.key);
-    takeOut(list, entry, kind.kind, occurrence);
+    const index = takeOut(list, entry, kind.kind, occurrence);
     writeList(this.store, kind.key, list);
+    return this.removal(kind.kind, entry, index, before);
   }
 
   // First run, settings and palette
@@ -544,6 +621,17 @@ export class Operations {
         return true;
       },
     );
+  }
+
+  /**
+   * Replaces the whole store by a copy read and checked beforehand (`parseBackup`): every key and
+   * text of the copy, in one transaction, all or nothing. The screens and the other windows are
+   * told as after a change of every key; the lock follows the copy's password.
+   */
+  async importBackup(backup: Backup): Promise<void> {
+    await this.store.replaceAll(backup.dados);
+    // The copy's balance summary is checked against its months like any other, not taken on trust.
+    this.balancesChecked = undefined;
   }
 
   setTheme(theme: 'dark' | 'light'): Promise<void> {

@@ -1,6 +1,7 @@
 import { Database, Texts } from './database';
 import { NotLoadedError, StoreWriteError } from './errors';
-import { SMALL_KEYS } from './keys';
+import { monthKeys, SMALL_KEYS } from './keys';
+import { KEYS } from './types';
 
 /** What an operation sees while it runs: the texts it read afresh, and what it wrote so far. */
 interface View {
@@ -31,6 +32,8 @@ export class Store {
   private queue: Promise<unknown> = Promise.resolve();
   /** Told of every committed change (another window's copy, the palette's copy). */
   committed: (changes: Texts) => void = () => undefined;
+  /** Told once the whole store was replaced (an imported copy): every key may have changed. */
+  replaced: () => void = () => undefined;
   /** Why the database went away, once it has. */
   closedBecause?: 'newer-version' | 'closed';
 
@@ -159,20 +162,66 @@ export class Store {
   }
 
   /**
-   * Another window committed changes to these keys: those held in memory are read again from the
-   * database (a message may arrive after a newer commit, so its own texts are not taken), the keys
-   * `alsoLoad` names then are loaded (the month another window selected), and only then are the
-   * screens told, so that what they read is here. Runs in turn with this window's own operations.
+   * Another window committed changes to these keys (null: it replaced the whole store): those held
+   * in memory are read again from the database (a message may arrive after a newer commit, so its
+   * own texts are not taken), the keys `alsoLoad` names then are loaded (the month another window
+   * selected), and only then are the screens told, so that what they read is here. Runs in turn
+   * with this window's own operations.
    */
-  refreshFromElsewhere(keys: readonly string[], alsoLoad: () => readonly string[] = () => []): Promise<void> {
+  refreshFromElsewhere(
+    keys: readonly string[] | null,
+    alsoLoad: () => readonly string[] = () => [],
+  ): Promise<void> {
     const run = this.queue.then(async () => {
-      const held = keys.filter((key) => this.cache.has(key));
+      const held = (keys ?? [...this.cache.keys()]).filter((key) => this.cache.has(key));
       if (held.length > 0) {
         const texts = await this.database.read(held);
         for (const key of held) this.cache.set(key, texts.get(key) ?? null);
       }
       await this.load(alsoLoad());
-      for (const key of keys) this.changedElsewhere(key);
+      if (keys === null) this.changedElsewhere(null);
+      else for (const key of keys) this.changedElsewhere(key);
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Every key with its committed text, read in one transaction, in turn with the operations. */
+  entries(): Promise<Map<string, string>> {
+    const run = this.queue.then(() => this.database.entries());
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Makes these texts the whole store, in one database transaction: all of them or, when the
+   * database refuses, none (a `StoreWriteError`, the store as it was). Once committed, the copy in
+   * memory holds the new texts of every key it held, of the small keys and of the month shown
+   * first, the other windows are told (`replaced`), and so are this window's screens, as after a
+   * change of every key made elsewhere.
+   */
+  replaceAll(texts: ReadonlyMap<string, string>): Promise<void> {
+    const run = this.queue.then(async () => {
+      try {
+        await this.database.replaceAll(texts);
+      } catch (error) {
+        throw new StoreWriteError([...texts.keys()][0] ?? '', error);
+      }
+      const keep = new Set(this.cache.keys());
+      for (const key of SMALL_KEYS) keep.add(key);
+      const mes = absentIfEmpty(texts.get(KEYS.mes));
+      const ano = absentIfEmpty(texts.get(KEYS.ano));
+      // The month the home screen shows: the selected one, or the current one while none is.
+      const now = new Date();
+      const month =
+        mes !== undefined && ano !== undefined
+          ? `${mes}-${ano}`
+          : `${now.getMonth() + 1}-${now.getFullYear()}`;
+      for (const key of monthKeys(month)) keep.add(key);
+      this.cache.clear();
+      for (const key of keep) this.cache.set(key, texts.get(key) ?? null);
+      this.replaced();
+      this.changedElsewhere(null);
     });
     this.queue = run.catch(() => undefined);
     return run;

@@ -14,7 +14,17 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { bytesText, StorageRoom } from '../../shell/platform/platform';
+import { bytesText, Clock, Files, StorageRoom } from '../../shell/platform/platform';
+import {
+  Backup,
+  BackupError,
+  backupFileName,
+  backupProblemMessage,
+  BackupSummary,
+  buildBackup,
+  parseBackup,
+  summarizeBackup,
+} from '../../store/backup';
 import { Screen } from '../../shell/screens/screen';
 import { ThemeService } from '../../shell/start/theme.service';
 import { KEYS } from '../../store/types';
@@ -25,6 +35,30 @@ import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
 
 /** Shown, masked, when a password is set: never the password nor anything derived from it. */
 export const SENHA_FILLER = 'senha-guardada';
+
+const count = (n: number, one: string, many: string) =>
+  `${n.toLocaleString('pt-BR')} ${n === 1 ? one : many}`;
+
+/** What a copy holds, in words: "12 meses, 3.400 registros, 2 contas e 9 categorias". */
+export function summaryText(s: BackupSummary): string {
+  return `${count(s.meses, 'mês', 'meses')} com registros, ${count(s.registros, 'registro', 'registros')}, ${count(s.contas, 'conta', 'contas')} e ${count(s.categorias, 'categoria', 'categorias')}`;
+}
+
+/** Which password holds once the copy is in: said before the user confirms. */
+export function senhaText(s: BackupSummary): string {
+  return s.senha
+    ? 'A cópia tem senha de acesso: depois de importá-la, vale a senha guardada na cópia, e não a atual deste aparelho.'
+    : 'A cópia não tem senha de acesso: depois de importá-la, o aplicativo abre sem senha.';
+}
+
+/** When the copy was made, in local time; the file's own text when it names no readable instant. */
+export function madeAt(criadoEm: string): string {
+  const t = Date.parse(criadoEm);
+  if (Number.isNaN(t)) return criadoEm;
+  const d = new Date(t);
+  const time = d.toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit' });
+  return `${d.toLocaleDateString('pt-BR')} às ${time}`;
+}
 
 @Component({
   selector: 'app-configuracoes',
@@ -53,6 +87,8 @@ export class ConfiguracoesPage extends Screen {
   private readonly theme = inject(ThemeService);
   private readonly senhas = inject(SenhaService);
   private readonly access = inject(AccessState);
+  private readonly files = inject(Files);
+  private readonly clock = inject(Clock);
   /** How much of the device's room the app's data takes, once the browser has said. */
   espaco = '';
 
@@ -64,6 +100,18 @@ export class ConfiguracoesPage extends Screen {
   /** The new password typed a second time. */
   confirmacao = '';
   private saving = false;
+
+  /**
+   * What the copy being made or read is doing, and how far it is (0 to 1, null while the database
+   * writes it and cannot say); undefined while idle.
+   */
+  etapa = '';
+  progresso: number | null | undefined;
+  /** A copy read and checked, shown with what it holds until the user replaces the data or cancels. */
+  copia?: { backup: Backup; summary: BackupSummary; nome: string };
+  readonly summaryText = summaryText;
+  readonly senhaText = senhaText;
+  readonly madeAt = madeAt;
 
   constructor() {
     super();
@@ -82,6 +130,104 @@ export class ConfiguracoesPage extends Screen {
     this.render();
     if (!(await this.perform(() => this.theme.onToggleMode(on)))) this.tema = this.theme.isDark();
     this.changed();
+  }
+
+  private step(etapa: string, progresso: number | null): void {
+    this.etapa = etapa;
+    this.progresso = progresso;
+    this.changed();
+  }
+
+  private idle(): void {
+    this.etapa = '';
+    this.progresso = undefined;
+    this.changed();
+  }
+
+  /** Hands the user one file with every key and text of the store, named with today's date. */
+  async exportar(): Promise<void> {
+    if (this.progresso !== undefined) return;
+    this.step('Preparando a cópia…', 0);
+    try {
+      const now = this.clock.now();
+      const entries = await this.store.entries();
+      const parts = await buildBackup(entries, now, {
+        progress: (done) => this.step('Preparando a cópia…', done),
+      });
+      const nome = backupFileName(now);
+      await this.files.save(nome, parts, 'application/json');
+      this.presentToast(
+        `Cópia exportada no arquivo ${nome}. Guarde-o em um lugar seguro, fora deste aparelho.`,
+        5000,
+        'top',
+        true,
+      );
+    } catch {
+      this.presentToast('Não foi possível ler os dados para fazer a cópia. Nada foi alterado.', 4000);
+    } finally {
+      this.idle();
+    }
+  }
+
+  /** Reads a copy the user picks and checks it whole; shows what it holds, or why it is refused. */
+  async importar(): Promise<void> {
+    if (this.progresso !== undefined) return;
+    this.copia = undefined;
+    const file = await this.files.pick('.json,application/json');
+    if (!file) return;
+    this.step('Lendo a cópia…', 0);
+    try {
+      const text = await file.text();
+      const backup = await parseBackup(text, {
+        progress: (done) => this.step('Lendo a cópia…', done * 0.8),
+      });
+      const summary = await summarizeBackup(backup, {
+        progress: (done) => this.step('Lendo a cópia…', 0.8 + done * 0.2),
+      });
+      this.dismissErrors();
+      this.copia = { backup, summary, nome: file.name };
+    } catch (error) {
+      this.presentToast(
+        error instanceof BackupError
+          ? backupProblemMessage(error)
+          : 'Não foi possível ler este arquivo. Nada foi alterado.',
+        5000,
+      );
+    } finally {
+      this.idle();
+    }
+  }
+
+  cancelarImportacao(): void {
+    this.copia = undefined;
+    this.changed();
+  }
+
+  /**
+   * After the user confirms, replaces the whole store by the copy, in one go. The lock follows the
+   * copy's password: with one the login asks for it, without one the dashboard shows the copy.
+   */
+  async substituir(): Promise<void> {
+    const copia = this.copia;
+    if (!copia || this.progresso !== undefined) return;
+    const confirmed = await this.alerts.confirm({
+      header: 'Substituir os dados?',
+      message: `Todos os dados deste aparelho serão apagados e substituídos pelos da cópia (${summaryText(copia.summary)}). ${senhaText(copia.summary)} Isso não pode ser desfeito.`,
+      okText: 'Substituir',
+      cancelText: 'Cancelar',
+    });
+    if (!confirmed || this.copia !== copia) return;
+    this.step('Substituindo os dados…', null);
+    try {
+      const done = await this.perform(() => this.operations.importBackup(copia.backup), true);
+      if (!done) return;
+      this.copia = undefined;
+      this.presentToast(`Cópia importada: ${summaryText(copia.summary)}.`, 4000, 'top', true);
+      // A copy with a password has sent this window to the login already.
+      if (this.access.isOpen()) void this.nav.root('dashboard');
+    } finally {
+      this.idle();
+    }
   }
 
   onSenhaInput(value: string | null | undefined): void {

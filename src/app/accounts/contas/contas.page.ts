@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { money } from '../../shell/screens/display';
 import { LIST_SCREEN_IMPORTS, NamedListScreen } from '../../shell/screens/list-screen';
+import { Removal } from '../../store/operations';
 import { Conta } from '../../store/types';
 import { ContaService } from '../conta.service';
 
@@ -25,8 +26,12 @@ export class ContasPage extends NamedListScreen<Conta> {
     return this.contasService;
   }
 
-  protected removeStored(entry: Conta, occurrence: number): Promise<void> {
-    return this.operations.removeConta(entry, occurrence);
+  protected async removeStored(entry: Conta, occurrence: number) {
+    return { removal: await this.operations.removeConta(entry, occurrence), message: 'Conta removida.' };
+  }
+
+  protected restoreStored(removal: Removal<Conta>): Promise<void> {
+    return this.operations.restoreConta(removal);
   }
 
   getLista(): void {

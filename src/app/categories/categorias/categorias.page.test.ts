@@ -49,4 +49,34 @@ describe('list screens', () => {
     expect(h.store.get('categorias')).toBe('[1,2]');
     expect(h.toasts.shown).toHaveLength(2);
   });
+
+  it('offer DESFAZER after a removal, which puts the entry back at its place', async () => {
+    const contas = [
+      { idConta: 'a', nomeConta: 'Banco', saldoConta: 1 },
+      { idConta: 'b', nomeConta: 'Carteira', saldoConta: 2 },
+      { idConta: 'c', nomeConta: 'Cofre', saldoConta: 3 },
+    ];
+    const h = await harness({ contas: JSON.stringify(contas) });
+    const page = screen(ContasPage);
+    await page.ionViewWillEnter();
+    await page.remover(page.items[1]);
+    expect(h.toasts.shown.at(-1)).toMatchObject({ message: 'Conta removida.', action: { text: 'DESFAZER' } });
+    expect(page.items.map((c) => c.nomeConta)).toEqual(['Banco', 'Cofre']);
+    h.toasts.tapAction('DESFAZER');
+    await expect.poll(() => page.items.map((c) => c.nomeConta)).toEqual(['Banco', 'Carteira', 'Cofre']);
+    expect(h.store.get('contas')).toBe(JSON.stringify(contas));
+  });
+
+  it('refuse an undo once the list changed, saying so, and keep the list as it is', async () => {
+    const h = await harness({ categorias: '[{"idCategoria":"m","nomeCategoria":"Mercado"}]' });
+    const page = screen(CategoriasPage);
+    await page.ionViewWillEnter();
+    await page.remover(page.items[0]);
+    const removal = h.toasts.shown.at(-1)!;
+    await h.elsewhere({ categorias: '[{"idCategoria":"s","nomeCategoria":"Saúde"}]' });
+    removal.action!.run();
+    await expect.poll(() => h.toasts.shown.at(-1)?.message).toContain('Não foi possível desfazer');
+    expect(h.store.get('categorias')).toBe('[{"idCategoria":"s","nomeCategoria":"Saúde"}]');
+    expect(page.items.map((c) => c.nomeCategoria)).toEqual(['Saúde']);
+  });
 });

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { LIST_SCREEN_IMPORTS, NamedListScreen } from '../../shell/screens/list-screen';
+import { Removal } from '../../store/operations';
 import { Categoria } from '../../store/types';
 import { CategoriaService } from '../categoria.service';
 
@@ -23,8 +24,15 @@ export class CategoriasPage extends NamedListScreen<Categoria> {
     return this.categService;
   }
 
-  protected removeStored(entry: Categoria, occurrence: number): Promise<void> {
-    return this.operations.removeCategoria(entry, occurrence);
+  protected async removeStored(entry: Categoria, occurrence: number) {
+    return {
+      removal: await this.operations.removeCategoria(entry, occurrence),
+      message: 'Categoria removida.',
+    };
+  }
+
+  protected restoreStored(removal: Removal<Categoria>): Promise<void> {
+    return this.operations.restoreCategoria(removal);
   }
 
   getLista(): void {

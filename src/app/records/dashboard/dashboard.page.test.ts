@@ -284,4 +284,32 @@ describe('yearsOffered', () => {
     expect(yearsOffered(2026, 1999)[0]).toBe(1999);
     expect(yearsOffered(2026, 2050).at(-1)).toBe(2050);
   });
+
+  it('undoes a removal from its notice: the movement at its place, the totals and the chart as they were', async () => {
+    const list = [
+      r('Mercado', 'saida', '2026-12-10T12:00:00.000Z', 50),
+      r('Salário', 'entrada', '2026-12-05T12:00:00.000Z', 300),
+      r('Pix', 'saida', '2026-12-01T12:00:00.000Z', 200),
+    ];
+    const initial = {
+      apresentacao: '1',
+      mes: '12',
+      ano: '2026',
+      'registros-12-2026': JSON.stringify(list),
+      'saidas-12-2026': '250',
+      'entradas-12-2026': '300',
+      saldoTotal: '50',
+    };
+    const { h, page, drawer } = await dashboard(initial);
+    await page.remover(page.items.find((x) => x.titulo === 'Salário')!);
+    expect(h.toasts.shown.at(-1)).toMatchObject({
+      message: 'Registro removido.',
+      action: { text: 'DESFAZER' },
+    });
+    expect(h.store.get('saldoTotal')).toBe('-250');
+    h.toasts.tapAction('DESFAZER');
+    await expect.poll(() => h.stored()).toEqual(initial);
+    expect(page.items.map((x) => x.titulo)).toEqual(['Mercado', 'Salário', 'Pix']);
+    expect(drawer.drawn.at(-1)).toMatchObject({ inflow: 300, outflow: 250, destroyed: false });
+  });
 });

@@ -26,6 +26,7 @@ import { Clock } from '../../shell/platform/platform';
 import { PreloadAfterHome } from '../../shell/start/preloading';
 import { entradasKey, saidasKey, selectedMonth, shownMonthKey } from '../../store/month';
 import { readTotal } from '../../store/totals';
+import { Removal } from '../../store/operations';
 import { KEYS, Registro } from '../../store/types';
 import { RegistroService } from '../registro.service';
 import { CategoryChartComponent } from './category-chart/category-chart.component';
@@ -299,19 +300,20 @@ export class DashboardPage extends ListPage<Registro> {
     void this.nav.go('detalhes-registro', { item: registro });
   }
 
-  protected removeStored(registro: Registro, occurrence: number): Promise<{ totalsKept: boolean }> {
-    return this.operations.removeRegistro(registro, this.shownMonth, occurrence);
+  protected async removeStored(registro: Registro, occurrence: number) {
+    const { removal, totalsKept } = await this.operations.removeRegistro(
+      registro,
+      this.shownMonth,
+      occurrence,
+    );
+    const message = totalsKept
+      ? 'O valor deste registro não pôde ser lido: ele foi removido e os totais ficaram como estavam.'
+      : 'Registro removido.';
+    return { removal, message };
   }
 
-  protected override afterRemove(result: { totalsKept: boolean }): void {
-    if (result.totalsKept) {
-      this.presentToast(
-        'O valor deste registro não pôde ser lido: ele foi removido e os totais ficaram como estavam.',
-        4000,
-        'top',
-        true,
-      );
-    }
+  protected restoreStored(removal: Removal<Registro>): Promise<void> {
+    return this.operations.restoreRegistro(removal);
   }
 
   doughnutChartMethod(): void {

@@ -10,7 +10,8 @@ import { applyPalette } from '../start/palette';
 /** The channel on which the app's windows tell each other which keys they committed. */
 const CHANNEL = 'zelvora-store';
 
-type Message = { keys: string[] };
+/** The keys one window committed, or word that it replaced the whole store (a copy brought in). */
+type Message = { keys: string[] } | { replaced: true };
 
 export interface OpenOptions {
   /** Another window keeps the database from being upgraded; the open goes on waiting. */
@@ -58,7 +59,15 @@ const SET_ASIDE =
 function tellOtherWindows(win: Window, store: Store): void {
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : undefined;
   channel?.addEventListener('message', (event: MessageEvent<Message>) => {
-    const keys = event.data?.keys;
+    if (event.data && 'replaced' in event.data && event.data.replaced === true) {
+      // Every key may have changed: all those held are read again, the copy's month loaded.
+      void store
+        .refreshFromElsewhere(null, () => selectedMonthKeys(store))
+        .then(() => applyTheme(win, store.get(KEYS.theme)))
+        .catch(() => undefined);
+      return;
+    }
+    const keys = event.data && 'keys' in event.data ? event.data.keys : undefined;
     if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string')) return;
     // Another window may have picked another month: it is loaded before the screens redraw.
     void store
@@ -69,6 +78,11 @@ function tellOtherWindows(win: Window, store: Store): void {
       })
       .catch(() => undefined);
   });
+  store.replaced = () => {
+    channel?.postMessage({ replaced: true } satisfies Message);
+    applyTheme(win, store.get(KEYS.theme));
+    reconcileThemeCopy(localStorageOf(win), store.get(KEYS.theme));
+  };
   store.committed = (changes) => {
     channel?.postMessage({ keys: [...changes.keys()] } satisfies Message);
     if (changes.has(KEYS.theme))

@@ -13,6 +13,9 @@ import {
   Alerts,
   Choice,
   Clock,
+  Confirmation,
+  Files,
+  PickedFile,
   Delay,
   Navigation,
   NavState,
@@ -20,6 +23,7 @@ import {
   Room,
   ShownToast,
   StorageRoom,
+  ToastAction,
   Toasts,
 } from './platform';
 
@@ -79,8 +83,9 @@ export class IonicToasts extends Toasts {
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
 
-  show(message: string, duration: number): ShownToast {
+  show(message: string, duration: number, action?: ToastAction): ShownToast {
     let dismissed = false;
+    const buttons = action ? [{ text: action.text, handler: () => action.run() }] : undefined;
     const shown = this.toasts()
       .then((toasts) =>
         toasts.create({
@@ -89,6 +94,7 @@ export class IonicToasts extends Toasts {
           position: 'top',
           positionAnchor: shownHeader(),
           cssClass: 'app-toast',
+          buttons,
         }),
       )
       .then(async (toast) => {
@@ -130,6 +136,21 @@ export class IonicAlerts extends Alerts {
     await alert.onDidDismiss();
   }
 
+  async confirm(question: Confirmation): Promise<boolean> {
+    const alert = await (
+      await this.alerts()
+    ).create({
+      header: question.header,
+      message: question.message,
+      buttons: [
+        { text: question.cancelText, role: 'cancel' },
+        { text: question.okText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
   async choose<T>(choice: Choice<T>): Promise<T | undefined> {
     const alert = await this.create({
       header: choice.header,
@@ -169,6 +190,73 @@ export class IonicAlerts extends Alerts {
       arrived();
     }
   }
+}
+
+/** Files through the browser: a download of a Blob, and a file input the app clicks for the user. */
+export class BrowserFiles extends Files {
+  async save(name: string, parts: readonly string[], type: string): Promise<void> {
+    // Encoded a few megabytes at a time, with turns for the screen between: a Blob made of Blobs
+    // only refers to them, so the whole file is never encoded in one go.
+    const pieces: Blob[] = [];
+    for (let i = 0, size = 0, from = 0; i <= parts.length; i++) {
+      if (i === parts.length || size > SLICE_CHARS) {
+        pieces.push(new Blob(parts.slice(from, i)));
+        from = i;
+        size = 0;
+        await nextTask();
+      }
+      size += parts[i]?.length ?? 0;
+    }
+    const url = URL.createObjectURL(new Blob(pieces, { type }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.hidden = true;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // Revoked once the browser has surely started the download.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+
+  pick(accept: string): Promise<PickedFile | undefined> {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.hidden = true;
+    document.body.append(input);
+    return new Promise<PickedFile | undefined>((resolve) => {
+      input.addEventListener(
+        'change',
+        () => {
+          const file = input.files?.[0];
+          resolve(file ? { name: file.name, size: file.size, text: () => readInSlices(file) } : undefined);
+        },
+        { once: true },
+      );
+      input.addEventListener('cancel', () => resolve(undefined), { once: true });
+      input.click();
+    }).finally(() => input.remove());
+  }
+}
+
+/** A turn for the screen: the next task of the event loop. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** About 4 MB of text: what is encoded or decoded between two turns of the screen. */
+const SLICE_CHARS = 2 ** 22;
+
+/** A file's UTF-8 text, decoded a slice at a time with turns for the screen between. */
+async function readInSlices(file: Blob): Promise<string> {
+  const decoder = new TextDecoder('utf-8');
+  const texts: string[] = [];
+  for (let at = 0; at < file.size; at += SLICE_CHARS) {
+    const bytes = await file.slice(at, at + SLICE_CHARS).arrayBuffer();
+    texts.push(decoder.decode(bytes, { stream: at + SLICE_CHARS < file.size }));
+    await nextTask();
+  }
+  texts.push(decoder.decode());
+  return texts.join('');
 }
 
 export class TimerDelay extends Delay {
@@ -214,6 +302,7 @@ export function providePlatform(): Provider[] {
     { provide: Toasts, useClass: IonicToasts },
     { provide: Alerts, useClass: IonicAlerts },
     { provide: Delay, useClass: TimerDelay },
+    { provide: Files, useClass: BrowserFiles },
     { provide: PlatformReady, useClass: IonicPlatformReady },
     { provide: Clock, useClass: SystemClock },
   ];

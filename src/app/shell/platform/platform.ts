@@ -40,9 +40,15 @@ export interface ShownToast {
   dismiss(): void;
 }
 
+/** A button on a notice ("DESFAZER"): tapping it runs the action and takes the notice away. */
+export interface ToastAction {
+  readonly text: string;
+  run(): void;
+}
+
 export abstract class Toasts {
-  /** A transient notice at the top; never blocks and needs no answer. */
-  abstract show(message: string, duration: number): ShownToast;
+  /** A transient notice at the top; never blocks and needs no answer, though it may offer an action. */
+  abstract show(message: string, duration: number, action?: ToastAction): ShownToast;
 }
 
 /** One list of options to pick from, one of them marked, confirmed or cancelled with two buttons. */
@@ -54,11 +60,35 @@ export interface Choice<T> {
   cancelText: string;
 }
 
+/** A question with two buttons: go on, or leave things as they are. */
+export interface Confirmation {
+  header: string;
+  message: string;
+  okText: string;
+  cancelText: string;
+}
+
 export abstract class Alerts {
   /** A blocking message with a single button that dismisses it. */
   abstract alert(message: string): Promise<void>;
+  /** Whether the user chose to go on; closing the question any other way is a no. */
+  abstract confirm(question: Confirmation): Promise<boolean>;
   /** The confirmed option's value; undefined when the user cancels or closes the list. */
   abstract choose<T>(choice: Choice<T>): Promise<T | undefined>;
+}
+
+/** A file the user picked on the device. */
+export interface PickedFile {
+  readonly name: string;
+  readonly size: number;
+  text(): Promise<string>;
+}
+
+export abstract class Files {
+  /** Hands the user a file to keep (a download), its text given in pieces; resolves once handed. */
+  abstract save(name: string, parts: readonly string[], type: string): Promise<void>;
+  /** Asks the user for a file of these kinds; undefined when they close the picker without one. */
+  abstract pick(accept: string): Promise<PickedFile | undefined>;
 }
 
 export abstract class Delay {

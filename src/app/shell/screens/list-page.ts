@@ -1,5 +1,5 @@
 import { Directive, DOCUMENT, inject } from '@angular/core';
-import { occurrenceOf } from '../../store/operations';
+import { occurrenceOf, Removal } from '../../store/operations';
 import { EntryList } from '../../store/entry-list';
 import { PlatformReady } from '../platform/platform';
 import { afterFirstScreen, whenIdle } from '../start/first-screen';
@@ -12,6 +12,9 @@ const NO_NAME_HOLDS = '\u0000\uffff';
  * The shape every list screen shares: a loaded list, a search text, a shown list, and the
  * add, edit and remove actions. Each entry to the screen reloads and applies the search again.
  */
+/** How long the notice of a removal, with its undo button, stays. */
+export const UNDO_MS = 6000;
+
 @Directive()
 export abstract class ListPage<T extends object> extends Screen {
   protected readonly platform = inject(PlatformReady);
@@ -78,19 +81,38 @@ export abstract class ListPage<T extends object> extends Screen {
   async remover(entry: T): Promise<boolean> {
     const occurrence = occurrenceOf(this.list.items, entry);
     const done = await this.perform(() => this.removeStored(entry, occurrence));
-    if (done) this.afterRemove(done.value);
+    if (done) {
+      const { removal, message } = done.value;
+      // Long enough to read the notice and reach its button.
+      this.presentToast(message, UNDO_MS, 'top', false, {
+        text: 'DESFAZER',
+        run: () => void this.desfazer(removal),
+      });
+    }
     this.reload();
     this.changed();
     return done !== undefined;
   }
 
-  /** The store operation that removes one entry of this list. */
-  protected abstract removeStored(entry: T, occurrence: number): Promise<unknown>;
-
-  /** What a removal tells afterwards, from its result (the dashboard's kept totals). */
-  protected afterRemove(result: unknown): void {
-    void result;
+  /**
+   * Puts back what a removal took out, at its place, with the totals as they were; refused, with
+   * the reason told, once the store changed there since. Then shows the list as stored.
+   */
+  async desfazer(removal: Removal<T>): Promise<boolean> {
+    const done = await this.perform(() => this.restoreStored(removal));
+    this.reload();
+    this.changed();
+    return done !== undefined;
   }
+
+  /** The store operation that removes one entry of this list, and the notice that tells it. */
+  protected abstract removeStored(
+    entry: T,
+    occurrence: number,
+  ): Promise<{ removal: Removal<T>; message: string }>;
+
+  /** The store operation that undoes a removal of this list. */
+  protected abstract restoreStored(removal: Removal<T>): Promise<void>;
 
   /** Another window changed the store: the list shows what is stored now. */
   protected override storeChangedElsewhere(key: string | null): void {

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Directive, inject, OnDestroy } from '@angular/core';
 import { failureMessage, MissingFieldError } from '../../store/errors';
 import { Operations } from '../../store/operations';
 import { Store } from '../../store/store';
-import { Alerts, Delay, Navigation, ShownToast, Toasts } from '../platform/platform';
+import { Alerts, Delay, Navigation, ShownToast, ToastAction, Toasts } from '../platform/platform';
 
 /** What every screen with messages, waits or writes has. */
 @Directive()
@@ -46,9 +46,15 @@ export abstract class Screen implements OnDestroy {
    * succeeds or leaves; a notice that `outlives` the screen (a success told on the way out, the
    * hint asked for) stays for its time.
    */
-  presentToast(message: string, duration: number, position: 'top' = 'top', outlives = false): void {
+  presentToast(
+    message: string,
+    duration: number,
+    position: 'top' = 'top',
+    outlives = false,
+    action?: ToastAction,
+  ): void {
     void position; // every notice of the app stands at the top
-    const shown = this.toasts.show(message, duration);
+    const shown = this.toasts.show(message, duration, action);
     if (!outlives) this.errorToasts.push(shown);
   }
 

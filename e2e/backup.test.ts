@@ -1,0 +1,137 @@
+import { Browser, expect, Page, test } from '@playwright/test';
+import { pbkdf2Sync, randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { BASE, expectToast, fixClock, login, openSettings, registro, seed, storage, top } from './support';
+
+const b64 = (bytes: Buffer) => bytes.toString('base64').replace(/=+$/, '');
+
+/** A credential as the app writes it, with the least work it accepts, so the test stays quick. */
+function credential(password: string): string {
+  const salt = randomBytes(16);
+  const hash = pbkdf2Sync(password.normalize('NFC'), salt, 100_000, 32, 'sha256');
+  return `$pbkdf2-sha256$i=100000$${b64(salt)}$${b64(hash)}`;
+}
+
+/** A store with texts that a careless copy would change: spacing, escapes, emoji, line breaks. */
+const ORIGINAL = {
+  ...BASE,
+  senha: credential('segredo'),
+  dica: 'a de sempre\n"entre aspas" \\ 🐱',
+  theme: 'dark',
+  categorias:
+    '[{"idCategoria":"k1","nomeCategoria":"Mercado"},{"idCategoria":"k2","nomeCategoria":"Lazer 🎉"}]',
+  contas:
+    '[ {"nomeConta":"Carteira","idConta":"c1","saldoConta":1e2}, {"idConta":"c2","nomeConta":"Banco","saldoConta":0} ]',
+  'registros-12-2026': JSON.stringify([
+    registro('Feira', 'saida', '2026-12-08T12:00:00.000Z', 50.5),
+    registro('Salário <b>', 'entrada', '2026-12-05T12:00:00.000Z', 3000),
+  ]),
+  'registros-11-2026': JSON.stringify([registro('Luz', 'saida', '2026-11-10T12:00:00.000Z', 80)]),
+  'entradas-12-2026': '3000',
+  'saidas-12-2026': '50.5',
+  'saidas-11-2026': '80',
+  saldoTotal: '2969.5',
+};
+
+/** What the other browser held before: its own data, gone once the copy is in. */
+const OTHER = {
+  ...BASE,
+  mes: '1',
+  ano: '2020',
+  contas: '[{"idConta":"x","nomeConta":"Outra","saldoConta":5}]',
+  'registros-1-2020': JSON.stringify([registro('Antigo', 'saida', '2020-01-10T12:00:00.000Z', 1)]),
+  'saidas-1-2020': '1',
+  saldoTotal: '4',
+};
+
+async function fresh(browser: Browser, data: Record<string, string>): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await fixClock(page);
+  await seed(page, data);
+  await page.goto('/dashboard');
+  return page;
+}
+
+async function exportCopy(page: Page): Promise<{ name: string; text: string }> {
+  await openSettings(page);
+  const screen = top(page, 'app-configuracoes');
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    screen.getByText('Exportar cópia', { exact: true }).click(),
+  ]);
+  return { name: download.suggestedFilename(), text: await readFile((await download.path())!, 'utf8') };
+}
+
+async function pickCopy(page: Page, text: string, name = 'copia.json') {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    top(page, 'app-configuracoes').getByText('Importar cópia', { exact: true }).click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text, 'utf8') });
+}
+
+test('a copy exported here and imported in another browser gives the very same store, its password with it', async ({
+  browser,
+}) => {
+  const here = await fresh(browser, ORIGINAL);
+  await login(here, 'segredo');
+  await expect(top(here, 'app-dashboard')).toBeVisible();
+  const stored = await storage(here);
+  const copy = await exportCopy(here);
+  expect(copy.name).toBe('zelvora-2026-12-15.json');
+  const doc = JSON.parse(copy.text);
+  expect([doc.formato, doc.versao]).toEqual(['zelvora-copia', 1]);
+  expect(doc.dados).toEqual(stored);
+
+  const there = await fresh(browser, OTHER);
+  // A second window of the other browser, open on its dashboard, follows the import too.
+  const window2 = await there.context().newPage();
+  await window2.goto('/dashboard');
+  await expect(top(window2, 'app-dashboard')).toBeVisible();
+  await openSettings(there);
+  await pickCopy(there, copy.text);
+  const shown = top(there, 'app-configuracoes').locator('.copia-lida');
+  await expect(shown).toContainText('Cópia de 15/12/2026 às 12:00');
+  await expect(shown).toContainText('Contém 2 meses com registros, 3 registros, 2 contas e 2 categorias.');
+  await expect(shown).toContainText('vale a senha guardada na cópia');
+  expect(await storage(there)).toMatchObject(OTHER);
+  await shown.getByRole('button', { name: 'Substituir os dados' }).click();
+  const alert = there.locator('ion-alert');
+  await expect(alert).toContainText('serão apagados e substituídos');
+  await expect(alert).toContainText('vale a senha guardada na cópia');
+  await alert.getByRole('button', { name: 'Substituir' }).click();
+
+  // The copy's password holds at once, in both windows.
+  await expect(top(there, 'app-login')).toBeVisible();
+  await expect(top(window2, 'app-login')).toBeVisible();
+  expect(await storage(there)).toEqual(stored);
+  await login(there, 'segredo');
+  const rows = top(there, 'app-dashboard').locator('app-entry-rows ion-item-sliding h2');
+  await expect(rows).toHaveText(['FEIRA', 'SALÁRIO <B>']);
+  await expect(there.locator('html')).toHaveAttribute('color-theme', 'dark');
+  expect(await storage(there)).toEqual(stored);
+});
+
+test('a damaged copy, another app’s file and a newer version are refused in words, nothing changed', async ({
+  browser,
+}) => {
+  const here = await fresh(browser, { ...ORIGINAL, senha: '' });
+  const { text } = await exportCopy(here);
+  const before = await storage(here);
+  const files: [string, string, string][] = [
+    ['cortada.json', text.slice(0, Math.floor(text.length * 0.6)), 'Esta cópia está danificada'],
+    [
+      'outro.json',
+      JSON.stringify({ app: 'planilha', contas: [{ nome: 'x' }] }),
+      'não é uma cópia dos dados do Zelvora',
+    ],
+    ['foto.json', '\u0089PNG\r\n', 'não é uma cópia dos dados do Zelvora'],
+    ['nova.json', text.replace('"versao":1', '"versao":2'), 'versão mais nova do Zelvora'],
+  ];
+  for (const [name, content, words] of files) {
+    await pickCopy(here, content, name);
+    await expectToast(here, words);
+    await expect(top(here, 'app-configuracoes').locator('.copia-lida')).toHaveCount(0);
+    expect(await storage(here), name).toEqual(before);
+  }
+});

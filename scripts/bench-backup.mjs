@@ -1,0 +1,281 @@
+// npm run bench:backup: times "Exportar cópia" and "Importar cópia" of a large store in the
+// production app, in Chromium posed as a phone (390x844), at 1x and 4x CPU
+// (Emulation.setCPUThrottlingRate; 4x stands for a mid-range phone). The store (BACKUP_MOVEMENTS
+// movements, 300,000 by default, over 360 months, 200 categories, 50 accounts) is written straight
+// into the app's IndexedDB database on a blank page of the site before the app opens.
+// For each phase it reports the time the user waits and the screen's longest stall: the longest
+// gap between two drawn frames, and the longest task the browser reported.
+//  - export: from the tap on "Exportar cópia" to the download handed to the browser;
+//  - read: from the file handed to the picker to what the copy holds shown;
+//  - replace: from "Substituir" in the confirmation to the store replaced (its notice shown), then
+//    on to the dashboard showing the copy's month (833 movements).
+// The store after the import is compared with the one before, key by key (a digest of all texts).
+// Usage: npm run bench:backup [-- --no-build]; BENCH_PORT (4692), BACKUP_MOVEMENTS.
+import { chromium } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { copyFileSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4692);
+const MOVEMENTS = Number(process.env.BACKUP_MOVEMENTS ?? 300_000);
+const MONTHS = 360;
+const RATES = [1, 4];
+const DIST = 'dist/zelvora/browser';
+const BASE = `http://127.0.0.1:${PORT}`;
+
+if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
+copyFileSync('bench/seed.html', `${DIST}/bench-seed.html`);
+const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT)], { stdio: 'ignore' });
+process.on('exit', () => server.kill());
+for (let i = 0; i < 50; i++) {
+  try {
+    await fetch(BASE);
+    break;
+  } catch {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const WORDS = [
+  'Mercado',
+  'Padaria',
+  'Salário',
+  'Aluguel',
+  'Luz',
+  'Água',
+  'Internet',
+  'Farmácia',
+  'Pix',
+  'Cinema',
+];
+const hex = (n) => (n >>> 0).toString(16).padStart(8, '0');
+
+/** A month of movements as the app writes them: 32-digit identifiers, ISO dates in UTC. */
+function month(n, m, y) {
+  const list = [];
+  for (let i = 0; i < n; i++) {
+    list.push({
+      idRegistro: hex(i * 2654435761) + hex(m * 40503 + i) + hex(y * 97 + i) + hex(i ^ 0x5bd1e995),
+      titulo: `${WORDS[i % WORDS.length]} ${i}`,
+      tipo: i % 3 ? 'saida' : 'entrada',
+      categoria: `Categoria ${i % 200}`,
+      data: new Date(Date.UTC(y, m - 1, 1 + (i % 28), 12, i % 60)).toISOString(),
+      valor: (i % 500) + 0.5,
+      conta: `c${i % 50}`,
+    });
+  }
+  return JSON.stringify(list);
+}
+
+function store() {
+  const entries = {
+    apresentacao: '1',
+    mes: '12',
+    ano: '2026',
+    theme: 'light',
+    saldoTotal: '12345.5',
+    categorias: JSON.stringify(
+      Array.from({ length: 200 }, (_, i) => ({ idCategoria: `k${i}`, nomeCategoria: `Categoria ${i}` })),
+    ),
+    contas: JSON.stringify(
+      Array.from({ length: 50 }, (_, i) => ({ idConta: `c${i}`, nomeConta: `Conta ${i}`, saldoConta: i })),
+    ),
+  };
+  const per = Math.floor(MOVEMENTS / MONTHS);
+  for (let k = 0; k < MONTHS; k++) {
+    const index = 2026 * 12 + 11 - k;
+    const m = (index % 12) + 1;
+    const y = Math.floor(index / 12);
+    entries[`registros-${m}-${y}`] = month(k === 0 ? MOVEMENTS - per * (MONTHS - 1) : per, m, y);
+    entries[`entradas-${m}-${y}`] = '1000';
+    entries[`saidas-${m}-${y}`] = '500.5';
+  }
+  return entries;
+}
+
+async function seed(page, entries) {
+  await page.goto(`${BASE}/bench-seed.html`);
+  const all = Object.entries(entries);
+  for (let i = 0; i < all.length; i += 40) {
+    await page.evaluate(
+      async ([slice, first]) => {
+        const db = await new Promise((resolve, reject) => {
+          const open = indexedDB.open('zelvora', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('kv');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const tx = db.transaction('kv', 'readwrite');
+        if (first) tx.objectStore('kv').clear();
+        for (const [k, v] of slice) tx.objectStore('kv').put(v, k);
+        await new Promise((resolve, reject) => {
+          tx.oncomplete = resolve;
+          tx.onerror = () => reject(tx.error);
+        });
+        db.close();
+      },
+      [all.slice(i, i + 40), i === 0],
+    );
+  }
+}
+
+/** A digest of every key and text of the app's database, read in the page. */
+function digest(page) {
+  return page.evaluate(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('zelvora', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const tx = db.transaction('kv', 'readonly');
+    const req = (r) => new Promise((resolve) => (r.onsuccess = () => resolve(r.result)));
+    const [keys, values] = await Promise.all([
+      req(tx.objectStore('kv').getAllKeys()),
+      req(tx.objectStore('kv').getAll()),
+    ]);
+    db.close();
+    const text = keys.map((k, i) => `${k}\u0000${values[i]}`).join('\u0001');
+    const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+    return {
+      keys: keys.length,
+      chars: text.length,
+      sha256: [...new Uint8Array(hash)].map((b) => b.toString(16).padStart(2, '0')).join(''),
+    };
+  });
+}
+
+/** In the page: the longest gap between drawn frames and the longest task, since the last reset. */
+function watchStalls() {
+  const w = (window.__stalls = { gap: 0, task: 0, last: 0 });
+  const frame = (t) => {
+    if (w.last) w.gap = Math.max(w.gap, t - w.last);
+    w.last = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.task = Math.max(w.task, e.duration);
+  }).observe({ type: 'longtask' });
+}
+const resetStalls = (page) =>
+  page.evaluate(() => Object.assign(window.__stalls, { gap: 0, task: 0, last: 0 }));
+const stalls = (page) =>
+  page.evaluate(() => ({ gap: Math.round(window.__stalls.gap), task: Math.round(window.__stalls.task) }));
+
+const executablePath =
+  process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-dev-shm-usage'] });
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+};
+const dir = mkdtempSync(join(tmpdir(), 'zelvora-backup-'));
+console.log('building the store');
+const entries = store();
+const results = [];
+
+try {
+  for (const rate of RATES) {
+    const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
+    const page = await context.newPage();
+    console.log(`${rate}x: seeding the store`);
+    await seed(page, entries);
+    const before = await digest(page);
+    await page.goto(`${BASE}/configuracoes`);
+    const settings = page.locator('app-configuracoes');
+    await settings.getByText('Exportar cópia', { exact: true }).waitFor();
+    await page.waitForTimeout(1500);
+    await page.evaluate(watchStalls);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+    await resetStalls(page);
+    let t = performance.now();
+    const [download] = await Promise.all([
+      page.waitForEvent('download', { timeout: 600_000 }),
+      settings.getByText('Exportar cópia', { exact: true }).click(),
+    ]);
+    const exportMs = performance.now() - t;
+    const exportStalls = await stalls(page);
+    const file = join(dir, `copia-${rate}.json`);
+    await download.saveAs(file);
+    const bytes = statSync(file).size;
+
+    await page.waitForTimeout(500);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      settings.getByText('Importar cópia', { exact: true }).click(),
+    ]);
+    await resetStalls(page);
+    t = performance.now();
+    await chooser.setFiles(file);
+    await settings.locator('.copia-lida').waitFor({ timeout: 600_000 });
+    const readMs = performance.now() - t;
+    const readStalls = await stalls(page);
+    const summary = await settings.locator('.copia-lida .conteudo').textContent();
+
+    await settings.getByRole('button', { name: 'Substituir os dados' }).click();
+    const confirm = page.locator('ion-alert').getByRole('button', { name: 'Substituir' });
+    await confirm.waitFor();
+    await page.waitForTimeout(500);
+    await resetStalls(page);
+    t = performance.now();
+    await confirm.click();
+    await page.locator('ion-toast').filter({ hasText: 'Cópia importada' }).waitFor({ timeout: 600_000 });
+    const replaceMs = performance.now() - t;
+    const replaceStalls = await stalls(page);
+    await resetStalls(page);
+    t = performance.now();
+    await page
+      .locator('app-dashboard:not(.ion-page-hidden) app-entry-rows ion-item-sliding h2')
+      .first()
+      .waitFor({ timeout: 600_000 });
+    const dashboardMs = performance.now() - t + replaceMs;
+    const dashboardStalls = await stalls(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const after = await digest(page);
+    const same = JSON.stringify(after) === JSON.stringify(before);
+    results.push({
+      rate,
+      bytes,
+      summary: summary?.trim(),
+      exportMs,
+      exportStalls,
+      readMs,
+      readStalls,
+      replaceMs,
+      replaceStalls,
+      dashboardMs,
+      dashboardStalls,
+      same,
+      keys: after.keys,
+    });
+    console.log(JSON.stringify(results.at(-1)));
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  rmSync(dir, { recursive: true, force: true });
+}
+
+const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const lines = [
+  `Copy of ${MOVEMENTS.toLocaleString('en')} movements over ${MONTHS} months (${(results[0].bytes / 1e6).toFixed(1)} MB file, ${results[0].keys} keys):`,
+  '',
+  '| CPU | export | longest stall (frame gap / task) | read and check | longest stall | replace | longest stall | then the dashboard drawn | longest stall | same store after |',
+  '|---|---|---|---|---|---|---|---|---|---|',
+  ...results.map(
+    (r) =>
+      `| ${r.rate}× | ${s(r.exportMs)} | ${r.exportStalls.gap} / ${r.exportStalls.task} ms | ${s(r.readMs)} | ${r.readStalls.gap} / ${r.readStalls.task} ms | ${s(r.replaceMs)} | ${r.replaceStalls.gap} / ${r.replaceStalls.task} ms | ${s(r.dashboardMs)} | ${r.dashboardStalls.gap} / ${r.dashboardStalls.task} ms | ${r.same ? 'yes' : 'NO'} |`,
+  ),
+];
+console.log(lines.join('\n'));
+writeFileSync(
+  'bench/backup-latest.json',
+  JSON.stringify({ movements: MOVEMENTS, months: MONTHS, results }, null, 2) + '\n',
+);
+if (results.some((r) => !r.same)) process.exit(1);

@@ -1,0 +1,134 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { harness, screen } from '../../../testing/fakes';
+import { buildBackup, parseBackup } from '../../store/backup';
+import { AccessState } from '../access.service';
+import { followLock } from '../follow-lock';
+import { SenhaService } from '../senha.service';
+import { ConfiguracoesPage } from './configuracoes.page';
+
+const STORE = {
+  apresentacao: '1',
+  mes: '12',
+  ano: '2026',
+  categorias: '[{"idCategoria":"k1","nomeCategoria":"Mercado"}]',
+  contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":5}]',
+  'registros-12-2026':
+    '[{"idRegistro":"x","titulo":"Feira","tipo":"saida","data":"2026-12-08T12:00:00Z","valor":5,"conta":"c1"}]',
+  'saidas-12-2026': '5',
+  saldoTotal: '0',
+};
+const COPY = new Map<string, string>([
+  ['apresentacao', '1'],
+  ['mes', '3'],
+  ['ano', '2025'],
+  ['categorias', '[{"idCategoria":"a","nomeCategoria":"A"},{"idCategoria":"b","nomeCategoria":"B"}]'],
+  ['contas', '[]'],
+  ['registros-3-2025', '[{"idRegistro":"1"},{"idRegistro":"2"}]'],
+  ['registros-4-2025', '[{"idRegistro":"3"}]'],
+  ['theme', 'dark'],
+]);
+
+async function settings(initial: Record<string, string> = STORE) {
+  const h = await harness(initial);
+  const access = TestBed.inject(AccessState);
+  // The lock as the app wires it, the settings screen on show.
+  followLock(h.store, access, h.nav, () => '/configuracoes');
+  return { h, page: screen(ConfiguracoesPage), access };
+}
+
+const copyFile = async (dados: Map<string, string>) =>
+  (await buildBackup(dados, new Date('2026-12-24T10:30:00-03:00'))).join('');
+
+describe('settings: a copy of the data', () => {
+  it('exports one file named with the date, holding every key and text as stored', async () => {
+    const { h, page } = await settings();
+    await page.exportar();
+    expect(h.files.saved.map((f) => [f.name, f.type])).toEqual([
+      ['zelvora-2026-12-15.json', 'application/json'],
+    ]);
+    expect(Object.fromEntries((await parseBackup(h.files.saved[0].text)).dados)).toEqual(await h.stored());
+    expect(h.toasts.shown.at(-1)?.message).toContain('zelvora-2026-12-15.json');
+    expect(page.progresso).toBeUndefined();
+  });
+
+  it('shows what a picked copy holds and which password will hold, then replaces the store once confirmed', async () => {
+    const { h, page } = await settings();
+    h.files.willPick('zelvora-2025-03-01.json', await copyFile(COPY));
+    await page.importar();
+    expect(page.copia?.summary).toMatchObject({
+      meses: 2,
+      registros: 3,
+      contas: 0,
+      categorias: 2,
+      senha: false,
+    });
+    expect(page.summaryText(page.copia!.summary)).toBe(
+      '2 meses com registros, 3 registros, 0 contas e 2 categorias',
+    );
+    // Nothing changes until the user confirms; a no leaves everything as it was.
+    h.alerts.confirms = false;
+    await page.substituir();
+    expect(await h.stored()).toEqual(STORE);
+    h.alerts.confirms = true;
+    await page.substituir();
+    const asked = h.alerts.confirmations.at(-1)!;
+    expect(asked.message).toContain('serão apagados e substituídos');
+    expect(asked.message).toContain('o aplicativo abre sem senha');
+    expect(await h.stored()).toEqual(Object.fromEntries(COPY));
+    expect(h.store.get('registros-3-2025')).toBe(COPY.get('registros-3-2025'));
+    expect(h.nav.visits.at(-1)).toEqual({ route: 'dashboard', root: true });
+    expect(page.copia).toBeUndefined();
+  });
+
+  it('a copy with a password sends this window to the login, where only the copy’s password opens it', async () => {
+    const { h, page, access } = await settings();
+    const senhas = TestBed.inject(SenhaService);
+    await senhas.storeSenha('deste-aparelho');
+    access.admit(senhas.credential()!);
+    const credential = (await senhas.prepareSenha('da-copia')).credential;
+    h.files.willPick('copia.json', await copyFile(new Map([...COPY, ['senha', credential]])));
+    await page.importar();
+    expect(page.senhaText(page.copia!.summary)).toContain('vale a senha guardada na cópia');
+    await page.substituir();
+    expect(h.alerts.confirmations.at(-1)!.message).toContain('vale a senha guardada na cópia');
+    expect(access.isOpen()).toBe(false);
+    expect(h.nav.visits.at(-1)).toEqual({ route: 'login', root: true });
+    expect([await senhas.verifySenha('da-copia'), await senhas.verifySenha('deste-aparelho')]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it('refuses a file that is no copy, a damaged one and a newer one, in words, changing nothing', async () => {
+    const good = await copyFile(COPY);
+    for (const [text, words] of [
+      ['{"nome":"outro app"}', 'não é uma cópia'],
+      [good.slice(0, 200), 'danificada'],
+      [good.replace('"versao":1', '"versao":2'), 'versão mais nova'],
+    ]) {
+      const { h, page } = await settings();
+      h.files.willPick('x.json', text);
+      await page.importar();
+      expect(page.copia).toBeUndefined();
+      expect(h.toasts.shown.at(-1)?.message).toContain(words);
+      await page.substituir();
+      expect(h.alerts.confirmations).toEqual([]);
+      expect(await h.stored()).toEqual(STORE);
+    }
+  });
+
+  it('a closed picker does nothing; a replacement the device refuses keeps the store and says so', async () => {
+    const { h, page } = await settings();
+    await page.importar();
+    expect([page.copia, h.toasts.shown]).toEqual([undefined, []]);
+    h.files.willPick('copia.json', await copyFile(COPY));
+    await page.importar();
+    h.faults.refuseCommit(1);
+    await page.substituir();
+    expect(await h.stored()).toEqual(STORE);
+    expect(h.store.get('mes')).toBe('12');
+    expect(h.toasts.shown.at(-1)?.message).toContain('Nada foi alterado');
+    expect(h.nav.visits).toEqual([]);
+  });
+});

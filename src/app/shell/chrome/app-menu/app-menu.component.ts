@@ -118,7 +118,16 @@ export class AppMenuComponent {
   close(): Promise<void> {
     this.wanted = false;
     const menu = this.menu()?.nativeElement;
-    return menu ? closeMenu(menu) : Promise.resolve();
+    if (!menu) return Promise.resolve();
+    // An opening asked for a moment ago may not have begun to slide yet: should it end open, it is
+    // closed then.
+    const reopened = () => {
+      clearTimeout(timer);
+      if (!this.wanted) void closeMenu(menu);
+    };
+    const timer = setTimeout(() => menu.removeEventListener('ionDidOpen', reopened), 2000);
+    menu.addEventListener('ionDidOpen', reopened, { once: true });
+    return closeMenu(menu);
   }
 
   /** An entry leaves the menu closed over the screen it opens, even when tapped as it slides in. */

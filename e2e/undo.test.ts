@@ -57,11 +57,15 @@ test('DESFAZER after each kind of removal puts back exactly what was removed', a
 
   await openFromMenu(page, 'app-categorias', 'Contas');
   const contas = rowsOf(page, 'app-contas');
+  // The account list counts the balances of every month once, and keeps that summary.
+  await expect(contas.locator('.detail').first()).toContainText('R$');
+  const withBalances = await storage(page);
+  expect({ ...withBalances, saldosContas: undefined }).toEqual({ ...before, saldosContas: undefined });
   await rowAction(contas.nth(1), 'end', 'REMOVER');
   await expect(contas.locator('.heading')).toHaveText(['CARTEIRA']);
   await undoButton(page, 'Conta removida.').click();
   await expect(contas.locator('.heading')).toHaveText(['CARTEIRA', 'BANCO']);
-  expect(await storage(page)).toEqual(before);
+  expect(await storage(page)).toEqual(withBalances);
 });
 
 test('DESFAZER is refused in words, nothing changed, once another window changed the list', async ({

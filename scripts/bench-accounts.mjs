@@ -1,0 +1,107 @@
+// npm run bench:accounts: how soon the account list shows each account's balance with 300,000
+// movements over 30 years (BENCH_MOVEMENTS, 360 months), at 1x and 4x CPU, in the production app
+// posed as a phone. The store is seeded straight into IndexedDB before the app opens. Two cases:
+//  - first: a store of an earlier version, with no balance summary: from the tap on "Contas" in the
+//    menu to the list drawn, and on to the balances counted from every month (once, then kept);
+//  - kept: the summary in place (a later start): from the tap to the balances shown.
+// Usage: npm run bench:accounts [-- --no-build]; BENCH_PORT (4693).
+import { chromium } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+import { largeStore, seedStore } from './bench-store.mjs';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4693);
+const MOVEMENTS = Number(process.env.BENCH_MOVEMENTS ?? 300_000);
+const DIST = 'dist/zelvora/browser';
+const BASE = `http://127.0.0.1:${PORT}`;
+
+if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
+copyFileSync('bench/seed.html', `${DIST}/bench-seed.html`);
+const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT)], { stdio: 'ignore' });
+process.on('exit', () => server.kill());
+for (let i = 0; i < 50; i++) {
+  try {
+    await fetch(BASE);
+    break;
+  } catch {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const executablePath =
+  process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-dev-shm-usage'] });
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+};
+const entries = largeStore(MOVEMENTS, 360);
+const balance = 'app-contas:not(.ion-page-hidden) ion-item-sliding .detail';
+
+/** From the tap on the menu's "Contas" to the rows drawn, and to the balances shown. */
+async function openAccounts(page) {
+  await page
+    .locator('app-dashboard:not(.ion-page-hidden)')
+    .getByRole('button', { name: 'Abrir o menu' })
+    .click();
+  const entry = page.locator('ion-menu ion-item', { hasText: 'Contas' });
+  await entry.waitFor();
+  await page.waitForTimeout(600);
+  const t = performance.now();
+  await entry.click();
+  await page.locator(balance).first().waitFor({ timeout: 600_000 });
+  const drawn = performance.now() - t;
+  await page.waitForFunction((sel) => /R\$/.test(document.querySelector(sel)?.textContent ?? ''), balance, {
+    timeout: 600_000,
+    polling: 16,
+  });
+  return { drawn: Math.round(drawn), balances: Math.round(performance.now() - t) };
+}
+
+const results = [];
+try {
+  for (const rate of [1, 4]) {
+    const context = await browser.newContext(PHONE);
+    const page = await context.newPage();
+    await seedStore(page, BASE, entries);
+    await page.goto(`${BASE}/dashboard`);
+    await page
+      .locator('app-dashboard:not(.ion-page-hidden) app-entry-rows ion-item-sliding')
+      .first()
+      .waitFor();
+    await page.waitForTimeout(2500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const first = await openAccounts(page);
+    const shown = await page.locator(balance).allTextContents();
+    // A later start: the summary is kept in the store.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${BASE}/dashboard`);
+    await page
+      .locator('app-dashboard:not(.ion-page-hidden) app-entry-rows ion-item-sliding')
+      .first()
+      .waitFor();
+    await page.waitForTimeout(2500);
+    const again = await context.newCDPSession(page);
+    await again.send('Emulation.setCPUThrottlingRate', { rate });
+    const kept = await openAccounts(page);
+    const same = JSON.stringify(await page.locator(balance).allTextContents()) === JSON.stringify(shown);
+    results.push({ rate, first, kept, same, sample: shown.slice(0, 2) });
+    console.log(`${rate}x`, JSON.stringify(results.at(-1)));
+    await context.close();
+  }
+} finally {
+  await browser.close();
+}
+console.log(
+  '\n| CPU | first open: list drawn | first open: balances counted from every month | later: balances shown | same balances |',
+);
+console.log('|---|---:|---:|---:|---|');
+for (const r of results) {
+  console.log(
+    `| ${r.rate}x | ${r.first.drawn} ms | ${r.first.balances} ms | ${r.kept.balances} ms | ${r.same ? 'yes' : 'no'} |`,
+  );
+}

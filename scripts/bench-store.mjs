@@ -1,0 +1,85 @@
+// The large store the benches seed straight into the app's IndexedDB database.
+const WORDS = [
+  'Mercado',
+  'Padaria',
+  'Salário',
+  'Aluguel',
+  'Luz',
+  'Água',
+  'Internet',
+  'Farmácia',
+  'Pix',
+  'Cinema',
+];
+const hex = (n) => (n >>> 0).toString(16).padStart(8, '0');
+
+/** A month of movements as the app writes them: 32-digit identifiers, ISO dates in UTC. */
+function month(n, m, y) {
+  const list = [];
+  for (let i = 0; i < n; i++) {
+    list.push({
+      idRegistro: hex(i * 2654435761) + hex(m * 40503 + i) + hex(y * 97 + i) + hex(i ^ 0x5bd1e995),
+      titulo: `${WORDS[i % WORDS.length]} ${i}`,
+      tipo: i % 3 ? 'saida' : 'entrada',
+      categoria: `Categoria ${i % 200}`,
+      data: new Date(Date.UTC(y, m - 1, 1 + (i % 28), 12, i % 60)).toISOString(),
+      valor: (i % 500) + 0.5,
+      conta: `c${i % 50}`,
+    });
+  }
+  return JSON.stringify(list);
+}
+
+/** The bench's large store: `movements` movements over `months` months to December 2026, 200 categories, 50 accounts. */
+export function largeStore(MOVEMENTS, MONTHS) {
+  const entries = {
+    apresentacao: '1',
+    mes: '12',
+    ano: '2026',
+    theme: 'light',
+    saldoTotal: '12345.5',
+    categorias: JSON.stringify(
+      Array.from({ length: 200 }, (_, i) => ({ idCategoria: `k${i}`, nomeCategoria: `Categoria ${i}` })),
+    ),
+    contas: JSON.stringify(
+      Array.from({ length: 50 }, (_, i) => ({ idConta: `c${i}`, nomeConta: `Conta ${i}`, saldoConta: i })),
+    ),
+  };
+  const per = Math.floor(MOVEMENTS / MONTHS);
+  for (let k = 0; k < MONTHS; k++) {
+    const index = 2026 * 12 + 11 - k;
+    const m = (index % 12) + 1;
+    const y = Math.floor(index / 12);
+    entries[`registros-${m}-${y}`] = month(k === 0 ? MOVEMENTS - per * (MONTHS - 1) : per, m, y);
+    entries[`entradas-${m}-${y}`] = '1000';
+    entries[`saidas-${m}-${y}`] = '500.5';
+  }
+  return entries;
+}
+
+/** Writes the store straight into the app's database, on the site's blank seed page. */
+export async function seedStore(page, BASE, entries) {
+  await page.goto(`${BASE}/bench-seed.html`);
+  const all = Object.entries(entries);
+  for (let i = 0; i < all.length; i += 40) {
+    await page.evaluate(
+      async ([slice, first]) => {
+        const db = await new Promise((resolve, reject) => {
+          const open = indexedDB.open('zelvora', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('kv');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const tx = db.transaction('kv', 'readwrite');
+        if (first) tx.objectStore('kv').clear();
+        for (const [k, v] of slice) tx.objectStore('kv').put(v, k);
+        await new Promise((resolve, reject) => {
+          tx.oncomplete = resolve;
+          tx.onerror = () => reject(tx.error);
+        });
+        db.close();
+      },
+      [all.slice(i, i + 40), i === 0],
+    );
+  }
+}

@@ -88,8 +88,23 @@ try {
     const again = await context.newCDPSession(page);
     await again.send('Emulation.setCPUThrottlingRate', { rate });
     const kept = await openAccounts(page);
+    // For comparison, the same tap on a list that shows no balance: the categories.
+    await page.goBack();
+    await page.locator('app-dashboard:not(.ion-page-hidden)').waitFor();
+    await page.waitForTimeout(1500);
+    await page
+      .locator('app-dashboard:not(.ion-page-hidden)')
+      .getByRole('button', { name: 'Abrir o menu' })
+      .click();
+    const categorias = page.locator('ion-menu ion-item', { hasText: 'Categorias' });
+    await categorias.waitFor();
+    await page.waitForTimeout(600);
+    const t = performance.now();
+    await categorias.click();
+    await page.locator('app-categorias:not(.ion-page-hidden) ion-item-sliding').first().waitFor();
+    const reference = Math.round(performance.now() - t);
     const same = JSON.stringify(await page.locator(balance).allTextContents()) === JSON.stringify(shown);
-    results.push({ rate, first, kept, same, sample: shown.slice(0, 2) });
+    results.push({ rate, first, kept, reference, same, sample: shown.slice(0, 2) });
     console.log(`${rate}x`, JSON.stringify(results.at(-1)));
     await context.close();
   }

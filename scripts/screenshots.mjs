@@ -120,6 +120,34 @@ for (const theme of ['light', 'dark']) {
   await row.evaluate((el) => el.open('end'));
   await settle(page);
   await shot('lista');
+  await row.evaluate((el) => el.close());
+  await settle(page);
+
+  const menuTo = async (from, entry) => {
+    await top(page, from).getByRole('button', { name: 'Abrir o menu' }).click();
+    await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+  };
+  // Each account's balance as of now.
+  await menuTo('app-categorias', 'Contas');
+  await top(page, 'app-contas').locator('ion-item-sliding .detail', { hasText: 'R$' }).first().waitFor();
+  await settle(page);
+  await shot('contas');
+
+  // The copy of the data, in the settings.
+  await menuTo('app-contas', 'Configurações');
+  const exportar = top(page, 'app-configuracoes').getByText('Exportar cópia', { exact: true });
+  await exportar.waitFor();
+  await exportar.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await settle(page);
+  await shot('copia');
+
+  // Where the month's money went, under its figures.
+  await menuTo('app-configuracoes', 'Dashboard');
+  const breakdown = top(page, 'app-dashboard').locator('app-category-chart');
+  await breakdown.locator('canvas').waitFor();
+  await breakdown.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await settle(page, 1200);
+  await shot('gastos');
   await context.close();
 }
 

@@ -111,7 +111,7 @@ describe('the stored summary', () => {
   });
 
   it('a damaged summary is rebuilt, and a month changed behind its back counted again', async () => {
-    for (const [damage, expected] of [
+    for (const [damage, expected, recount] of [
       [{ saldosContas: '{"versao":1,"meses":' }, { a: 4900, b: -315.5 }],
       // Sums written by something else with the right fingerprints (an imported copy, say).
       [
@@ -128,6 +128,8 @@ describe('the stored summary', () => {
           }),
         },
         { a: 4900, b: -315.5 },
+        // Counted again as after an import: fingerprints alone would not tell.
+        true,
       ],
       // A month list changed by something that did not count it (an earlier version, an import).
       [
@@ -145,7 +147,7 @@ describe('the stored summary', () => {
       const { store, stored } = await openTestStore({ ...base, ...damage });
       const ops = new Operations(store);
       // Operations leave a damaged summary alone rather than write a partial one over it.
-      expect(await ops.checkBalances()).toBe(true);
+      expect(await ops.checkBalances(recount === true)).toBe(true);
       expect(balancesOf(await stored())).toEqual(expected);
     }
   });

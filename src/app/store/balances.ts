@@ -119,6 +119,12 @@ export function accountBalances(contas: readonly Conta[], summary: BalanceSummar
   return balances;
 }
 
+/** Whether the summary was worked out from this very text of a month's list. */
+export function sameText(summary: BalanceSummary | undefined, month: string, text: string): boolean {
+  const known = summary?.meses[month];
+  return known ? known.assinatura === fingerprint(text) : isEmptyList(text);
+}
+
 /**
  * Whether the summary counts a month's list right: worked out from this very text, with the sums it
  * gives (a summary written elsewhere, an imported copy say, is not taken on trust).

@@ -10,7 +10,7 @@ import {
 import { Backup } from './backup';
 import { readListForWrite, writeList } from './lists';
 import { monthKey, monthKeyOfData, registrosKey, selectedMonth } from './month';
-import { countsRight, parseSummary, summaryText, withMonth } from './balances';
+import { countsRight, parseSummary, sameText, summaryText, withMonth } from './balances';
 import { isStoreKey, monthKeys } from './keys';
 import { Store } from './store';
 import { toCent, Totals } from './totals';
@@ -359,20 +359,19 @@ export class Operations {
   }
 
   /**
-   * Checks the balance summary against every month list as stored now (the very text, and the sums
-   * it gives), and counts again the months it does not match (all of them when it is missing). Gives whether anything was counted again.
+   * Checks the balance summary against every month list as stored now, and counts again the months
+   * it does not match (all of them when it is missing). It compares each list's fingerprint; with
+   * `recount` (a summary that came from elsewhere), the sums too. Gives whether anything was counted again.
    */
-  async checkBalances(): Promise<boolean> {
+  async checkBalances(recount = false): Promise<boolean> {
     const keys = (await this.store.storedKeys()).filter((k) => k.startsWith('registros-') && isStoreKey(k));
     const texts = await this.store.readStored(keys);
     const lists = new Map([...texts].map(([key, text]) => [key.slice('registros-'.length), text ?? '']));
     const summary = parseSummary(this.store.get(KEYS.saldosContas));
-    // A few months at a time, so that years of movements never hold the screen up.
+    // A month at a time, so that years of movements never hold the screen up.
     const stale: string[] = [];
-    const months = [...lists];
-    for (let i = 0; i < months.length; i += 12) {
-      for (const [month, text] of months.slice(i, i + 12))
-        if (!countsRight(summary, month, text)) stale.push(month);
+    for (const [month, text] of lists) {
+      if (!(recount ? countsRight(summary, month, text) : sameText(summary, month, text))) stale.push(month);
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
     for (const month of Object.keys(summary?.meses ?? {})) if (!lists.has(month)) stale.push(month);
@@ -382,10 +381,17 @@ export class Operations {
   }
 
   private balancesChecked?: Promise<boolean>;
+  /** After an import, the copy's sums are counted again, not only its fingerprints compared. */
+  private recountNext = false;
 
-  /** `checkBalances`, once in a run: from then on the operations keep the summary themselves. */
+  /**
+   * `checkBalances`, once in a run: from then on the operations keep the summary themselves. A
+   * summary that came with an imported copy has its sums counted again from the months.
+   */
   checkBalancesOnce(): Promise<boolean> {
-    this.balancesChecked ??= this.checkBalances().catch(() => {
+    const recount = this.recountNext;
+    this.recountNext = false;
+    this.balancesChecked ??= this.checkBalances(recount).catch(() => {
       this.balancesChecked = undefined;
       return false;
     });
@@ -630,8 +636,9 @@ export class Operations {
    */
   async importBackup(backup: Backup): Promise<void> {
     await this.store.replaceAll(backup.dados);
-    // The copy's balance summary is checked against its months like any other, not taken on trust.
+    // The copy's balance summary is counted again from its months, not taken on trust.
     this.balancesChecked = undefined;
+    this.recountNext = true;
   }
 
   setTheme(theme: 'dark' | 'light'): Promise<void> {

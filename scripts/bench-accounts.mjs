@@ -3,7 +3,8 @@
 // posed as a phone. The store is seeded straight into IndexedDB before the app opens. Two cases:
 //  - first: a store of an earlier version, with no balance summary: from the tap on "Contas" in the
 //    menu to the list drawn, and on to the balances counted from every month (once, then kept);
-//  - kept: the summary in place (a later start): from the tap to the balances shown.
+//  - opened again: the summary kept (as at any later start): from the tap to the balances shown,
+//    beside the same tap on the category list, which shows no balance.
 // Usage: npm run bench:accounts [-- --no-build]; BENCH_PORT (4693).
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
@@ -75,25 +76,24 @@ try {
     await page.waitForTimeout(2500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    console.log(`${rate}x: first open`);
     const first = await openAccounts(page);
     const shown = await page.locator(balance).allTextContents();
-    // A later start: the summary is kept in the store.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`${BASE}/dashboard`);
-    await page
-      .locator('app-dashboard:not(.ion-page-hidden) app-entry-rows ion-item-sliding')
-      .first()
-      .waitFor();
-    await page.waitForTimeout(2500);
-    const again = await context.newCDPSession(page);
-    await again.send('Emulation.setCPUThrottlingRate', { rate });
-    const kept = await openAccounts(page);
-    // For comparison, the same tap on a list that shows no balance: the categories.
-    await page.goBack();
-    await page.locator('app-dashboard:not(.ion-page-hidden)').waitFor();
+    // Opened again in the same run: the summary kept, the check of the months done.
     await page.waitForTimeout(1500);
     await page
-      .locator('app-dashboard:not(.ion-page-hidden)')
+      .locator('app-contas:not(.ion-page-hidden)')
+      .getByRole('button', { name: 'Abrir o menu' })
+      .click();
+    await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).click();
+    await page.locator('app-dashboard:not(.ion-page-hidden)').waitFor();
+    await page.waitForTimeout(1500);
+    console.log(`${rate}x: opened again`);
+    const kept = await openAccounts(page);
+    // For comparison, the same tap on a list that shows no balance: the categories.
+    await page.waitForTimeout(1500);
+    await page
+      .locator('app-contas:not(.ion-page-hidden)')
       .getByRole('button', { name: 'Abrir o menu' })
       .click();
     const categorias = page.locator('ion-menu ion-item', { hasText: 'Categorias' });
@@ -112,11 +112,11 @@ try {
   await browser.close();
 }
 console.log(
-  '\n| CPU | first open: list drawn | first open: balances counted from every month | later: balances shown | same balances |',
+  '\n| CPU | first open: list drawn | first open: balances counted from every month | opened again: balances shown | the category list, for comparison | same balances |',
 );
-console.log('|---|---:|---:|---:|---|');
+console.log('|---|---:|---:|---:|---:|---|');
 for (const r of results) {
   console.log(
-    `| ${r.rate}x | ${r.first.drawn} ms | ${r.first.balances} ms | ${r.kept.balances} ms | ${r.same ? 'yes' : 'no'} |`,
+    `| ${r.rate}x | ${r.first.drawn} ms | ${r.first.balances} ms | ${r.kept.balances} ms | ${r.reference} ms | ${r.same ? 'yes' : 'no'} |`,
   );
 }

@@ -142,7 +142,7 @@ for (const theme of ['light', 'dark']) {
   await shot('copia');
 
   // Where the month's money went, under its figures.
-  await menuTo('app-configuracoes', 'Dashboard');
+  await page.goto(`${BASE}/dashboard`);
   const breakdown = top(page, 'app-dashboard').locator('app-category-chart');
   await breakdown.locator('canvas').waitFor();
   await breakdown.evaluate((el) => el.scrollIntoView({ block: 'start' }));

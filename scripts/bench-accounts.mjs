@@ -7,27 +7,14 @@
 //    beside the same tap on the category list, which shows no balance.
 // Usage: npm run bench:accounts [-- --no-build]; BENCH_PORT (4693).
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { copyFileSync } from 'node:fs';
-import { largeStore, seedStore } from './bench-store.mjs';
+import { execFileSync } from 'node:child_process';
+import { largeStore, seedStore, serveBuild } from './bench-store.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4693);
 const MOVEMENTS = Number(process.env.BENCH_MOVEMENTS ?? 300_000);
-const DIST = 'dist/zelvora/browser';
 const BASE = `http://127.0.0.1:${PORT}`;
 
-if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
-copyFileSync('bench/seed.html', `${DIST}/bench-seed.html`);
-const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT)], { stdio: 'ignore' });
-process.on('exit', () => server.kill());
-for (let i = 0; i < 50; i++) {
-  try {
-    await fetch(BASE);
-    break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+await serveBuild(PORT);
 
 const executablePath =
   process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();

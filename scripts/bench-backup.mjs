@@ -12,31 +12,19 @@
 // The store after the import is compared with the one before, key by key (a digest of all texts).
 // Usage: npm run bench:backup [-- --no-build]; BENCH_PORT (4692), BACKUP_MOVEMENTS.
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { largeStore, seedStore } from './bench-store.mjs';
+import { largeStore, seedStore, serveBuild } from './bench-store.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4692);
 const MOVEMENTS = Number(process.env.BACKUP_MOVEMENTS ?? 300_000);
 const MONTHS = 360;
 const RATES = [1, 4];
-const DIST = 'dist/zelvora/browser';
 const BASE = `http://127.0.0.1:${PORT}`;
 
-if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
-copyFileSync('bench/seed.html', `${DIST}/bench-seed.html`);
-const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT)], { stdio: 'ignore' });
-process.on('exit', () => server.kill());
-for (let i = 0; i < 50; i++) {
-  try {
-    await fetch(BASE);
-    break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+await serveBuild(PORT);
 
 /** A digest of every key and text of the app's database, read in the page. */
 function digest(page) {

@@ -1,4 +1,26 @@
-// The large store the benches seed straight into the app's IndexedDB database.
+// The large store the benches seed straight into the app's IndexedDB database, and the production
+// build they run against.
+import { execFileSync, spawn } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
+
+/**
+ * Builds the app (unless `--no-build` was given), adds the blank seed page, serves the build on
+ * `port` until the process exits, and resolves once it answers.
+ */
+export async function serveBuild(port) {
+  if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
+  copyFileSync('bench/seed.html', 'dist/zelvora/browser/bench-seed.html');
+  const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(port)], { stdio: 'ignore' });
+  process.on('exit', () => server.kill());
+  for (let i = 0; i < 50; i++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}`);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
 const WORDS = [
   'Mercado',
   'Padaria',

@@ -110,6 +110,25 @@ describe('the stored summary', () => {
     expect(await ops.checkBalances()).toBe(false);
   });
 
+  it("an account made again under a removed one's name starts from its own opening balance", async () => {
+    const { store, stored } = await openTestStore({ ...base, contas: '[]' });
+    const ops = new Operations(store);
+    await ops.checkBalances();
+    const carteira = await ops.createConta('Carteira', 0);
+    await ops.saveRegistro({
+      titulo: 'Pix',
+      tipo: 'entrada',
+      categoria: '',
+      valor: 100,
+      conta: carteira.idConta,
+      data: '2026-12-10T12:00:00.000Z',
+    });
+    await ops.removeConta(carteira);
+    const again = await ops.createConta('Carteira', 5);
+    expect(again.idConta).not.toBe(carteira.idConta);
+    expect(balancesOf(await stored())).toEqual({ [again.idConta]: 5 });
+  });
+
   it('a damaged summary is rebuilt, and a month changed behind its back counted again', async () => {
     for (const [damage, expected, recount] of [
       [{ saldosContas: '{"versao":1,"meses":' }, { a: 4900, b: -315.5 }],

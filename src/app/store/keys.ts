@@ -27,7 +27,8 @@ export function monthKeys(month: string): string[] {
 }
 
 const FIXED = new Set<string>(Object.values(KEYS));
-const MONTH_SCOPED = /^(registros|entradas|saidas)-([1-9]|1[0-2])-\d+$/;
+// The year as the app writes it: decimal digits with no leading zero.
+const MONTH_SCOPED = /^(registros|entradas|saidas)-([1-9]|1[0-2])-[1-9]\d*$/;
 
 /** Whether a key is one of the store's: a fixed key, or a month list or total. */
 export function isStoreKey(key: string): boolean {

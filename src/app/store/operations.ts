@@ -473,7 +473,13 @@ export class Operations {
       () => {
         if (saldo === undefined) throw new MissingFieldError();
         this.checkNewName(CONTAS, name);
-        const entry = { idConta: this.freeId(CONTAS, name), nomeConta: name, saldoConta: toCent(saldo) };
+        // Movements of a removed account still name it: a new account never takes its identifier,
+        // or they would count in its balance.
+        const entry = {
+          idConta: this.freeId(CONTAS, name, this.accountsWithMovements()),
+          nomeConta: name,
+          saldoConta: toCent(saldo),
+        };
         this.totals.addSaldoConta(entry.saldoConta);
         this.append(CONTAS, entry);
         return entry;
@@ -521,11 +527,27 @@ export class Operations {
    * (the name was another entry's before a rename) one that no entry holds, so that two entries
    * never share one and movements keep pointing at the entry they were recorded with.
    */
-  private freeId<T extends object>(kind: NamedList<T>, name: string): string {
-    const taken = new Set(readListForWrite<T>(this.store, kind.key).map((e) => member(e, kind.id)));
+  private freeId<T extends object>(
+    kind: NamedList<T>,
+    name: string,
+    alsoTaken: Iterable<string> = [],
+  ): string {
+    const taken = new Set<unknown>([
+      ...readListForWrite<T>(this.store, kind.key).map((e) => member(e, kind.id)),
+      ...alsoTaken,
+    ]);
     let id = this.id(name);
     for (let n = 2; taken.has(id); n++) id = this.id(`${name}\u0000${n}`);
     return id;
+  }
+
+  /**
+   * The accounts that movements are recorded against, as the balance summary knows them (the account
+   * list, where a new account is made from, has it built by then).
+   */
+  private accountsWithMovements(): Set<string> {
+    const summary = parseSummary(this.store.get(KEYS.saldosContas));
+    return new Set(Object.values(summary?.meses ?? {}).flatMap((month) => Object.keys(month.contas)));
   }
 
   private append<T extends object>(kind: NamedList<T>, entry: T): void {

@@ -125,7 +125,8 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
 
   /** Refuses, on the password's slide, two passwords that differ; true when it did. */
   private refusedMismatch(): boolean {
-    if (this.senha === this.confirmacao) return false;
+    // One password however its accents were typed, as it is kept.
+    if (this.senha.normalize('NFC') === this.confirmacao.normalize('NFC')) return false;
     this.refuse(this.slideOf('senha'), SENHAS_DIFERENTES);
     return true;
   }

@@ -245,7 +245,8 @@ export class ConfiguracoesPage extends Screen {
    */
   private senhasConferem(): boolean {
     if (!this.senhaEditada && this.confirmacao === '') return true;
-    return (this.senhaEditada ? this.senha : '') === this.confirmacao;
+    // One password however its accents were typed, as it is kept.
+    return (this.senhaEditada ? this.senha : '').normalize('NFC') === this.confirmacao.normalize('NFC');
   }
 
   async salvar(): Promise<void> {

@@ -6,9 +6,7 @@
 //  - opened again: the summary kept (as at any later start): from the tap to the balances shown,
 //    beside the same tap on the category list, which shows no balance.
 // Usage: npm run bench:accounts [-- --no-build]; BENCH_PORT (4693).
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { largeStore, seedStore, serveBuild } from './bench-store.mjs';
+import { largeStore, launchChromium, PHONE, seedStore, serveBuild } from './bench-store.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4693);
 const MOVEMENTS = Number(process.env.BENCH_MOVEMENTS ?? 300_000);
@@ -16,16 +14,7 @@ const BASE = `http://127.0.0.1:${PORT}`;
 
 await serveBuild(PORT);
 
-const executablePath =
-  process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-dev-shm-usage'] });
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  locale: 'pt-BR',
-  timezoneId: 'America/Sao_Paulo',
-};
+const browser = await launchChromium();
 const entries = largeStore(MOVEMENTS, 360);
 const balance = 'app-contas:not(.ion-page-hidden) ion-item-sliding .detail';
 

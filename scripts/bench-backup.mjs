@@ -11,12 +11,10 @@
 //    on to the dashboard showing the copy's month (833 movements).
 // The store after the import is compared with the one before, key by key (a digest of all texts).
 // Usage: npm run bench:backup [-- --no-build]; BENCH_PORT (4692), BACKUP_MOVEMENTS.
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { largeStore, seedStore, serveBuild } from './bench-store.mjs';
+import { largeStore, launchChromium, PHONE, seedStore, serveBuild } from './bench-store.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4692);
 const MOVEMENTS = Number(process.env.BACKUP_MOVEMENTS ?? 300_000);
@@ -69,16 +67,7 @@ const resetStalls = (page) =>
 const stalls = (page) =>
   page.evaluate(() => ({ gap: Math.round(window.__stalls.gap), task: Math.round(window.__stalls.task) }));
 
-const executablePath =
-  process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-dev-shm-usage'] });
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  locale: 'pt-BR',
-  timezoneId: 'America/Sao_Paulo',
-};
+const browser = await launchChromium();
 const dir = mkdtempSync(join(tmpdir(), 'zelvora-backup-'));
 console.log('building the store');
 const entries = largeStore(MOVEMENTS, MONTHS);

@@ -1,7 +1,24 @@
 // The large store the benches seed straight into the app's IndexedDB database, and the production
 // build they run against.
+import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
+
+/** A phone, as the benches pose Chromium. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+};
+
+/** Debian's Chromium (or CHROME_PATH). */
+export function launchChromium() {
+  const executablePath =
+    process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  return chromium.launch({ executablePath, args: ['--disable-dev-shm-usage'] });
+}
 
 /**
  * Builds the app (unless `--no-build` was given), adds the blank seed page, serves the build on

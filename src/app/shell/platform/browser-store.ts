@@ -1,11 +1,11 @@
 import { openDatabase } from '../../store/database';
 import { monthKeys, SMALL_KEYS } from '../../store/keys';
-import { moveFromLocalStorage, THEME_COPY_KEY } from '../../store/migration';
+import { moveFromLocalStorage } from '../../store/migration';
 import { shownMonthKey } from '../../store/month';
 import { selectedMonthKeys } from '../../store/operations';
 import { Store } from '../../store/store';
 import { KEYS } from '../../store/types';
-import { applyPalette } from '../start/palette';
+import { showStoredPalette } from '../start/stored-palette';
 
 /** The channel on which the app's windows tell each other which keys they committed. */
 const CHANNEL = 'zelvora-store';
@@ -63,7 +63,7 @@ function tellOtherWindows(win: Window, store: Store): void {
       // Every key may have changed: all those held are read again, the copy's month loaded.
       void store
         .refreshFromElsewhere(null, () => selectedMonthKeys(store))
-        .then(() => applyTheme(win, store.get(KEYS.theme)))
+        .then(() => showStoredPalette(store, win.document.documentElement, localStorageOf(win)))
         .catch(() => undefined);
       return;
     }
@@ -74,33 +74,18 @@ function tellOtherWindows(win: Window, store: Store): void {
       .refreshFromElsewhere(keys, () => selectedMonthKeys(store))
       .then(() => {
         // The palette switched in another window is this window's too.
-        if (keys.includes(KEYS.theme)) applyTheme(win, store.get(KEYS.theme));
+        if (keys.includes(KEYS.theme))
+          showStoredPalette(store, win.document.documentElement, localStorageOf(win));
       })
       .catch(() => undefined);
   });
   store.replaced = () => {
     channel?.postMessage({ replaced: true } satisfies Message);
-    applyTheme(win, store.get(KEYS.theme));
-    reconcileThemeCopy(localStorageOf(win), store.get(KEYS.theme));
+    showStoredPalette(store, win.document.documentElement, localStorageOf(win));
   };
   store.committed = (changes) => {
     channel?.postMessage({ keys: [...changes.keys()] } satisfies Message);
-    if (changes.has(KEYS.theme))
-      reconcileThemeCopy(localStorageOf(win), changes.get(KEYS.theme) ?? undefined);
+    // The palette script reads the copy beside the store: it follows the store's "theme".
+    if (changes.has(KEYS.theme)) showStoredPalette(store, win.document.documentElement, localStorageOf(win));
   };
-}
-
-function applyTheme(win: Window, theme: string | undefined): void {
-  applyPalette(win.document.documentElement, theme === 'dark' ? 'dark' : 'light');
-}
-
-/** The palette script runs before the database can be read: it reads this copy of "theme". */
-function reconcileThemeCopy(local: Storage | undefined, theme: string | undefined): void {
-  if (!local) return;
-  try {
-    if (theme === undefined || theme === '') local.removeItem(THEME_COPY_KEY);
-    else if (local.getItem(THEME_COPY_KEY) !== theme) local.setItem(THEME_COPY_KEY, theme);
-  } catch {
-    // The copy is a convenience; the store holds the truth.
-  }
 }

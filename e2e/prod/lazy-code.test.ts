@@ -27,7 +27,7 @@ test('the editor opens without its calendar, which is fetched at the first tap o
   await editor.getByText('Data', { exact: true }).click();
   const calendar = page.locator('ion-modal ion-datetime');
   await expect(calendar).toContainText('dezembro de 2026');
-  expect(has(CALENDAR)).toBe(true);
+  await expect.poll(() => has(CALENDAR)).toBe(true);
   // Closed and asked for again, it opens as before.
   await calendar.getByRole('button', { name: 'Cancelar' }).click();
   await expect(calendar).toBeHidden();

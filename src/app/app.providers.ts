@@ -8,7 +8,7 @@ import { RegistroService } from './records/registro.service';
 import { AdBanner, BannerService } from './shell/banner/banner.service';
 import { Alerts } from './shell/platform/platform';
 import { ThemeService } from './shell/start/theme.service';
-import { Operations } from './store/operations';
+import { Operations } from './store/operations/operations';
 import { Store } from './store/store';
 
 /** What may differ between the app and its unit tests; the app takes the build's settings. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RegistroService } from './records/registro.service';
 import { DuplicateNameError, MissingFieldError, StaleEntryError } from './store/errors';
 import { monthKeyOfData } from './store/month';
-import { Operations } from './store/operations';
+import { Operations } from './store/operations/operations';
 import { openTestStore } from '../testing/fakes';
 import { accountBalances, parseSummary } from './store/balances';
 import { Categoria, Conta, Registro } from './store/types';

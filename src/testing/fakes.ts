@@ -18,11 +18,11 @@ import {
   ToastAction,
   Toasts,
 } from '../app/shell/platform/platform';
-import { Operations } from '../app/store/operations';
+import { Operations } from '../app/store/operations/operations';
 import { Database, openDatabase, Texts } from '../app/store/database';
 import { monthKeys, SMALL_KEYS } from '../app/store/keys';
 import { monthKey } from '../app/store/month';
-import { selectedMonthKeys } from '../app/store/operations';
+import { selectedMonthKeys } from '../app/store/month';
 import { Store } from '../app/store/store';
 import { KEYS } from '../app/store/types';
 

@@ -1,4 +1,4 @@
-import { Operations } from '../store/operations';
+import { Operations } from '../store/operations/operations';
 import { Store } from '../store/store';
 import { KEYS } from '../store/types';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../testing/fakes';
 import { accountBalances, countsRight, fingerprint, monthSums, parseSummary } from './balances';
-import { Operations } from './operations';
+import { Operations } from './operations/operations';
 import { Conta, Registro } from './types';
 
 const mov = (conta: string, tipo: string, valor: unknown, extra: object = {}) =>

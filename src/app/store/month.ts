@@ -1,5 +1,6 @@
 import { MonthNotSetError, UnreadableDataError } from './errors';
 import { Store } from './store';
+import { monthKeys } from './keys';
 import { KEYS } from './types';
 
 /** Month key of an instant in local time: month without leading zero, "-", calendar year. */
@@ -44,6 +45,12 @@ export function selectedMonth(store: Store): { mes: string; ano: string } | unde
 export function shownMonthKey(store: Store, now: Date): string {
   const month = selectedMonth(store);
   return month ? `${month.mes}-${month.ano}` : monthKey(now);
+}
+
+/** The selected month's keys, from "mes" and "ano" as stored now; none while no month is set. */
+export function selectedMonthKeys(store: Store): string[] {
+  const month = selectedMonth(store);
+  return month ? monthKeys(`${month.mes}-${month.ano}`) : [];
 }
 
 export { entradasKey, registrosKey, saidasKey } from './keys';

@@ -6,7 +6,7 @@ import { monthKeys } from './keys';
 import { readList } from './lists';
 import { monthKey } from './month';
 import { numberText, parseTotal } from './numbers';
-import { Operations } from './operations';
+import { Operations } from './operations/operations';
 import { Store } from './store';
 import { Registro } from './types';
 

@@ -28,7 +28,7 @@ import {
 import { Screen } from '../../shell/screens/screen';
 import { ThemeService } from '../../shell/start/theme.service';
 import { KEYS } from '../../store/types';
-import { SenhaChange } from '../../store/operations';
+import { SenhaChange } from '../../store/operations/operations';
 import { AccessState } from '../access.service';
 import { SENHAS_DIFERENTES, SenhaService } from '../senha.service';
 import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';

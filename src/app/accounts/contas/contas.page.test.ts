@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { harness, screen } from '../../../testing/fakes';
-import { Operations } from '../../store/operations';
+import { Operations } from '../../store/operations/operations';
 import { Registro } from '../../store/types';
 import { ContasPage } from './contas.page';
 

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { money } from '../../shell/screens/display';
 import { LIST_SCREEN_IMPORTS, NamedListScreen } from '../../shell/screens/list-screen';
-import { Removal } from '../../store/operations';
+import { Removal } from '../../store/operations/operations';
 import { Conta } from '../../store/types';
 import { ContaService } from '../conta.service';
 

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { LIST_SCREEN_IMPORTS, NamedListScreen } from '../../shell/screens/list-screen';
-import { Removal } from '../../store/operations';
+import { Removal } from '../../store/operations/operations';
 import { Categoria } from '../../store/types';
 import { CategoriaService } from '../categoria.service';
 

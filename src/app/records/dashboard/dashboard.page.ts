@@ -26,7 +26,7 @@ import { Clock } from '../../shell/platform/platform';
 import { PreloadAfterHome } from '../../shell/start/preloading';
 import { entradasKey, saidasKey, selectedMonth, shownMonthKey } from '../../store/month';
 import { readTotal } from '../../store/totals';
-import { Removal } from '../../store/operations';
+import { Removal } from '../../store/operations/operations';
 import { KEYS, Registro } from '../../store/types';
 import { RegistroService } from '../registro.service';
 import { CategoryChartComponent } from './category-chart/category-chart.component';

@@ -2,7 +2,7 @@ import { openDatabase } from '../../store/database';
 import { monthKeys, SMALL_KEYS } from '../../store/keys';
 import { moveFromLocalStorage } from '../../store/migration';
 import { shownMonthKey } from '../../store/month';
-import { selectedMonthKeys } from '../../store/operations';
+import { selectedMonthKeys } from '../../store/month';
 import { Store } from '../../store/store';
 import { KEYS } from '../../store/types';
 import { showStoredPalette } from '../start/stored-palette';

@@ -5,7 +5,7 @@ import type { AlertOptions } from '@ionic/core/components';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { Operations } from '../../store/operations';
+import { Operations } from '../../store/operations/operations';
 import { Store } from '../../store/store';
 import { PendingOverlays } from './back-closes-overlays';
 import { onceUntilFailed } from './once';

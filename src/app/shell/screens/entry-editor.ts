@@ -1,6 +1,6 @@
 import { Directive, OnInit } from '@angular/core';
 import { failureMessage, FILL_ALL, notSavedMessage, StaleEntryError } from '../../store/errors';
-import { sameEntry } from '../../store/operations';
+import { sameEntry } from '../../store/same-entry';
 import { readList } from '../../store/lists';
 import { EditorField } from './editor-screen';
 import { Screen } from './screen';

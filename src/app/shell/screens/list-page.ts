@@ -1,5 +1,6 @@
 import { Directive, DOCUMENT, inject } from '@angular/core';
-import { occurrenceOf, Removal } from '../../store/operations';
+import { Removal } from '../../store/operations/operations';
+import { occurrenceOf } from '../../store/same-entry';
 import { EntryList } from '../../store/entry-list';
 import { PlatformReady } from '../platform/platform';
 import { afterFirstScreen, whenIdle } from '../start/first-screen';

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Directive, inject, OnDestroy } from '@angular/core';
 import { failureMessage, MissingFieldError } from '../../store/errors';
-import { Operations } from '../../store/operations';
+import { Operations } from '../../store/operations/operations';
 import { Store } from '../../store/store';
 import { Alerts, Delay, Navigation, ShownToast, ToastAction, Toasts } from '../platform/platform';
 

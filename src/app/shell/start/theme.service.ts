@@ -1,4 +1,4 @@
-import { Operations } from '../../store/operations';
+import { Operations } from '../../store/operations/operations';
 import { applyPalette } from './palette';
 import { Store } from '../../store/store';
 import { KEYS } from '../../store/types';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { openTestStore } from '../../testing/fakes';
-import { Backup } from './backup';
-import { StoreWriteError } from './errors';
-import { SMALL_KEYS } from './keys';
+import { openTestStore } from '../../../testing/fakes';
+import { Backup } from '../backup';
+import { StoreWriteError } from '../errors';
+import { SMALL_KEYS } from '../keys';
 import { Operations } from './operations';
-import { Store } from './store';
+import { Store } from '../store';
 
 const OLD = {
   apresentacao: '1',

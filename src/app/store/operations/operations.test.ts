@@ -7,12 +7,12 @@ import {
   OnboardingDoneError,
   StaleEntryError,
   StoreWriteError,
-} from './errors';
-import { identifier } from './ids';
+} from '../errors';
+import { identifier } from '../ids';
 import { Operations, RegistroDraft } from './operations';
-import { openTestStore } from '../../testing/fakes';
-import { Store } from './store';
-import { Registro } from './types';
+import { openTestStore } from '../../../testing/fakes';
+import { Store } from '../store';
+import { Registro } from '../types';
 
 const feira: Registro = {
   idRegistro: 'f',

@@ -6,15 +6,16 @@ import {
   OnboardingDoneError,
   StaleEntryError,
   UndoRefusedError,
-} from './errors';
-import { Backup } from './backup';
-import { readListForWrite, writeList } from './lists';
-import { monthKey, monthKeyOfData, registrosKey, selectedMonth } from './month';
-import { countsRight, parseSummary, sameText, summaryText, withMonth } from './balances';
-import { isStoreKey, monthKeys } from './keys';
-import { Store } from './store';
-import { toCent, Totals } from './totals';
-import { Categoria, Conta, KEYS, Registro } from './types';
+} from '../errors';
+import { Backup } from '../backup';
+import { readListForWrite, writeList } from '../lists';
+import { monthKey, monthKeyOfData, registrosKey, selectedMonth, selectedMonthKeys } from '../month';
+import { countsRight, parseSummary, sameText, summaryText, withMonth } from '../balances';
+import { isStoreKey, monthKeys } from '../keys';
+import { Store } from '../store';
+import { sameEntry } from '../same-entry';
+import { toCent, Totals } from '../totals';
+import { Categoria, Conta, KEYS, Registro } from '../types';
 
 /** A movement as the editor gathered it; `valor` is undefined when the typed amount is no number. */
 export interface RegistroDraft {
@@ -41,28 +42,6 @@ export interface Onboarding {
   month: string;
 }
 
-/**
- * Whether two stored entries hold the same members with the same values, compared as JSON values:
- * a member holding an object or an array (one a later version may add) is compared by what it holds.
- */
-export function sameEntry(a: object, b: object): boolean {
-  return sameValue(a, b);
-}
-
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
-  }
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  const keys = new Set([...Object.keys(ra), ...Object.keys(rb)]);
-  for (const k of keys) if (!sameValue(ra[k], rb[k])) return false;
-  return true;
-}
-
 /** A category or account list: its key, and the members that identify and name an entry. */
 interface NamedList<T extends object> {
   readonly key: string;
@@ -84,12 +63,6 @@ export const CONTAS: NamedList<Conta> = {
   id: 'idConta',
   name: 'nomeConta',
 };
-
-/** The selected month's keys, from "mes" and "ano" as stored now; none while no month is set. */
-export function selectedMonthKeys(store: Store): string[] {
-  const month = selectedMonth(store);
-  return month ? monthKeys(`${month.mes}-${month.ano}`) : [];
-}
 
 const monthKeysOf = (data: unknown): string[] => {
   const month = monthKeyOfData(data);
@@ -123,12 +96,6 @@ export interface Removal<T extends object> {
   readonly texts: ReadonlyMap<string, { readonly before?: string; readonly after?: string }>;
 }
 
-/** Which of the entries equal to `entry` in a shown list it is, counting from 0. */
-export function occurrenceOf<T extends object>(shown: readonly T[], entry: T): number {
-  const at = shown.indexOf(entry);
-  return shown.slice(0, Math.max(at, 0)).filter((e) => sameEntry(e, entry)).length;
-}
-
 /**
  * Every change the user makes, each as one store operation: it reads what is stored when it runs
  * (never a screen's older copy), checks that what it changes is still there as the screen showed
@@ -151,7 +118,7 @@ export class Operations {
 
   /** Runs an operation that builds identifiers, once their code is here (before its first read). */
   private async runNaming<T>(keys: () => string[], operation: () => T): Promise<T> {
-    this.identifier ??= (await import('./ids')).identifier;
+    this.identifier ??= (await import('../ids')).identifier;
     return this.run(keys, operation);
   }
 

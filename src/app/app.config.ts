@@ -1,7 +1,13 @@
 import { registerLocaleData } from '@angular/common';
 import localePt from '@angular/common/locales/pt';
 import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading, withRouterConfig } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withComponentInputBinding,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { Store } from './store/store';
@@ -26,6 +32,8 @@ export const appConfig = (store: Store, notices: readonly string[] = []): Applic
     provideRouter(
       routes,
       withPreloading(PreloadAfterHome),
+      // A screen shared by several routes (the named lists) takes its setup from its route.
+      withComponentInputBinding(),
       withRouterConfig({ canceledNavigationResolution: 'computed' }),
     ),
     ...provideAppStore(store),

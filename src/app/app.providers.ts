@@ -2,14 +2,15 @@ import { DOCUMENT, inject, InjectionToken, Provider } from '@angular/core';
 import { environment } from '../environments/environment';
 import { AccessState } from './access/access.service';
 import { ITERATIONS, SenhaService } from './access/senha.service';
-import { ContaService } from './accounts/conta.service';
-import { CategoriaService } from './categories/categoria.service';
-import { RegistroService } from './records/registro.service';
 import { AdBanner, BannerService } from './shell/banner/banner.service';
 import { Alerts } from './shell/platform/platform';
 import { ThemeService } from './shell/start/theme.service';
 import { Operations } from './store/operations/operations';
 import { Store } from './store/store';
+import { EditorView } from './store/views/editor-view';
+import { MonthView } from './store/views/month-view';
+import { AccountListView, CategoryListView } from './store/views/named-list-views';
+import { SettingsView } from './store/views/settings-view';
 
 /** What may differ between the app and its unit tests; the app takes the build's settings. */
 export interface AppSettings {
@@ -32,17 +33,25 @@ export function provideAppServices(
   settings: AppSettings = { adUnitId: environment.adUnitId, passwordIterations: ITERATIONS },
 ): Provider[] {
   return [
-    { provide: RegistroService, useFactory: () => new RegistroService(inject(Store)) },
-    { provide: CategoriaService, useFactory: () => new CategoriaService(inject(Store)) },
-    { provide: ContaService, useFactory: () => new ContaService(inject(Store)) },
+    // What the screens read, each view over the one store.
+    { provide: MonthView, useFactory: () => new MonthView(inject(Store)) },
+    { provide: CategoryListView, useFactory: () => new CategoryListView(inject(Store)) },
+    { provide: AccountListView, useFactory: () => new AccountListView(inject(Store)) },
+    { provide: EditorView, useFactory: () => new EditorView(inject(Store)) },
+    { provide: SettingsView, useFactory: () => new SettingsView(inject(Store)) },
     {
       provide: ThemeService,
-      useFactory: () => new ThemeService(inject(Store), inject(PALETTE_ROOT), inject(Operations)),
+      useFactory: () => new ThemeService(inject(SettingsView), inject(PALETTE_ROOT), inject(Operations)),
     },
     {
       provide: SenhaService,
       useFactory: () =>
-        new SenhaService(inject(Store), globalThis.crypto, settings.passwordIterations, inject(Operations)),
+        new SenhaService(
+          inject(SettingsView),
+          inject(Operations),
+          globalThis.crypto,
+          settings.passwordIterations,
+        ),
     },
     { provide: AccessState, useFactory: () => new AccessState(inject(SenhaService)) },
     {

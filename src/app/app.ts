@@ -21,6 +21,7 @@ import { AccessState } from './access/access.service';
 import { followLock } from './access/follow-lock';
 import { Alerts, Navigation } from './shell/platform/platform';
 import { Store } from './store/store';
+import { SettingsView } from './store/views/settings-view';
 import { Relock } from './access/relock';
 
 @Component({
@@ -61,7 +62,7 @@ export class App {
     const relock = inject(Relock);
     relock.watch();
     followLock(
-      store,
+      inject(SettingsView),
       inject(AccessState),
       inject(Navigation),
       () => router.url,

@@ -1,10 +1,9 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, CanDeactivateFn, Router } from '@angular/router';
-import { Store } from '../store/store';
-import { KEYS } from '../store/types';
+import { SettingsView } from '../store/views/settings-view';
 import { AccessState } from './access.service';
 
-const firstRunDone = () => inject(Store).get(KEYS.apresentacao) !== undefined;
+const firstRunDone = () => inject(SettingsView).onboardingDone();
 
 /**
  * Every screen of the app: before the first run is finished only the onboarding is open (no screen

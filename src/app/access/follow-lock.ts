@@ -1,6 +1,6 @@
 import { Navigation } from '../shell/platform/platform';
-import { Store } from '../store/store';
 import { KEYS } from '../store/types';
+import { SettingsView } from '../store/views/settings-view';
 import { AccessState } from './access.service';
 
 /** Screens that stand before the lock: they are never sent to the login, nor from it. */
@@ -12,13 +12,13 @@ const BEFORE_LOCK = ['/apresentacao'];
  * a password removed elsewhere lets a login open here through to the dashboard.
  */
 export function followLock(
-  store: Store,
+  settings: SettingsView,
   access: AccessState,
   nav: Navigation,
   url: () => string,
   closeOverlays: () => void = () => undefined,
 ): () => void {
-  return store.onChangeElsewhere((key) => {
+  return settings.onChangeElsewhere((key) => {
     if (key !== null && key !== KEYS.senha) return;
     const at = url().split(/[?#]/)[0];
     if (BEFORE_LOCK.includes(at)) return;

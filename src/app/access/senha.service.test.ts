@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../testing/fakes';
+import { Operations } from '../store/operations/operations';
+import { Store } from '../store/store';
+import { SettingsView } from '../store/views/settings-view';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { MAX_ITERATIONS, MIN_ITERATIONS, parseCredential, pbkdf2Sha256, SenhaService } from './senha.service';
 
@@ -9,10 +12,13 @@ const HASH = 'A'.repeat(42) + 'Q';
 
 const b64 = (latin1: string) => btoa(latin1);
 
+const senhaService = (store: Store, crypto: Crypto, iterations?: number) =>
+  new SenhaService(new SettingsView(store), new Operations(store), crypto, iterations);
+
 async function service(initial: Record<string, string> = {}) {
   const { store, stored } = await openTestStore(initial);
   const text = async (key: string) => (await stored())[key];
-  return { text, senhas: new SenhaService(store, globalThis.crypto, 100_000) };
+  return { text, senhas: senhaService(store, globalThis.crypto, 100_000) };
 }
 
 describe('SenhaService', () => {
@@ -56,7 +62,7 @@ describe('SenhaService', () => {
     };
     const { store: empty } = await openTestStore();
     const make = (subtle: SubtleCrypto | undefined) =>
-      new SenhaService(empty, { ...fixed, subtle } as unknown as Crypto, 100_000);
+      senhaService(empty, { ...fixed, subtle } as unknown as Crypto, 100_000);
     const native = await make(crypto.subtle).prepareSenha('café');
     const script = await make(undefined).prepareSenha('café');
     expect(native.credential).toBe(script.credential);
@@ -65,7 +71,7 @@ describe('SenhaService', () => {
     );
     // And a credential made natively verifies in script.
     const { store } = await openTestStore({ senha: native.credential });
-    const scriptOnly = new SenhaService(store, { ...fixed, subtle: undefined } as unknown as Crypto);
+    const scriptOnly = senhaService(store, { ...fixed, subtle: undefined } as unknown as Crypto);
     expect(await scriptOnly.verifySenha('café')).toBe(true);
   });
 

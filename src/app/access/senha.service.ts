@@ -1,6 +1,5 @@
 import { Operations } from '../store/operations/operations';
-import { Store } from '../store/store';
-import { KEYS } from '../store/types';
+import { SettingsView } from '../store/views/settings-view';
 
 /**
  * A password that sets the password is typed twice: a typo in a single field would lock the
@@ -122,10 +121,10 @@ export function parseCredential(
  */
 export class SenhaService {
   constructor(
-    private readonly store: Store,
+    private readonly settings: SettingsView,
+    private readonly operations: Operations,
     private readonly crypto: Crypto = globalThis.crypto,
     private readonly iterations = ITERATIONS,
-    private readonly operations = new Operations(store),
   ) {}
 
   hasSenha(): boolean {
@@ -134,7 +133,7 @@ export class SenhaService {
 
   /** The stored credential's text, as it stands now. */
   credential(): string | undefined {
-    return this.store.get(KEYS.senha);
+    return this.settings.credential();
   }
 
   /** Derives the credential of a password (in NFC) with a fresh salt; writes nothing. */
@@ -159,7 +158,7 @@ export class SenhaService {
 
   /** Checks a typed password against the stored credential, telling an older-form match apart. */
   async check(typed: string): Promise<SenhaCheck> {
-    const stored = this.store.get(KEYS.senha);
+    const stored = this.settings.credential();
     if (stored === undefined || typed === '') return { ok: false };
     if (stored.startsWith('$')) {
       return (await this.verifyCurrent(stored, typed)) ? { ok: true, credential: stored } : { ok: false };

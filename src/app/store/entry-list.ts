@@ -1,5 +1,5 @@
 import { readList } from './lists';
-import { Store } from './store';
+import { StoreView } from './views/store-view';
 
 /**
  * Rows drawn at first in a list screen, and added each
@@ -11,13 +11,11 @@ export const ROWS_PER_PAGE = 12;
  * A list loaded from the store and searched by one text member. The category, account and month
  * lists each specialise it with their key and searched member.
  */
-export abstract class EntryList<T extends object> {
+export abstract class EntryList<T extends object> extends StoreView {
   /** The loaded list, in stored (or, for movements, display) order. */
   items: T[] = [];
   /** Whether the last load met stored text that could not be read (shown as an empty list). */
   unreadable = false;
-
-  constructor(protected readonly store: Store) {}
 
   /** The member that names an entry: shown in its row, and the one the search looks in. */
   abstract searched(entry: T): unknown;

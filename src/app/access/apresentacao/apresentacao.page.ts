@@ -1,9 +1,11 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
+  signal,
   ViewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
@@ -18,12 +20,14 @@ import paginationCss from 'swiper/element/css/pagination';
 import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 import { FILL_ALL, TOO_MANY_DECIMALS } from '../../store/errors';
-import { Clock } from '../../shell/platform/platform';
-import { Screen } from '../../shell/screens/screen';
+import { Clock, Navigation } from '../../shell/platform/platform';
+import { screenFeedback } from '../../shell/screens/feedback';
+import { SavingGuard } from '../../shell/screens/saving';
 import { ThemeService } from '../../shell/start/theme.service';
 import { openingBalance, tooManyDecimals } from '../../store/amount';
 import { monthKey } from '../../store/month';
-import { KEYS } from '../../store/types';
+import { Operations } from '../../store/operations/operations';
+import { SettingsView } from '../../store/views/settings-view';
 import { AccessState } from '../access.service';
 import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
 import { SENHAS_DIFERENTES, SenhaService } from '../senha.service';
@@ -56,25 +60,32 @@ interface SwiperHost extends HTMLElement {
     KeepInView,
   ],
 })
-export class ApresentacaoPage extends Screen implements AfterViewInit {
+export class ApresentacaoPage implements AfterViewInit {
   private readonly theme = inject(ThemeService);
   private readonly senhas = inject(SenhaService);
   private readonly clock = inject(Clock);
   private readonly access = inject(AccessState);
+  private readonly settings = inject(SettingsView);
+  private readonly operations = inject(Operations);
+  private readonly nav = inject(Navigation);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
+  private readonly feedback = screenFeedback();
+  /** A second press during the wait would write everything twice. */
+  private readonly concluding = new SavingGuard();
+  readonly progressBar = this.concluding.progress;
 
   @ViewChild('pager', { static: true }) pager?: ElementRef<SwiperHost>;
 
   readonly slides = SLIDES;
-  nomeCategoria = '';
-  nomeConta = '';
+  readonly nomeCategoria = signal('');
+  readonly nomeConta = signal('');
   /** The opening balance as typed, read by the Brazilian rule. */
-  saldoConta = '';
-  senha = '';
+  readonly saldoConta = signal('');
+  readonly senha = signal('');
   /** The password typed a second time; the two must agree before anything is derived. */
-  confirmacao = '';
-  dica = '';
-  tema = false;
-  private concluding = false;
+  readonly confirmacao = signal('');
+  readonly dica = signal('');
+  readonly tema = signal(false);
 
   ngAfterViewInit(): void {
     const el = this.pager?.nativeElement;
@@ -94,17 +105,16 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
 
   async onToggleMode(on: boolean): Promise<void> {
     // Drawn as switched at once, so that a switch put back below is drawn too.
-    this.tema = on;
-    this.render();
-    if (!(await this.perform(() => this.theme.onToggleMode(on)))) this.tema = this.theme.isDark();
-    this.changed();
+    this.tema.set(on);
+    this.view?.detectChanges();
+    if (!(await this.feedback.perform(() => this.theme.onToggleMode(on)))) this.tema.set(this.theme.isDark());
   }
 
   /** The first slide whose field keeps the onboarding from finishing, or -1. */
   private firstInvalidSlide(): number {
-    if (this.nomeCategoria === '') return this.slideOf('categoria');
-    if (this.nomeConta === '') return this.slideOf('conta');
-    if (openingBalance(this.saldoConta) === undefined) return this.slideOf('saldo');
+    if (this.nomeCategoria() === '') return this.slideOf('categoria');
+    if (this.nomeConta() === '') return this.slideOf('conta');
+    if (openingBalance(this.saldoConta()) === undefined) return this.slideOf('saldo');
     return -1;
   }
 
@@ -113,69 +123,68 @@ export class ApresentacaoPage extends Screen implements AfterViewInit {
   }
 
   private refuse(slide: number, message = this.refusalAt(slide)): void {
-    this.presentToast(message, 3000, 'top');
+    this.feedback.tell(message, 3000);
     this.pager?.nativeElement.swiper?.slideTo(slide);
   }
 
   /** Why the slide's field keeps the onboarding from finishing. */
   private refusalAt(slide: number): string {
-    if (slide === this.slideOf('saldo') && tooManyDecimals(this.saldoConta)) return TOO_MANY_DECIMALS;
+    if (slide === this.slideOf('saldo') && tooManyDecimals(this.saldoConta())) return TOO_MANY_DECIMALS;
     return FILL_ALL;
   }
 
   /** Refuses, on the password's slide, two passwords that differ; true when it did. */
   private refusedMismatch(): boolean {
     // One password however its accents were typed, as it is kept.
-    if (this.senha.normalize('NFC') === this.confirmacao.normalize('NFC')) return false;
+    if (this.senha().normalize('NFC') === this.confirmacao().normalize('NFC')) return false;
     this.refuse(this.slideOf('senha'), SENHAS_DIFERENTES);
     return true;
   }
 
-  async concluir(): Promise<void> {
-    // A second press during the wait would write everything twice.
-    if (this.concluding) return;
+  concluir(): Promise<void> {
     const month = monthKey(this.clock.now());
-    const unfilled = this.firstInvalidSlide();
-    if (unfilled >= 0) return this.refuse(unfilled);
-    if (this.refusedMismatch()) return;
-    this.concluding = true;
-    this.progressBar = true;
-    try {
-      if (!(await this.waitHere(3000))) return;
+    return this.concluding.run(async () => {
+      const unfilled = this.firstInvalidSlide();
+      if (unfilled >= 0) return this.refuse(unfilled);
+      if (this.refusedMismatch()) return;
+      this.concluding.showProgress();
+      if (!(await this.feedback.waitHere(3000))) return;
       const invalid = this.firstInvalidSlide();
       if (invalid >= 0) return this.refuse(invalid);
       if (this.refusedMismatch()) return;
       // Derived before the operation, so that its writes run without a pause; the progress bar
       // stays while the key is derived.
-      const senha = this.senha;
+      const senha = this.senha();
       const credential = senha !== '' ? (await this.senhas.prepareSenha(senha)).credential : undefined;
       // Its failure is told beyond this screen: finished elsewhere, the user is sent on.
-      const done = await this.perform(
+      const done = await this.feedback.perform(
         () =>
           this.operations.finishOnboarding({
-            nomeCategoria: this.nomeCategoria,
-            nomeConta: this.nomeConta,
-            saldoConta: openingBalance(this.saldoConta),
+            nomeCategoria: this.nomeCategoria(),
+            nomeConta: this.nomeConta(),
+            saldoConta: openingBalance(this.saldoConta()),
             credential,
-            dica: this.dica,
+            dica: this.dica(),
             month,
           }),
         true,
       );
       // Finished elsewhere already: the user goes on to the dashboard, and so to the login.
       if (!done) {
-        if (this.store.get(KEYS.apresentacao) !== undefined) void this.nav.root('dashboard');
+        if (this.settings.onboardingDone()) void this.nav.root('dashboard');
         return;
       }
       // The user has just chosen the password, and this very operation stored it: this run is theirs.
       if (credential !== undefined) this.access.admit(credential);
-      this.senha = '';
-      this.confirmacao = '';
-      this.render();
+      this.senha.set('');
+      this.confirmacao.set('');
+      // Drawn before the screen is covered: the toolkit stops drawing a screen once it is.
+      this.view?.detectChanges();
       void this.nav.root('dashboard');
-    } finally {
-      this.progressBar = false;
-      this.concluding = false;
-    }
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.feedback.left();
   }
 }

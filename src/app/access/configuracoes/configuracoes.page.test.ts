@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { SettingsView } from '../../store/views/settings-view';
 import { describe, expect, it } from 'vitest';
 import { harness, screen } from '../../../testing/fakes';
 import { buildBackup, parseBackup } from '../../store/backup';
@@ -33,7 +34,7 @@ async function settings(initial: Record<string, string> = STORE) {
   const h = await harness(initial);
   const access = TestBed.inject(AccessState);
   // The lock as the app wires it, the settings screen on show.
-  followLock(h.store, access, h.nav, () => '/configuracoes');
+  followLock(new SettingsView(h.store), access, h.nav, () => '/configuracoes');
   return { h, page: screen(ConfiguracoesPage), access };
 }
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,7 +14,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { bytesText, Clock, Files, StorageRoom } from '../../shell/platform/platform';
+import { Alerts, bytesText, Clock, Files, Navigation, StorageRoom } from '../../shell/platform/platform';
 import {
   Backup,
   BackupError,
@@ -25,10 +25,11 @@ import {
   parseBackup,
   summarizeBackup,
 } from '../../store/backup';
-import { Screen } from '../../shell/screens/screen';
+import { screenFeedback } from '../../shell/screens/feedback';
+import { SavingGuard } from '../../shell/screens/saving';
 import { ThemeService } from '../../shell/start/theme.service';
-import { KEYS } from '../../store/types';
-import { SenhaChange } from '../../store/operations/operations';
+import { Operations, SenhaChange } from '../../store/operations/operations';
+import { SettingsView } from '../../store/views/settings-view';
 import { AccessState } from '../access.service';
 import { SENHAS_DIFERENTES, SenhaService } from '../senha.service';
 import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
@@ -83,87 +84,89 @@ export function madeAt(criadoEm: string): string {
     ...PASSWORD_TOGGLE_IMPORTS,
   ],
 })
-export class ConfiguracoesPage extends Screen {
+export class ConfiguracoesPage {
   private readonly theme = inject(ThemeService);
   private readonly senhas = inject(SenhaService);
   private readonly access = inject(AccessState);
   private readonly files = inject(Files);
   private readonly clock = inject(Clock);
+  private readonly settings = inject(SettingsView);
+  private readonly operations = inject(Operations);
+  private readonly nav = inject(Navigation);
+  private readonly alerts = inject(Alerts);
+  private readonly view = inject(ChangeDetectorRef, { optional: true });
+  private readonly feedback = screenFeedback();
+  /** Taps while the key is derived are ignored; the progress bar shows the wait. */
+  private readonly saving = new SavingGuard();
+  readonly progressBar = this.saving.progress;
   /** How much of the device's room the app's data takes, once the browser has said. */
-  espaco = '';
+  readonly espaco = signal('');
 
-  tema = this.theme.isDark();
-  senha = this.senhas.hasSenha() ? SENHA_FILLER : '';
-  dica = this.store.get(KEYS.dica) ?? '';
+  readonly tema = signal(this.theme.isDark());
+  readonly senha = signal(this.senhas.hasSenha() ? SENHA_FILLER : '');
+  readonly dica = signal(this.settings.hint());
   /** Whether the password field was edited since the screen opened. */
-  senhaEditada = false;
+  readonly senhaEditada = signal(false);
   /** The new password typed a second time. */
-  confirmacao = '';
-  private saving = false;
+  readonly confirmacao = signal('');
 
   /**
    * What the copy being made or read is doing, and how far it is (0 to 1, null while the database
    * writes it and cannot say); undefined while idle.
    */
-  etapa = '';
-  progresso: number | null | undefined;
+  readonly etapa = signal('');
+  readonly progresso = signal<number | null | undefined>(undefined);
   /** A copy read and checked, shown with what it holds until the user replaces the data or cancels. */
-  copia?: { backup: Backup; summary: BackupSummary; nome: string };
+  readonly copia = signal<{ backup: Backup; summary: BackupSummary; nome: string } | undefined>(undefined);
   readonly summaryText = summaryText;
   readonly senhaText = senhaText;
   readonly madeAt = madeAt;
 
   constructor() {
-    super();
     void inject(StorageRoom)
       .estimate()
       .then((room) => {
         if (!room) return;
-        this.espaco = `${bytesText(room.usage)} de ${bytesText(room.quota)} disponíveis no aparelho`;
-        this.changed();
+        this.espaco.set(`${bytesText(room.usage)} de ${bytesText(room.quota)} disponíveis no aparelho`);
       });
   }
 
   async onToggleMode(on: boolean): Promise<void> {
     // Drawn as switched at once, so that a switch put back below is drawn too.
-    this.tema = on;
-    this.render();
-    if (!(await this.perform(() => this.theme.onToggleMode(on)))) this.tema = this.theme.isDark();
-    this.changed();
+    this.tema.set(on);
+    this.view?.detectChanges();
+    if (!(await this.feedback.perform(() => this.theme.onToggleMode(on)))) this.tema.set(this.theme.isDark());
   }
 
   private step(etapa: string, progresso: number | null): void {
-    this.etapa = etapa;
-    this.progresso = progresso;
-    this.changed();
+    this.etapa.set(etapa);
+    this.progresso.set(progresso);
   }
 
   private idle(): void {
-    this.etapa = '';
-    this.progresso = undefined;
-    this.changed();
+    this.etapa.set('');
+    this.progresso.set(undefined);
   }
 
   /** Hands the user one file with every key and text of the store, named with today's date. */
   async exportar(): Promise<void> {
-    if (this.progresso !== undefined) return;
+    if (this.progresso() !== undefined) return;
     this.step('Preparando a cópia…', 0);
     try {
       const now = this.clock.now();
-      const entries = await this.store.entries();
+      const entries = await this.settings.entries();
       const parts = await buildBackup(entries, now, {
         progress: (done) => this.step('Preparando a cópia…', done),
       });
       const nome = backupFileName(now);
       await this.files.save(nome, parts, 'application/json');
-      this.presentToast(
+      this.feedback.tell(
         `Cópia exportada no arquivo ${nome}. Guarde-o em um lugar seguro, fora deste aparelho.`,
         5000,
-        'top',
-        true,
+        { outlives: true },
       );
     } catch {
-      this.presentToast('Não foi possível ler os dados para fazer a cópia. Nada foi alterado.', 4000);
+      this.feedback.tell('Não foi possível ler os dados para fazer a cópia. Nada foi alterado.', 4000);
     } finally {
       this.idle();
     }
@@ -171,8 +174,8 @@ export class ConfiguracoesPage extends Screen {
 
   /** Reads a copy the user picks and checks it whole; shows what it holds, or why it is refused. */
   async importar(): Promise<void> {
-    if (this.progresso !== undefined) return;
-    this.copia = undefined;
+    if (this.progresso() !== undefined) return;
+    this.copia.set(undefined);
     const file = await this.files.pick('.json,application/json');
     if (!file) return;
     this.step('Lendo a cópia…', 0);
@@ -184,10 +187,10 @@ export class ConfiguracoesPage extends Screen {
       const summary = await summarizeBackup(backup, {
         progress: (done) => this.step('Lendo a cópia…', 0.8 + done * 0.2),
       });
-      this.dismissErrors();
-      this.copia = { backup, summary, nome: file.name };
+      this.feedback.dismissErrors();
+      this.copia.set({ backup, summary, nome: file.name });
     } catch (error) {
-      this.presentToast(
+      this.feedback.tell(
         error instanceof BackupError
           ? backupProblemMessage(error)
           : 'Não foi possível ler este arquivo. Nada foi alterado.',
@@ -199,8 +202,7 @@ export class ConfiguracoesPage extends Screen {
   }
 
   cancelarImportacao(): void {
-    this.copia = undefined;
-    this.changed();
+    this.copia.set(undefined);
   }
 
   /**
@@ -208,21 +210,21 @@ export class ConfiguracoesPage extends Screen {
    * copy's password: with one the login asks for it, without one the dashboard shows the copy.
    */
   async substituir(): Promise<void> {
-    const copia = this.copia;
-    if (!copia || this.progresso !== undefined) return;
+    const copia = this.copia();
+    if (!copia || this.progresso() !== undefined) return;
     const confirmed = await this.alerts.confirm({
       header: 'Substituir os dados?',
       message: `Todos os dados deste aparelho serão apagados e substituídos pelos da cópia (${summaryText(copia.summary)}). ${senhaText(copia.summary)} Isso não pode ser desfeito.`,
       okText: 'Substituir',
       cancelText: 'Cancelar',
     });
-    if (!confirmed || this.copia !== copia) return;
+    if (!confirmed || this.copia() !== copia) return;
     this.step('Substituindo os dados…', null);
     try {
-      const done = await this.perform(() => this.operations.importBackup(copia.backup), true);
+      const done = await this.feedback.perform(() => this.operations.importBackup(copia.backup), true);
       if (!done) return;
-      this.copia = undefined;
-      this.presentToast(`Cópia importada: ${summaryText(copia.summary)}.`, 4000, 'top', true);
+      this.copia.set(undefined);
+      this.feedback.tell(`Cópia importada: ${summaryText(copia.summary)}.`, 4000, { outlives: true });
       // A copy with a password has sent this window to the login already.
       if (this.access.isOpen()) void this.nav.root('dashboard');
     } finally {
@@ -231,12 +233,12 @@ export class ConfiguracoesPage extends Screen {
   }
 
   onSenhaInput(value: string | null | undefined): void {
-    this.senha = value ?? '';
-    this.senhaEditada = true;
+    this.senha.set(value ?? '');
+    this.senhaEditada.set(true);
   }
 
   onConfirmacaoInput(value: string | null | undefined): void {
-    this.confirmacao = value ?? '';
+    this.confirmacao.set(value ?? '');
   }
 
   /**
@@ -244,44 +246,41 @@ export class ConfiguracoesPage extends Screen {
    * shown filler is no password, so a confirmation typed under it alone differs.
    */
   private senhasConferem(): boolean {
-    if (!this.senhaEditada && this.confirmacao === '') return true;
+    if (!this.senhaEditada() && this.confirmacao() === '') return true;
     // One password however its accents were typed, as it is kept.
-    return (this.senhaEditada ? this.senha : '').normalize('NFC') === this.confirmacao.normalize('NFC');
+    const typed = this.senhaEditada() ? this.senha() : '';
+    return typed.normalize('NFC') === this.confirmacao().normalize('NFC');
   }
 
-  async salvar(): Promise<void> {
-    // Taps while the key is derived are ignored; the progress bar shows the wait.
-    if (this.saving) return;
-    // Refused before anything is derived or stored.
-    if (!this.senhasConferem()) {
-      this.presentToast(SENHAS_DIFERENTES, 3000, 'top');
-      return;
-    }
-    this.saving = true;
-    this.progressBar = true;
-    try {
+  salvar(): Promise<void> {
+    return this.saving.run(async () => {
+      // Refused before anything is derived or stored.
+      if (!this.senhasConferem()) return this.feedback.tell(SENHAS_DIFERENTES, 3000);
+      this.saving.showProgress();
       // The credential is derived before the operation, so that its writes run without a pause.
-      const typed = this.senhaEditada ? this.senha : undefined;
+      const typed = this.senhaEditada() ? this.senha() : undefined;
       const senha: SenhaChange =
         typed === undefined
           ? { keep: true }
           : typed === ''
             ? { clear: true }
             : { credential: (await this.senhas.prepareSenha(typed)).credential };
-      const done = await this.perform(() => this.operations.saveSettings(senha, this.dica));
+      const done = await this.feedback.perform(() => this.operations.saveSettings(senha, this.dica()));
       if (!done) return;
       // Whoever just chose the password stays admitted for this run.
       if ('credential' in senha) this.access.admit(senha.credential);
       // The typed password leaves the field as soon as it is stored.
-      this.senha = this.senhas.hasSenha() ? SENHA_FILLER : '';
-      this.senhaEditada = false;
-      this.confirmacao = '';
-      this.render();
-      this.presentToast('Dados salvos com sucesso.', 3000, 'top', true);
+      this.senha.set(this.senhas.hasSenha() ? SENHA_FILLER : '');
+      this.senhaEditada.set(false);
+      this.confirmacao.set('');
+      // Drawn before the screen is covered: the toolkit stops drawing a screen once it is.
+      this.view?.detectChanges();
+      this.feedback.tell('Dados salvos com sucesso.', 3000, { outlives: true });
       void this.nav.leave('dashboard');
-    } finally {
-      this.progressBar = false;
-      this.saving = false;
-    }
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.feedback.left();
   }
 }

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { NamedListPage } from '../../shell/screens/named-list/named-list.page';
 import { pageRoute } from '../../shell/screens/page-route';
-import { ContasPage } from './contas.page';
+import { CONTAS_LIST } from './contas.list';
 
-@NgModule({ imports: [pageRoute(ContasPage)] })
+@NgModule({ imports: [pageRoute(NamedListPage, { setup: CONTAS_LIST })] })
 export class ContasPageModule {}

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
+import { NamedEditorPage } from '../../shell/screens/named-editor/named-editor.page';
 import { pageRoute } from '../../shell/screens/page-route';
-import { RegistrarContasPage } from './registrar-contas.page';
+import { CONTA_EDITOR } from './registrar-contas.editor';
 
-@NgModule({ imports: [pageRoute(RegistrarContasPage)] })
+@NgModule({ imports: [pageRoute(NamedEditorPage, { setup: CONTA_EDITOR })] })
 export class RegistrarContasPageModule {}

@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, ViewChild } from '@angular/core';
+import { Component, computed, ElementRef, inject, signal, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -19,16 +19,16 @@ import { BannerService } from '../../shell/banner/banner.service';
 import { money, shortDate, upper } from '../../shell/screens/display';
 import { EntryRowsComponent } from '../../shell/screens/entry-rows/entry-rows.component';
 import { HouseAdBanner } from '../../shell/banner/house-ad';
-import { ListPage } from '../../shell/screens/list-page';
+import { screenFeedback } from '../../shell/screens/feedback';
+import { ListScreen, ListScreenParts } from '../../shell/screens/list-screen';
 import { MenuButtonComponent } from '../../shell/chrome/menu-button/menu-button.component';
 import { SearchBarComponent } from '../../shell/chrome/search-bar/search-bar.component';
-import { Clock } from '../../shell/platform/platform';
+import { Alerts, Clock, Navigation, PlatformReady } from '../../shell/platform/platform';
 import { PreloadAfterHome } from '../../shell/start/preloading';
-import { entradasKey, saidasKey, selectedMonth, shownMonthKey } from '../../store/month';
-import { readTotal } from '../../store/totals';
-import { Removal } from '../../store/operations/operations';
-import { KEYS, Registro } from '../../store/types';
-import { RegistroService } from '../registro.service';
+import { monthKey } from '../../store/month';
+import { Operations } from '../../store/operations/operations';
+import { Registro } from '../../store/types';
+import { MonthView } from '../../store/views/month-view';
 import { CategoryChartComponent } from './category-chart/category-chart.component';
 import { ChartDrawer, DrawnChart } from './month-chart';
 import { stepMonth } from './month-step';
@@ -83,13 +83,18 @@ export function yearsOffered(current: number, selected?: number): number[] {
     CategoryChartComponent,
   ],
 })
-export class DashboardPage extends ListPage<Registro> {
-  readonly registroService = inject(RegistroService);
+export class DashboardPage {
+  private readonly month = inject(MonthView);
+  private readonly operations = inject(Operations);
+  private readonly nav = inject(Navigation);
+  private readonly alerts = inject(Alerts);
   private readonly clock = inject(Clock);
   private readonly banner = inject(BannerService);
   private readonly chartDrawer = inject(ChartDrawer);
   private readonly preloading = inject(PreloadAfterHome);
+  private readonly platform = inject(PlatformReady);
   readonly houseAd = inject(HouseAdBanner, { optional: true });
+  private readonly feedback = screenFeedback();
 
   @ViewChild('chartCanvas', { static: true }) chartCanvas?: ElementRef<HTMLCanvasElement>;
 
@@ -98,36 +103,51 @@ export class DashboardPage extends ListPage<Registro> {
   readonly shortDate = shortDate;
   readonly upper = upper;
   readonly title = DASHBOARD_TITLE;
-  protected override readonly emptyWords = { none: EMPTY_MONTH, notFound: NOT_FOUND };
   readonly emptyChart = EMPTY_CHART;
+  readonly amountColor = amountColor;
+  readonly totalText = totalText;
+  readonly icons = { back: chevronBack, forward: chevronForward };
 
-  mes?: number;
-  ano?: number;
-  anos: number[] = [];
+  /** The month and year the pickers show. */
+  readonly mes = signal<number | undefined>(undefined);
+  readonly ano = signal<number | undefined>(undefined);
+  readonly anos = signal<number[]>([]);
+  /** The month's movements, totals and the overall balance, as last read (undefined: unreadable). */
+  readonly shown = signal<{
+    registros: Registro[];
+    entradas: number | undefined;
+    saidas: number | undefined;
+    saldoTotal: number | undefined;
+  }>({ registros: [], entradas: 0, saidas: 0, saldoTotal: 0 });
+  readonly nomeMes = computed(() => monthName(this.mes()));
+  readonly textoAno = computed(() => yearText(this.ano()));
+  /** Whether the month has neither income nor expense to draw (an unreadable total is not nothing). */
+  readonly monthEmpty = computed(() => this.shown().entradas === 0 && this.shown().saidas === 0);
+  readonly chartSummary = computed(() => chartSummary(this.shown().entradas, this.shown().saidas));
+  readonly figures = computed(() => monthFigures(this.shown().entradas, this.shown().saidas));
   chart: DrawnChart | null = null;
-  /** The month's totals and the overall balance, as last drawn (also the chart's text alternative). */
-  /** The month's totals and the overall balance; undefined where the stored text cannot be read. */
-  entradas: number | undefined = 0;
-  saidas: number | undefined = 0;
-  saldoTotal: number | undefined = 0;
 
-  protected get list() {
-    return this.registroService;
-  }
-  /** The month key whose list is shown: a removal takes the movement out of that very list. */
-  private shownMonth = '';
-  protected readonly editorRoute = 'registrar';
+  private readonly parts: ListScreenParts<Registro> = {
+    list: this.month,
+    load: () => this.load(),
+    emptyWords: { none: EMPTY_MONTH, notFound: NOT_FOUND },
+    editorRoute: 'registrar',
+    remove: (registro, occurrence) => this.removeStored(registro, occurrence),
+    restore: (removal) => this.operations.restoreRegistro(removal),
+    feedback: this.feedback,
+    whenReady: () => this.started,
+  };
+  readonly list = new ListScreen<Registro>(() => this.parts);
 
   /** Start-up, once the platform is ready; every entry waits for it. */
   private readonly started: Promise<void>;
   /**
-   * The month list as read while the screen was created, which the first entry uses instead of
-   * reading and sorting it a second time; forgotten at that entry.
+   * The month as read while the screen was created, which the first entry uses instead of
+   * reading it a second time; forgotten at that entry.
    */
-  private loadedAtCreation?: { mes?: string; ano?: string };
+  private loadedAtCreation?: string;
 
   constructor() {
-    super();
     this.toOnboardingIfFirstRun();
     this.showMonthNow();
     this.started = this.platform.ready().then(() => this.startUp());
@@ -135,14 +155,29 @@ export class DashboardPage extends ListPage<Registro> {
 
   /** Until the first run is finished, the onboarding is the only screen (a back to here included). */
   private toOnboardingIfFirstRun(): boolean {
-    if (this.store.get(KEYS.apresentacao) !== undefined) return false;
+    if (this.month.onboardingDone()) return false;
     void this.nav.go('apresentacao');
     return true;
   }
 
-  override async ionViewWillEnter(): Promise<void> {
+  async ionViewWillEnter(): Promise<void> {
     if (this.toOnboardingIfFirstRun()) return void (await this.started);
-    await super.ionViewWillEnter();
+    await this.list.enter();
+  }
+
+  /** Shown: the other screens may be fetched, unless the onboarding of a first start stands over it. */
+  ionViewDidEnter(): void {
+    if (this.month.onboardingDone()) this.preloading.homeShown();
+  }
+
+  ionViewWillLeave(): void {
+    this.list.leave();
+  }
+
+  /** The month shown: the selected one, or the current one while none could be stored. */
+  private shownMonth(): string {
+    const selected = this.month.selected();
+    return selected ? `${selected.mes}-${selected.ano}` : monthKey(this.clock.now());
   }
 
   /**
@@ -152,76 +187,52 @@ export class DashboardPage extends ListPage<Registro> {
    */
   private showMonthNow(): void {
     const now = this.clock.now();
-    const stored = selectedMonth(this.store);
-    this.mes = stored ? Number(stored.mes) : now.getMonth() + 1;
-    this.ano = stored ? Number(stored.ano) : now.getFullYear();
-    this.anos = yearsOffered(now.getFullYear(), this.ano);
+    const stored = this.month.selected();
+    this.mes.set(stored ? Number(stored.mes) : now.getMonth() + 1);
+    this.ano.set(stored ? Number(stored.ano) : now.getFullYear());
+    this.anos.set(yearsOffered(now.getFullYear(), this.ano()));
     // Without a stored month, the month the start-up is about to store is the one shown.
-    const [mesShown, anoShown] = shownMonthKey(this.store, now).split('-');
-    this.registroService.carrega(mesShown, anoShown);
-    this.setFilteredItems();
-    this.readTotals(`${mesShown}-${anoShown}`);
-    this.loadedAtCreation = { mes: mesShown, ano: anoShown };
-    this.shownMonth = `${mesShown}-${anoShown}`;
-  }
-
-  protected override whenReady(): Promise<unknown> {
-    return this.started;
+    const month = this.shownMonth();
+    this.month.show(month);
+    this.loadedAtCreation = month;
+    this.showFigures();
+    this.list.search(this.list.term());
   }
 
   /** Settles the selected month once the platform is ready, asking for the banner on the way. */
   private async startUp(): Promise<void> {
     // The pickers already show the month read at creation (the current one while none is stored).
     this.banner.BannerAd();
-    await this.perform(() => this.operations.settleMonth(this.clock.now()));
+    await this.feedback.perform(() => this.operations.settleMonth(this.clock.now()));
     this.showStoredMonth();
-    this.changed();
   }
 
   /** The pickers show the month as stored (the current one while none could be stored). */
   private showStoredMonth(): void {
-    const stored = selectedMonth(this.store);
+    const stored = this.month.selected();
     if (stored) {
-      this.mes = Number(stored.mes);
-      this.ano = Number(stored.ano);
+      this.mes.set(Number(stored.mes));
+      this.ano.set(Number(stored.ano));
     }
-    this.anos = yearsOffered(this.clock.now().getFullYear(), this.ano);
+    this.anos.set(yearsOffered(this.clock.now().getFullYear(), this.ano()));
   }
 
-  /** Shown: the other screens may be fetched, unless the onboarding of a first start stands over it. */
-  ionViewDidEnter(): void {
-    if (this.store.get(KEYS.apresentacao) !== undefined) this.preloading.homeShown();
-  }
-
-  getLista(): void {
-    // While no month could be stored, the current one stays on show.
-    this.shownMonth = shownMonthKey(this.store, this.clock.now());
-    const [mes, ano] = this.shownMonth.split('-');
+  /** Reads the month shown, its totals and the pickers as stored now, and draws the chart again. */
+  private load(): void {
+    this.showStoredMonth();
+    const month = this.shownMonth();
     const loaded = this.loadedAtCreation;
     this.loadedAtCreation = undefined;
     // The first entry finds the month read at creation still the selected one: nothing to read again.
-    if (loaded && loaded.mes === mes && loaded.ano === ano) return;
-    this.registroService.carrega(mes, ano);
+    if (loaded !== month) this.month.show(month);
+    else this.month.readTotals();
+    this.showFigures();
+    this.drawChart();
   }
 
-  /** Another window picked another month, or changed this one: show what is stored now. */
-  protected override storeChangedElsewhere(key: string | null): void {
-    if (key === null || key === KEYS.mes || key === KEYS.ano) this.showStoredMonth();
-    super.storeChangedElsewhere(key);
-  }
-
-  protected override reload(): void {
-    super.reload();
-    this.doughnutChartMethod();
-  }
-
-  /** The month picker's text. */
-  nomeMes(): string {
-    return monthName(this.mes);
-  }
-
-  textoAno(): string {
-    return yearText(this.ano);
+  private showFigures(): void {
+    const { items, entradas, saidas, saldoTotal } = this.month;
+    this.shown.set({ registros: items, entradas, saidas, saldoTotal });
   }
 
   /** A list open already answers the tap; a second list on top of it would pick twice. */
@@ -229,13 +240,13 @@ export class DashboardPage extends ListPage<Registro> {
 
   async escolherMes(): Promise<void> {
     const options = this.meses.map((label, i) => ({ label, value: i + 1 }));
-    const mes = await this.choose('Mês', options, this.mes);
+    const mes = await this.choose('Mês', options, this.mes());
     if (mes !== undefined) await this.getMes(mes);
   }
 
   async escolherAno(): Promise<void> {
-    const options = this.anos.map((ano) => ({ label: String(ano), value: ano }));
-    const ano = await this.choose('Ano', options, this.ano);
+    const options = this.anos().map((ano) => ({ label: String(ano), value: ano }));
+    const ano = await this.choose('Ano', options, this.ano());
     if (ano !== undefined) await this.getAno(ano);
   }
 
@@ -253,8 +264,6 @@ export class DashboardPage extends ListPage<Registro> {
     }
   }
 
-  readonly icons = { back: chevronBack, forward: chevronForward };
-
   /** Steps taken one after another: quick taps each move one month on from where the last left. */
   private steps: Promise<void> = Promise.resolve();
 
@@ -270,9 +279,11 @@ export class DashboardPage extends ListPage<Registro> {
     this.steps = this.steps
       .catch(() => undefined)
       .then(() => {
-        const { mes, ano } = this;
-        if (!Number.isInteger(mes) || !Number.isInteger(ano) || mes! < 1 || mes! > 12) return;
-        const to = stepMonth(mes!, ano!, by);
+        const mes = this.mes();
+        const ano = this.ano();
+        if (mes === undefined || ano === undefined) return;
+        if (!Number.isInteger(mes) || !Number.isInteger(ano) || mes < 1 || mes > 12) return;
+        const to = stepMonth(mes, ano, by);
         // Within the year only the month changes; across its turn both change in one pick.
         if (to.ano === ano) return this.getMes(to.mes);
         return this.pick(() => this.operations.selectMonth(to.mes, to.ano));
@@ -289,21 +300,23 @@ export class DashboardPage extends ListPage<Registro> {
   }
 
   private async pick(select: () => Promise<void>): Promise<void> {
-    await this.perform(select);
-    this.showStoredMonth();
-    this.reload();
-    // The pick arrives after the list closes, not from a tap on this screen.
-    this.changed();
+    await this.feedback.perform(select);
+    this.list.reload();
+  }
+
+  registrar(): void {
+    this.list.add();
   }
 
   open(registro: Registro): void {
     void this.nav.go('detalhes-registro', { item: registro });
   }
 
-  protected async removeStored(registro: Registro, occurrence: number) {
+  /** Takes the movement out of the very list shown. */
+  private async removeStored(registro: Registro, occurrence: number) {
     const { removal, totalsKept } = await this.operations.removeRegistro(
       registro,
-      this.shownMonth,
+      this.month.month,
       occurrence,
     );
     const message = totalsKept
@@ -312,12 +325,7 @@ export class DashboardPage extends ListPage<Registro> {
     return { removal, message };
   }
 
-  protected restoreStored(removal: Removal<Registro>): Promise<void> {
-    return this.operations.restoreRegistro(removal);
-  }
-
-  doughnutChartMethod(): void {
-    this.readTotals(shownMonthKey(this.store, this.clock.now()));
+  private drawChart(): void {
     if (this.chart) {
       this.chart.destroy();
       this.chart = null;
@@ -325,27 +333,9 @@ export class DashboardPage extends ListPage<Registro> {
     const canvas = this.chartCanvas?.nativeElement;
     // Under the onboarding of a first start nobody sees the chart: its library is left for later.
     // A month with nothing in it says so in words instead (a doughnut of nothing is a blank).
-    if (canvas && !this.monthEmpty() && this.store.get(KEYS.apresentacao) !== undefined) {
-      this.chart = this.chartDrawer.draw(canvas, this.entradas ?? 0, this.saidas ?? 0);
+    if (canvas && !this.monthEmpty() && this.month.onboardingDone()) {
+      const { entradas, saidas } = this.shown();
+      this.chart = this.chartDrawer.draw(canvas, entradas ?? 0, saidas ?? 0);
     }
-  }
-
-  private readTotals(month: string): void {
-    this.entradas = readTotal(this.store, entradasKey(month));
-    this.saidas = readTotal(this.store, saidasKey(month));
-    this.saldoTotal = readTotal(this.store, KEYS.saldoTotal);
-  }
-
-  readonly amountColor = amountColor;
-  readonly monthFigures = monthFigures;
-  readonly totalText = totalText;
-
-  /** Whether the month has neither income nor expense to draw (an unreadable total is not nothing). */
-  monthEmpty(): boolean {
-    return this.entradas === 0 && this.saidas === 0;
-  }
-
-  chartSummary(): string {
-    return chartSummary(this.entradas, this.saidas);
   }
 }

@@ -11,9 +11,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { money, shortDate } from '../../shell/screens/display';
 import { Navigation } from '../../shell/platform/platform';
-import { readList } from '../../store/lists';
-import { Store } from '../../store/store';
-import { Conta, KEYS, Registro } from '../../store/types';
+import { Registro } from '../../store/types';
+import { EditorView } from '../../store/views/editor-view';
 
 export const CONTA_REMOVIDA = 'Conta removida';
 /** The accounts' stored text cannot be read, so the account's name is not known. */
@@ -44,7 +43,7 @@ export class DetalhesRegistroPage {
 
   constructor() {
     this.model = inject(Navigation).state().item as Registro | undefined;
-    const { list: contas, unreadable } = readList<Conta>(inject(Store), KEYS.contas);
+    const { list: contas, unreadable } = inject(EditorView).contas();
     const r = this.model;
     const conta = r ? contas.find((c) => c.idConta === r.conta) : undefined;
     const contaText = conta ? text(conta.nomeConta) : unreadable ? CONTAS_ILEGIVEIS : CONTA_REMOVIDA;

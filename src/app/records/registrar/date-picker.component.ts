@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 
@@ -11,14 +11,14 @@ import { IonModal } from '@ionic/angular/ion-modal';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonDatetime],
   template: `
-    <ion-modal class="date-modal" [isOpen]="open" (didDismiss)="closed.emit()">
+    <ion-modal class="date-modal" [isOpen]="open()" (didDismiss)="closed.emit()">
       <ng-template>
         <ion-datetime
           presentation="date"
           locale="pt-BR"
-          [value]="value"
-          [min]="min"
-          [max]="max"
+          [value]="value()"
+          [min]="min()"
+          [max]="max()"
           [showDefaultButtons]="true"
           doneText="OK"
           cancelText="Cancelar"
@@ -36,11 +36,11 @@ import { IonModal } from '@ionic/angular/ion-modal';
   `,
 })
 export class DatePickerComponent {
-  @Input() open = false;
+  readonly open = input(false);
   /** The day shown, as the calendar takes it ("2026-12-23"). */
-  @Input() value?: string;
-  @Input({ required: true }) min!: string;
-  @Input({ required: true }) max!: string;
-  @Output() readonly picked = new EventEmitter<string | string[] | null | undefined>();
-  @Output() readonly closed = new EventEmitter<void>();
+  readonly value = input<string>();
+  readonly min = input.required<string>();
+  readonly max = input.required<string>();
+  readonly picked = output<string | string[] | null | undefined>();
+  readonly closed = output<void>();
 }

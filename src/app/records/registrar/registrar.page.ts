@@ -1,17 +1,26 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { EDITOR_SCREEN_IMPORTS } from '../../shell/screens/editor-screen';
-import { Clock } from '../../shell/platform/platform';
-import { Screen } from '../../shell/screens/screen';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Clock, Navigation } from '../../shell/platform/platform';
+import { EditorSession } from '../../shell/screens/editor-session';
 import { parseAmount, tooManyDecimals } from '../../store/amount';
-import { failureMessage, notSavedMessage, StaleEntryError, TOO_MANY_DECIMALS } from '../../store/errors';
-import { readList } from '../../store/lists';
-import { instantOf, monthKeyOfData, registrosKey, shownMonthKey } from '../../store/month';
-import { RegistroDraft } from '../../store/operations/operations';
-import { sameEntry } from '../../store/same-entry';
+import { notSavedMessage, TOO_MANY_DECIMALS } from '../../store/errors';
+import { instantOf, monthKey, monthKeyOfData } from '../../store/month';
+import { Operations, RegistroDraft } from '../../store/operations/operations';
 import { Categoria, Conta, KEYS, Registro } from '../../store/types';
 import { monthName } from '../dashboard/dashboard-view';
 import { DatePickerComponent } from './date-picker.component';
@@ -78,185 +87,173 @@ export function withPickedDay(current: string, picked: string, now: Date): strin
   selector: 'app-registrar',
   templateUrl: './registrar.page.html',
   styleUrl: './registrar.page.scss',
-  imports: [...EDITOR_SCREEN_IMPORTS, FormsModule, IonLabel, IonSelect, IonSelectOption, DatePickerComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonProgressBar,
+    IonCard,
+    IonList,
+    IonItem,
+    IonInput,
+    FormsModule,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    DatePickerComponent,
+  ],
 })
-export class RegistrarPage extends Screen {
+export class RegistrarPage {
   private readonly clock = inject(Clock);
+  private readonly nav = inject(Navigation);
+  private readonly operations = inject(Operations);
   /** The month whose list the edited movement was shown in (the month selected when opened). */
   private readonly shownMonth: string;
+  readonly editor = new EditorSession<Registro>(() => ({
+    kind: 'registro',
+    concerns: (key) => key.startsWith('registros-'),
+    // Only lists at hand are looked in: one not loaded here was not changed by what came in.
+    stillStored: (view, model) => {
+      const months = [this.shownMonth, monthKeyOfData(model.data)];
+      return view.movementStillStored(
+        months.filter((m): m is string => m !== undefined),
+        model,
+      );
+    },
+  }));
+  private readonly feedback = this.editor.feedback;
   private contasUnreadable = false;
-  private staleTold = false;
 
-  readonly novo: boolean;
-  readonly model?: Registro;
+  readonly novo = this.editor.novo;
+  readonly model = this.editor.model;
 
-  titulo = '';
-  tipo = 'saida';
-  categoria = '';
-  data = '';
+  readonly titulo = signal('');
+  readonly tipo = signal('saida');
+  readonly categoria = signal('');
+  readonly data = signal('');
   /** The amount as typed; read by the Brazilian rule on saving. */
-  valor = '';
-  conta = '';
-  mes?: string;
-  ano?: string;
+  readonly valor = signal('');
+  readonly conta = signal('');
+  /** The month and year of the date field, in local time; undefined for a date that cannot be read. */
+  readonly mes = computed(() => this.dateParts()?.mes);
+  readonly ano = computed(() => this.dateParts()?.ano);
 
-  itemsContas: Conta[] = [];
+  readonly itemsContas: Conta[];
   readonly categorias: Categoria[];
-  datePickerOpen = false;
+  readonly datePickerOpen = signal(false);
   /** Set at the first tap on the date, and kept: the calendar is fetched then. */
-  datePickerWanted = false;
+  readonly datePickerWanted = signal(false);
   readonly minDate: string;
   readonly maxDate: string;
-  private saving = false;
+  readonly title = this.novo ? 'Registrar' : 'Editar';
+  readonly dataText = computed(() => pickerDate(this.data()));
+  readonly dayValue = computed(() => dayValue(this.data()));
+  readonly progressBar = this.editor.saving.progress;
 
   constructor() {
-    super();
-    const state = this.nav.state();
-    // Opened with no movement to edit (an address typed): there is nothing to edit, so it creates.
-    this.novo = state.novo === true || state.item === undefined;
-    this.shownMonth = shownMonthKey(this.store, this.clock.now());
-    this.categorias = this.getCategorias();
-    this.getContas();
+    const now = this.clock.now();
+    const selected = this.editor.view.selectedMonth();
+    this.shownMonth = selected ? `${selected.mes}-${selected.ano}` : monthKey(now);
+    this.categorias = this.choices(this.editor.view.categorias(), KEYS.categorias);
+    const contas = this.editor.view.contas();
+    this.contasUnreadable = contas.unreadable;
+    this.itemsContas = this.choices(contas, KEYS.contas);
+    const r = this.model;
     if (this.novo) {
-      this.categoria = this.categorias[0]?.nomeCategoria ?? '';
-      this.conta = this.itemsContas[0]?.idConta ?? '';
-      this.data = this.clock.now().toISOString();
-    } else {
-      this.model = state.item as Registro | undefined;
-      const r = this.model;
-      if (r) {
-        this.titulo = typeof r.titulo === 'string' ? r.titulo : '';
-        this.tipo = typeof r.tipo === 'string' ? r.tipo : '';
-        this.categoria = typeof r.categoria === 'string' ? r.categoria : '';
-        this.data = typeof r.data === 'string' ? r.data : '';
-        this.valor = amountText(r.valor);
-        this.conta = typeof r.conta === 'string' ? r.conta : '';
-      }
+      this.categoria.set(this.categorias[0]?.nomeCategoria ?? '');
+      this.conta.set(this.itemsContas[0]?.idConta ?? '');
+      this.data.set(now.toISOString());
+    } else if (r) {
+      const text = (value: unknown) => (typeof value === 'string' ? value : '');
+      this.titulo.set(text(r.titulo));
+      this.tipo.set(text(r.tipo));
+      this.categoria.set(text(r.categoria));
+      this.data.set(text(r.data));
+      this.valor.set(amountText(r.valor));
+      this.conta.set(text(r.conta));
     }
-    this.getData(this.data);
-    const year = this.clock.now().getFullYear();
-    const selected = this.ano ? Number(this.ano) : year;
-    this.minDate = `${Math.min(2000, selected)}-01-01`;
-    this.maxDate = `${Math.max(year + 10, selected)}-12-31`;
+    const year = now.getFullYear();
+    const ano = this.ano();
+    const shownYear = ano ? Number(ano) : year;
+    this.minDate = `${Math.min(2000, shownYear)}-01-01`;
+    this.maxDate = `${Math.max(year + 10, shownYear)}-12-31`;
     // Reached again through the history after its save (or after another window changed it), the
     // movement is no longer stored as it was opened: said at once, not only when saving.
-    this.storeChangedElsewhere(null);
+    this.editor.checkStored(null);
   }
 
-  get title(): string {
-    return this.novo ? 'Registrar' : 'Editar';
-  }
-
-  get dataText(): string {
-    return pickerDate(this.data);
-  }
-
-  get dayValue(): string | undefined {
-    return dayValue(this.data);
-  }
-
-  /** Keeps `mes` and `ano` describing the date field, in local time. */
-  getData(data: string): void {
-    this.data = data;
-    const t = instantOf(data);
-    if (t === undefined) {
-      this.mes = undefined;
-      this.ano = undefined;
-      return;
-    }
+  private dateParts(): { mes: string; ano: string } | undefined {
+    const t = instantOf(this.data());
+    if (t === undefined) return undefined;
     const d = new Date(t);
-    this.mes = String(d.getMonth() + 1);
-    this.ano = String(d.getFullYear());
+    return { mes: String(d.getMonth() + 1), ano: String(d.getFullYear()) };
+  }
+
+  /** The date field's text, as an ISO 8601 text. */
+  getData(data: string): void {
+    this.data.set(data);
   }
 
   openDatePicker(): void {
-    this.datePickerWanted = true;
-    this.datePickerOpen = true;
+    this.datePickerWanted.set(true);
+    this.datePickerOpen.set(true);
   }
 
   onDayPicked(value: string | string[] | null | undefined): void {
     if (typeof value !== 'string') return;
-    this.getData(withPickedDay(this.data, value, this.clock.now()));
+    this.getData(withPickedDay(this.data(), value, this.clock.now()));
   }
 
-  getCategorias(): Categoria[] {
-    const { list, unreadable } = readList<Categoria>(this.store, KEYS.categorias);
-    if (unreadable) this.presentToast(unreadableChoices(KEYS.categorias), 4000);
-    return list;
+  /** A list to choose from; its stored text unreadable, the user is told it is missing. */
+  private choices<T>(choices: { list: T[]; unreadable: boolean }, key: string): T[] {
+    if (choices.unreadable) this.feedback.tell(unreadableChoices(key), 4000);
+    return choices.list;
   }
 
-  getContas(): void {
-    const { list, unreadable } = readList<Conta>(this.store, KEYS.contas);
-    this.contasUnreadable = unreadable;
-    if (unreadable) this.presentToast(unreadableChoices(KEYS.contas), 4000);
-    this.itemsContas.push(...list);
-  }
-
-  async salvar(): Promise<void> {
+  salvar(): Promise<void> {
     // A second tap while the save waits would store and count the movement twice.
-    if (this.saving) return;
-    this.saving = true;
-    this.progressBar = true;
-    try {
-      // Leaving the screen during the wait drops the save.
-      if (!(await this.waitHere(1000, notSavedMessage('registro')))) return;
-      if (this.conta === '' && this.contasUnreadable) {
-        this.presentToast(unreadableChoices(KEYS.contas), 4000);
-        return;
-      }
-      if (tooManyDecimals(this.valor)) {
-        this.presentToast(TOO_MANY_DECIMALS, 3000, 'top');
-        return;
-      }
-      const draft = this.draft();
-      const model = this.model;
-      const done = await this.perform(() => {
-        if (this.novo) return this.operations.saveRegistro(draft);
-        if (!model) return Promise.reject(new StaleEntryError('registro'));
-        return this.operations.editRegistro(model, this.shownMonth, draft);
-      });
-      if (!done) return;
-      // Filed under a month other than the one shown, it would vanish from sight without a word.
-      const filed = monthKeyOfData(done.value.data);
-      if (filed !== undefined && filed !== this.shownMonth) {
-        this.presentToast(`Registro salvo em ${monthInWords(filed)}.`, 3000, 'top', true);
-      }
-      void this.nav.leave('dashboard');
-    } finally {
-      this.progressBar = false;
-      this.saving = false;
-    }
+    return this.editor.saving.run(
+      async () => {
+        // Leaving the screen during the wait drops the save.
+        if (!(await this.feedback.waitHere(1000, notSavedMessage('registro')))) return;
+        if (this.conta() === '' && this.contasUnreadable) {
+          return this.feedback.tell(unreadableChoices(KEYS.contas), 4000);
+        }
+        if (tooManyDecimals(this.valor())) return this.feedback.tell(TOO_MANY_DECIMALS, 3000);
+        const draft = this.draft();
+        const done = await this.feedback.perform(async () => {
+          if (this.novo) return this.operations.saveRegistro(draft);
+          return this.operations.editRegistro(await this.editor.edited(), this.shownMonth, draft);
+        });
+        if (!done) return;
+        // Filed under a month other than the one shown, it would vanish from sight without a word.
+        const filed = monthKeyOfData(done.value.data);
+        if (filed !== undefined && filed !== this.shownMonth) {
+          this.feedback.tell(`Registro salvo em ${monthInWords(filed)}.`, 3000, { outlives: true });
+        }
+        void this.nav.leave('dashboard');
+      },
+      { progress: true },
+    );
   }
 
   /** The movement as the form holds it. */
   private draft(): RegistroDraft {
     return {
-      titulo: this.titulo,
-      tipo: this.tipo,
-      categoria: this.categoria,
-      data: this.data,
-      valor: parseAmount(this.valor),
-      conta: this.conta,
+      titulo: this.titulo(),
+      tipo: this.tipo(),
+      categoria: this.categoria(),
+      data: this.data(),
+      valor: parseAmount(this.valor()),
+      conta: this.conta(),
     };
   }
 
-  /** Tells the user at once when the movement being edited is changed or removed in another window. */
-  protected override storeChangedElsewhere(key: string | null): void {
-    const model = this.model;
-    if (this.novo || !model || this.staleTold) return;
-    if (key !== null && !key.startsWith('registros-')) return;
-    // Only lists at hand are looked in: one not loaded here was not changed by what came in.
-    const lists = [this.shownMonth, monthKeyOfData(model.data)]
-      .filter((m): m is string => m !== undefined)
-      .map(registrosKey)
-      .filter((k) => this.store.isLoaded(k));
-    if (lists.length === 0) return;
-    const stillStored = lists.some((k) =>
-      readList<Registro>(this.store, k).list.some((r) => sameEntry(r, model)),
-    );
-    if (!stillStored) {
-      this.staleTold = true;
-      this.presentToast(failureMessage(new StaleEntryError('registro')), 4000);
-    }
+  ionViewWillLeave(): void {
+    this.feedback.left();
   }
 }

@@ -1,51 +1,165 @@
-import { Directive } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AddButtonComponent } from '../chrome/add-button/add-button.component';
-import { upper } from './display';
-import { EntryRowsComponent } from './entry-rows/entry-rows.component';
-import { ListPage } from './list-page';
-import { MenuButtonComponent } from '../chrome/menu-button/menu-button.component';
-import { SearchBarComponent } from '../chrome/search-bar/search-bar.component';
+import { DestroyRef, DOCUMENT, inject, signal } from '@angular/core';
+import { EntryList } from '../../store/entry-list';
+import { Removal } from '../../store/operations/operations';
+import { occurrenceOf } from '../../store/same-entry';
+import { Navigation, PlatformReady } from '../platform/platform';
+import { afterFirstScreen, whenIdle } from '../start/first-screen';
+import { ScreenFeedback } from './feedback';
 
-/** What the shared list screen template (`list-screen.html`) uses. */
-export const LIST_SCREEN_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  MenuButtonComponent,
-  IonTitle,
-  IonContent,
-  SearchBarComponent,
-  IonCard,
-  IonLabel,
-  AddButtonComponent,
-  EntryRowsComponent,
-];
+/** A search text no entry's name holds: a search for it only lower-cases the names. */
+const NO_NAME_HOLDS = '\u0000\uffff';
+
+/** How long the notice of a removal, with its undo button, stays. */
+export const UNDO_MS = 6000;
+
+/** The words in place of the rows: none stored, or none of them matching the search. */
+export interface EmptyWords {
+  none: string;
+  notFound: string;
+}
+
+/** What a list screen is made of: its view of the store and what its rows do. */
+export interface ListScreenParts<T extends object> {
+  /** The view the rows come from. */
+  readonly list: EntryList<T>;
+  /** Reads the view again (and whatever else the screen shows from the store). */
+  readonly load: () => void;
+  readonly emptyWords: EmptyWords;
+  /** The editor a new entry, or a tapped one, is opened in. */
+  readonly editorRoute: string;
+  /** The store operation that removes one entry, and the notice that tells it. */
+  readonly remove: (entry: T, occurrence: number) => Promise<{ removal: Removal<T>; message: string }>;
+  /** The store operation that undoes a removal. */
+  readonly restore: (removal: Removal<T>) => Promise<void>;
+  readonly feedback: ScreenFeedback;
+  /** What an entry to the screen waits for before it loads; the platform by default. */
+  readonly whenReady?: () => Promise<unknown>;
+}
 
 /**
- * A list screen of named entries (categories, accounts): menu, large title, search bar, a card
- * of sliding rows headed by the upper-cased name, and the add button.
+ * The shape every list screen shares: a loaded list, a search text, the shown rows, and the add,
+ * edit and remove actions. Each entry to the screen reloads and applies the search again, and so
+ * does a change made in another window while the screen shows. Call while the screen is created.
  */
-@Directive()
-export abstract class NamedListScreen<T extends object> extends ListPage<T> {
-  abstract readonly pageTitle: string;
-  abstract readonly addLabel: string;
-  /** Whether a plain tap on a row opens the entry's editor. */
-  readonly rowOpensEditor: boolean = false;
+export class ListScreen<T extends object> {
+  readonly term = signal('');
+  readonly items = signal<T[]>([]);
+  readonly emptyText = signal('');
 
-  heading(entry: T): string {
-    return upper(this.list.searched(entry));
+  private readonly nav = inject(Navigation);
+  private readonly doc = inject(DOCUMENT);
+  /** Whether the screen is the one shown (between entering and leaving). */
+  private shown = false;
+  /** Said once per visit: a list whose stored text could not be read shows as empty. */
+  private unreadableTold = false;
+
+  private readonly platform = inject(PlatformReady);
+  private stopListening?: () => void;
+
+  /** `parts` is asked for at the first entry, not before: a routed screen gets its setup then. */
+  constructor(private readonly partsOf: () => ListScreenParts<T>) {
+    inject(DestroyRef).onDestroy(() => this.stopListening?.());
   }
 
-  /** A second line under the heading; none by default. */
-  detail(entry: T): string | undefined {
-    void entry;
-    return undefined;
+  private get parts(): ListScreenParts<T> {
+    return this.partsOf();
+  }
+
+  /** The entry's name for screen readers, said after each row option ("REMOVER Mercado"). */
+  readonly rowName = (entry: T): string => {
+    const name = this.parts.list.searched(entry);
+    return typeof name === 'string' ? name : '';
+  };
+
+  async enter(): Promise<void> {
+    this.shown = true;
+    this.stopListening ??= this.parts.list.onChangeElsewhere(() => {
+      if (this.shown) this.reload();
+    });
+    await (this.parts.whenReady ?? (() => this.platform.ready()))();
+    this.reload();
+  }
+
+  leave(): void {
+    this.shown = false;
+    this.parts.feedback.left();
+  }
+
+  /** Reads the list again and shows it with the search applied. */
+  reload(): void {
+    this.parts.load();
+    this.applySearch();
+    this.prepareSearch();
+    this.tellUnreadable();
+  }
+
+  search(text: string | null | undefined): void {
+    this.term.set(text ?? '');
+    this.applySearch();
+  }
+
+  private applySearch(): void {
+    const list = this.parts.list;
+    this.items.set(list.filter(this.term()));
+    // A search that matches nothing is not an empty list.
+    const words = this.parts.emptyWords;
+    this.emptyText.set(list.items.length > 0 ? words.notFound : words.none);
+  }
+
+  /**
+   * Once the screen is up, at the browser's next quiet moment, the loaded entries' names are
+   * lower-cased for the search (a search for a text that no name holds works every one out
+   * once), so the user's first key stroke only compares.
+   */
+  private prepareSearch(): void {
+    const list = this.parts.list;
+    void afterFirstScreen(this.doc).then(() =>
+      whenIdle(this.doc.defaultView, () => list.filter(NO_NAME_HOLDS)),
+    );
+  }
+
+  add(): void {
+    void this.nav.go(this.parts.editorRoute, { novo: true });
+  }
+
+  edit(entry: T): void {
+    void this.nav.go(this.parts.editorRoute, { item: entry, novo: false });
+  }
+
+  /**
+   * Takes the entry out of what is stored now (of entries with the same members, the one the row
+   * showed; the others stay), then shows the list as stored. The notice offers to undo it.
+   */
+  async remove(entry: T): Promise<boolean> {
+    const occurrence = occurrenceOf(this.parts.list.items, entry);
+    const feedback = this.parts.feedback;
+    const done = await feedback.perform(() => this.parts.remove(entry, occurrence));
+    if (done) {
+      const { removal, message } = done.value;
+      // Long enough to read the notice and reach its button.
+      feedback.tell(message, UNDO_MS, { action: { text: 'DESFAZER', run: () => void this.undo(removal) } });
+    }
+    this.reload();
+    return done !== undefined;
+  }
+
+  /**
+   * Puts back what a removal took out, at its place, with the totals as they were; refused, with
+   * the reason told, once the store changed there since. Then shows the list as stored.
+   */
+  async undo(removal: Removal<T>): Promise<boolean> {
+    const done = await this.parts.feedback.perform(() => this.parts.restore(removal));
+    this.reload();
+    return done !== undefined;
+  }
+
+  private tellUnreadable(): void {
+    if (this.parts.list.unreadable && !this.unreadableTold) {
+      this.unreadableTold = true;
+      this.parts.feedback.tell(
+        'Alguns dados salvos não puderam ser lidos e não são mostrados. Eles foram preservados sem alteração.',
+        4000,
+      );
+    }
   }
 }

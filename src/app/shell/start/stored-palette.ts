@@ -1,6 +1,6 @@
 import { THEME_COPY_KEY } from '../../store/migration';
 import { Store } from '../../store/store';
-import { KEYS } from '../../store/types';
+import { storedPalette } from '../../store/views/settings-view';
 import { applyPalette, DARK_CLASS } from './palette';
 
 /**
@@ -10,15 +10,15 @@ import { applyPalette, DARK_CLASS } from './palette';
  * frame. With no choice stored, the palette is left unset (light) and the copy goes.
  */
 export function showStoredPalette(store: Store, root: HTMLElement, local: Storage | undefined): void {
-  const theme = store.get(KEYS.theme);
-  if (theme === 'dark' || theme === 'light') {
+  const theme = storedPalette(store);
+  if (theme) {
     applyPalette(root, theme);
   } else {
     root.removeAttribute('color-theme');
     root.classList.remove(DARK_CLASS);
   }
   try {
-    if (theme === 'dark' || theme === 'light') {
+    if (theme) {
       if (local?.getItem(THEME_COPY_KEY) !== theme) local?.setItem(THEME_COPY_KEY, theme);
     } else {
       local?.removeItem(THEME_COPY_KEY);

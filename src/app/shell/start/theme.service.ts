@@ -1,13 +1,12 @@
 import { Operations } from '../../store/operations/operations';
+import { SettingsView } from '../../store/views/settings-view';
 import { applyPalette } from './palette';
-import { Store } from '../../store/store';
-import { KEYS } from '../../store/types';
 
 export class ThemeService {
   constructor(
-    private readonly store: Store,
+    private readonly settings: SettingsView,
     private readonly root: HTMLElement,
-    private readonly operations = new Operations(store),
+    private readonly operations: Operations,
   ) {}
 
   /**
@@ -21,6 +20,6 @@ export class ThemeService {
   }
 
   isDark(): boolean {
-    return this.store.get(KEYS.theme) === 'dark';
+    return this.settings.palette() === 'dark';
   }
 }

@@ -1,0 +1,27 @@
+import { money } from '../../shell/screens/display';
+import { NamedListSetup } from '../../shell/screens/named-list/named-list.page';
+import { Conta } from '../../store/types';
+import { AccountListView } from '../../store/views/named-list-views';
+
+/** The account list: each account with its balance as of now; a tap opens its editor. */
+export const CONTAS_LIST: NamedListSetup<Conta, AccountListView> = {
+  pageTitle: 'Contas',
+  addLabel: 'Nova conta',
+  emptyWords: { none: 'Nenhuma conta cadastrada.', notFound: 'Nenhuma conta encontrada.' },
+  editorRoute: 'registrar-contas',
+  rowOpensEditor: true,
+  view: AccountListView,
+  remove: async (operations, entry, occurrence) => ({
+    removal: await operations.removeConta(entry, occurrence),
+    message: 'Conta removida.',
+  }),
+  restore: (operations, removal) => operations.restoreConta(removal),
+  /** The opening balance and every movement recorded against the account. */
+  detail: (view, entry) => {
+    const saldo = view.saldos?.get(entry.idConta);
+    return saldo === undefined ? 'Calculando saldo…' : money(saldo);
+  },
+  // Shown at once from the summary; checked against the months once in a run, and shown again
+  // if anything had to be counted again.
+  afterEnter: (operations) => operations.checkBalancesOnce(),
+};

@@ -1,0 +1,34 @@
+import { EditorField, NamedEditorSetup } from '../../shell/screens/named-editor/named-editor.page';
+import { openingBalance, tooManyDecimals } from '../../store/amount';
+import { FILL_ALL, TOO_MANY_DECIMALS } from '../../store/errors';
+import { Conta, KEYS } from '../../store/types';
+
+const NAME: EditorField = {
+  key: 'nomeConta',
+  caption: 'Título',
+  placeholder: 'Insira o nome da conta',
+  inputmode: 'text',
+};
+const BALANCE: EditorField = {
+  key: 'saldoConta',
+  caption: 'Saldo inicial',
+  placeholder: 'Saldo da conta',
+  inputmode: 'decimal',
+};
+
+/** The account editor: the name, and in create mode the opening balance (a rename cannot change it). */
+export const CONTA_EDITOR: NamedEditorSetup<Conta> = {
+  kind: 'conta',
+  listKey: KEYS.contas,
+  listRoute: 'contas',
+  nameField: 'nomeConta',
+  fields: (novo) => (novo ? [NAME, BALANCE] : [NAME]),
+  createRefusal: ({ saldoConta = '' }) => {
+    if (tooManyDecimals(saldoConta)) return TOO_MANY_DECIMALS;
+    return openingBalance(saldoConta) === undefined ? FILL_ALL : undefined;
+  },
+  /** Counts the opening balance in the selected month and appends the account. */
+  create: (operations, { nomeConta = '', saldoConta = '' }) =>
+    operations.createConta(nomeConta, openingBalance(saldoConta)),
+  rename: (operations, entry, name) => operations.renameConta(entry, name),
+};

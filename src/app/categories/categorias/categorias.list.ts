@@ -1,0 +1,18 @@
+import { NamedListSetup } from '../../shell/screens/named-list/named-list.page';
+import { Categoria } from '../../store/types';
+import { CategoryListView } from '../../store/views/named-list-views';
+
+/** The category list. */
+export const CATEGORIAS_LIST: NamedListSetup<Categoria, CategoryListView> = {
+  pageTitle: 'Categorias',
+  addLabel: 'Nova categoria',
+  emptyWords: { none: 'Nenhuma categoria cadastrada.', notFound: 'Nenhuma categoria encontrada.' },
+  editorRoute: 'registrar-categoria',
+  rowOpensEditor: false,
+  view: CategoryListView,
+  remove: async (operations, entry, occurrence) => ({
+    removal: await operations.removeCategoria(entry, occurrence),
+    message: 'Categoria removida.',
+  }),
+  restore: (operations, removal) => operations.restoreCategoria(removal),
+};

@@ -1,0 +1,111 @@
+import { Component, inject, Injector, input, ProviderToken } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EntryList } from '../../../store/entry-list';
+import { Operations, Removal } from '../../../store/operations/operations';
+import { AddButtonComponent } from '../../chrome/add-button/add-button.component';
+import { MenuButtonComponent } from '../../chrome/menu-button/menu-button.component';
+import { SearchBarComponent } from '../../chrome/search-bar/search-bar.component';
+import { upper } from '../display';
+import { EntryRowsComponent } from '../entry-rows/entry-rows.component';
+import { screenFeedback } from '../feedback';
+import { EmptyWords, ListScreen } from '../list-screen';
+
+/** A view of a named list that reads itself again on `show`. */
+export type NamedListView<T extends object> = EntryList<T> & { show(): void };
+
+/** What makes a list of named entries (the categories, the accounts) the screen it is. */
+export interface NamedListSetup<T extends object, V extends NamedListView<T> = NamedListView<T>> {
+  readonly pageTitle: string;
+  readonly addLabel: string;
+  readonly emptyWords: EmptyWords;
+  readonly editorRoute: string;
+  /** Whether a plain tap on a row opens the entry's editor. */
+  readonly rowOpensEditor: boolean;
+  readonly view: ProviderToken<V>;
+  readonly remove: (
+    operations: Operations,
+    entry: T,
+    occurrence: number,
+  ) => Promise<{ removal: Removal<T>; message: string }>;
+  readonly restore: (operations: Operations, removal: Removal<T>) => Promise<void>;
+  /** A second line under the name; none when absent. */
+  readonly detail?: (view: V, entry: T) => string | undefined;
+  /**
+   * Work done after each entry; true when it changed what the view shows, which is then read
+   * again (the accounts' balances checked against the months).
+   */
+  readonly afterEnter?: (operations: Operations) => Promise<boolean>;
+}
+
+/**
+ * A list screen of named entries: menu, large title, search bar, a card of rows headed by the
+ * upper-cased name, and the add button. One component for every such list; its route gives the
+ * setup.
+ */
+@Component({
+  selector: 'app-named-list',
+  templateUrl: './named-list.page.html',
+  styleUrl: './named-list.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    MenuButtonComponent,
+    IonTitle,
+    IonContent,
+    SearchBarComponent,
+    IonCard,
+    IonLabel,
+    AddButtonComponent,
+    EntryRowsComponent,
+  ],
+})
+export class NamedListPage<T extends object> {
+  readonly setup = input.required<NamedListSetup<T>>();
+
+  private readonly injector = inject(Injector);
+  private readonly operations = inject(Operations);
+  private readonly feedback = screenFeedback();
+  readonly screen = new ListScreen<T>(() => {
+    const setup = this.setup();
+    const view = this.view();
+    return {
+      list: view,
+      load: () => view.show(),
+      emptyWords: setup.emptyWords,
+      editorRoute: setup.editorRoute,
+      remove: (entry, occurrence) => setup.remove(this.operations, entry, occurrence),
+      restore: (removal) => setup.restore(this.operations, removal),
+      feedback: this.feedback,
+    };
+  });
+
+  private view(): NamedListView<T> {
+    return this.injector.get(this.setup().view);
+  }
+
+  heading(entry: T): string {
+    return upper(this.view().searched(entry));
+  }
+
+  detail(entry: T): string | undefined {
+    return this.setup().detail?.(this.view(), entry);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.screen.enter();
+    // Shown at once; what the work after it changed is shown again.
+    const after = this.setup().afterEnter;
+    if (after && (await after(this.operations))) this.screen.reload();
+  }
+
+  ionViewWillLeave(): void {
+    this.screen.leave();
+  }
+}

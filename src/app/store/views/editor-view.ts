@@ -1,0 +1,45 @@
+import { readList } from '../lists';
+import { registrosKey, selectedMonth } from '../month';
+import { sameEntry } from '../same-entry';
+import { Categoria, Conta, KEYS, Registro } from '../types';
+import { StoreView } from './store-view';
+
+/** A list offered as choices: absent is empty, and unreadable stored text offers none. */
+export interface Choices<T> {
+  list: T[];
+  unreadable: boolean;
+}
+
+/**
+ * What the editors and the movement's details read: the categories and accounts to choose from,
+ * the selected month, and whether the entry being edited is still stored as it was opened.
+ */
+export class EditorView extends StoreView {
+  categorias(): Choices<Categoria> {
+    return readList<Categoria>(this.store, KEYS.categorias);
+  }
+
+  contas(): Choices<Conta> {
+    return readList<Conta>(this.store, KEYS.contas);
+  }
+
+  /** The selected month as stored ("mes" and "ano"), or undefined while either half is absent. */
+  selectedMonth(): { mes: string; ano: string } | undefined {
+    return selectedMonth(this.store);
+  }
+
+  /** Whether the category or account list at `key` still holds an entry equal to `entry`. */
+  stillListed(key: typeof KEYS.categorias | typeof KEYS.contas, entry: object): boolean {
+    return readList(this.store, key).list.some((e) => sameEntry(e, entry));
+  }
+
+  /**
+   * Whether a movement equal to `entry` is still in one of the given months' lists; undefined when
+   * none of them is read here, so nothing that came in can have changed them.
+   */
+  movementStillStored(months: readonly string[], entry: Registro): boolean | undefined {
+    const lists = months.map(registrosKey).filter((k) => this.store.isLoaded(k));
+    if (lists.length === 0) return undefined;
+    return lists.some((k) => readList<Registro>(this.store, k).list.some((r) => sameEntry(r, entry)));
+  }
+}

@@ -1,0 +1,72 @@
+import { EntryList } from '../entry-list';
+import { entradasKey, instantOf, monthKey, registrosKey, saidasKey, selectedMonth } from '../month';
+import { readTotal } from '../totals';
+import { KEYS, Registro } from '../types';
+
+/** Newer first; a record whose date cannot be read goes after every other one. */
+function byInstant(a: number | undefined, b: number | undefined): number {
+  if (a === undefined || b === undefined) return (a === undefined ? 1 : 0) - (b === undefined ? 1 : 0);
+  return b - a;
+}
+
+/**
+ * The home screen's month: its movements newest first, searched by title, the month's two totals
+ * and the overall balance (undefined where a stored total cannot be read).
+ */
+export class MonthView extends EntryList<Registro> {
+  /** The key and stored text of the last load, and the list it gave. */
+  private loaded?: { key: string; text: string | undefined; items: Registro[] };
+  /** The month key shown ("3-2026"). */
+  month = '';
+  entradas: number | undefined = 0;
+  saidas: number | undefined = 0;
+  saldoTotal: number | undefined = 0;
+
+  /** The selected month as stored ("mes" and "ano"), or undefined while either half is absent. */
+  selected(): { mes: string; ano: string } | undefined {
+    return selectedMonth(this.store);
+  }
+
+  /** Whether the first run is finished: until then the onboarding stands over the home screen. */
+  onboardingDone(): boolean {
+    return this.store.get(KEYS.apresentacao) !== undefined;
+  }
+
+  /** Shows the selected month, or, while none is stored, the month of `now`. */
+  showSelected(now: Date): void {
+    const month = this.selected();
+    this.show(month ? `${month.mes}-${month.ano}` : monthKey(now));
+  }
+
+  /** Reads the month's movements (sorted once per stored text) and its totals. */
+  show(month: string): void {
+    this.month = month;
+    this.readList(registrosKey(month));
+    this.readTotals();
+  }
+
+  /** Reads the shown month's totals and the overall balance again. */
+  readTotals(): void {
+    this.entradas = readTotal(this.store, entradasKey(this.month));
+    this.saidas = readTotal(this.store, saidasKey(this.month));
+    this.saldoTotal = readTotal(this.store, KEYS.saldoTotal);
+  }
+
+  private readList(key: string): void {
+    const text = this.store.get(key);
+    // The month as it was at the last load (the dashboard entered again without a change): its
+    // movements are read and sorted already, and their titles lower-cased for the search.
+    const last = this.loaded;
+    if (last?.key === key && last.text === text && last.items === this.items) return;
+    this.load(key);
+    // Each date is read once, not once per comparison; ties keep their stored order (the sort is stable).
+    const keyed = this.items.map((r) => ({ r, t: instantOf(r.data) }));
+    keyed.sort((a, b) => byInstant(a.t, b.t));
+    this.items = keyed.map((k) => k.r);
+    this.loaded = { key, text, items: this.items };
+  }
+
+  searched(entry: Registro): unknown {
+    return entry.titulo;
+  }
+}

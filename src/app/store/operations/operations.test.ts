@@ -380,31 +380,4 @@ describe('operations refuse what would break the data', () => {
     await expect(ops.createConta('Banco', 10)).rejects.toBeInstanceOf(MonthNotSetError);
     expect(await stored()).toEqual({ apresentacao: '1', contas: '[]' });
   });
-
-  it('finishes the first run once, all of it, replacing the lists', async () => {
-    const { stored, ops } = await setup({ theme: 'dark', contas: '[{"idConta":"x"}]' });
-    await ops.finishOnboarding({
-      nomeCategoria: 'Casa',
-      nomeConta: 'Banco',
-      saldoConta: 100.5,
-      credential: '$cred',
-      dica: 'gato',
-      month: '12-2026',
-    });
-    expect(await stored()).toEqual({
-      apresentacao: '1',
-      categorias: JSON.stringify([{ idCategoria: identifier('Casa'), nomeCategoria: 'Casa' }]),
-      contas: JSON.stringify([{ idConta: identifier('Banco'), nomeConta: 'Banco', saldoConta: 100.5 }]),
-      dica: 'gato',
-      'entradas-12-2026': '100.5',
-      'saidas-12-2026': '0',
-      saldoTotal: '100.5',
-      saldosContas: '{"versao":1,"meses":{}}',
-      senha: '$cred',
-      theme: 'dark',
-    });
-    await expect(
-      ops.finishOnboarding({ nomeCategoria: 'X', nomeConta: 'Y', saldoConta: 0, dica: '', month: '1-2027' }),
-    ).rejects.toBeInstanceOf(OnboardingDoneError);
-  });
 });

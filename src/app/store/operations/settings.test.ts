@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../../testing/fakes';
 import { Backup } from '../backup';
-import { StoreWriteError } from '../errors';
+import { OnboardingDoneError, StoreWriteError } from '../errors';
+import { identifier } from '../ids';
 import { SMALL_KEYS } from '../keys';
 import { Operations } from './operations';
 import { Store } from '../store';
@@ -96,5 +97,35 @@ describe('bringing in a copy', () => {
       undefined,
       '[0]',
     ]);
+  });
+});
+
+describe('finishing the first run', () => {
+  it('happens once, all of it, replacing the lists', async () => {
+    const { store, stored } = await openTestStore({ theme: 'dark', contas: '[{"idConta":"x"}]' });
+    const ops = new Operations(store);
+    await ops.finishOnboarding({
+      nomeCategoria: 'Casa',
+      nomeConta: 'Banco',
+      saldoConta: 100.5,
+      credential: '$cred',
+      dica: 'gato',
+      month: '12-2026',
+    });
+    expect(await stored()).toEqual({
+      apresentacao: '1',
+      categorias: JSON.stringify([{ idCategoria: identifier('Casa'), nomeCategoria: 'Casa' }]),
+      contas: JSON.stringify([{ idConta: identifier('Banco'), nomeConta: 'Banco', saldoConta: 100.5 }]),
+      dica: 'gato',
+      'entradas-12-2026': '100.5',
+      'saidas-12-2026': '0',
+      saldoTotal: '100.5',
+      saldosContas: '{"versao":1,"meses":{}}',
+      senha: '$cred',
+      theme: 'dark',
+    });
+    await expect(
+      ops.finishOnboarding({ nomeCategoria: 'X', nomeConta: 'Y', saldoConta: 0, dica: '', month: '1-2027' }),
+    ).rejects.toBeInstanceOf(OnboardingDoneError);
   });
 });

@@ -1,0 +1,84 @@
+import { countsRight, parseSummary, sameText, summaryText, withMonth } from '../balances';
+import { isStoreKey } from '../keys';
+import { registrosKey } from '../month';
+import { Store } from '../store';
+import { KEYS } from '../types';
+import { perform, Planned } from './operation';
+
+/**
+ * Counts again what the given months add to each account, from their lists as stored now. When
+ * the summary is missing or unreadable, every month of `all` is counted and a new one written.
+ */
+export function rebuildBalances(
+  store: Store,
+  months: readonly string[],
+  all: readonly string[],
+): Planned<void> {
+  return () => {
+    const stored = parseSummary(store.get(KEYS.saldosContas));
+    const counted = stored ? months : all;
+    return {
+      keys: counted.map(registrosKey),
+      run: () => {
+        let summary = stored ?? { versao: 1 as const, meses: {} };
+        for (const month of counted) summary = withMonth(summary, month, store.get(registrosKey(month)));
+        store.set(KEYS.saldosContas, summaryText(summary));
+      },
+    };
+  };
+}
+
+/**
+ * The checks of the balance summary against the month lists: once in a run, since from then on
+ * the operations on movements keep it themselves, and again, sums and all, after an import.
+ */
+export class BalanceChecks {
+  private checked?: Promise<boolean>;
+  /** After an import, the copy's sums are counted again, not only its fingerprints compared. */
+  private recountNext = false;
+
+  constructor(private readonly store: Store) {}
+
+  /**
+   * Checks the balance summary against every month list as stored now, and counts again the months
+   * it does not match (all of them when it is missing). It compares each list's fingerprint; with
+   * `recount` (a summary that came from elsewhere), the sums too. Gives whether anything was counted again.
+   */
+  async check(recount = false): Promise<boolean> {
+    const store = this.store;
+    const keys = (await store.storedKeys()).filter((k) => k.startsWith('registros-') && isStoreKey(k));
+    const texts = await store.readStored(keys);
+    const lists = new Map([...texts].map(([key, text]) => [key.slice('registros-'.length), text ?? '']));
+    const summary = parseSummary(store.get(KEYS.saldosContas));
+    // A month at a time, so that years of movements never hold the screen up.
+    const stale: string[] = [];
+    for (const [month, text] of lists) {
+      if (!(recount ? countsRight(summary, month, text) : sameText(summary, month, text))) stale.push(month);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    for (const month of Object.keys(summary?.meses ?? {})) if (!lists.has(month)) stale.push(month);
+    if (summary && stale.length === 0) return false;
+    await perform(store, rebuildBalances(store, stale, [...lists.keys()]));
+    return true;
+  }
+
+  /**
+   * `check`, once in a run (again after one that failed). A summary that came with an imported
+   * copy has its sums counted again from the months.
+   */
+  checkOnce(): Promise<boolean> {
+    const recount = this.recountNext;
+    this.recountNext = false;
+    this.checked ??= this.check(recount).catch(() => {
+      this.checked = undefined;
+      return false;
+    });
+    return this.checked;
+  }
+
+  /** The store now holds an imported copy: its summary is counted again from its months, not taken on trust. */
+  replaced(): void {
+    this.checked = undefined;
+    this.recountNext = true;
+  }
+}

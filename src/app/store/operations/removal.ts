@@ -1,0 +1,53 @@
+import { EntryKind, UndoRefusedError } from '../errors';
+import { Store } from '../store';
+import { Operation } from './operation';
+
+/**
+ * What a removal did, for undoing it: the entry taken out, the place it stood at in its stored
+ * list, and each key the removal wrote with its text before (undefined: absent) and the text the
+ * removal left there.
+ */
+export interface Removal<T extends object> {
+  readonly kind: EntryKind;
+  readonly entry: T;
+  readonly index: number;
+  readonly texts: ReadonlyMap<string, { readonly before?: string; readonly after?: string }>;
+}
+
+/**
+ * Runs a removal inside an operation and records it: `takeOut` takes the entry out and gives the
+ * place it stood at; `keys` are all it may write, kept as they were before and as it left them.
+ */
+export function recordRemoval<T extends object>(
+  store: Store,
+  kind: EntryKind,
+  entry: T,
+  keys: readonly string[],
+  takeOut: () => number,
+): Removal<T> {
+  const before = keys.map((key) => [key, store.get(key)] as const);
+  const index = takeOut();
+  const texts = new Map(before.map(([key, text]) => [key, { before: text, after: store.get(key) }]));
+  return { kind, entry, index, texts };
+}
+
+/**
+ * Undoes a removal: writes back the text each key held before it, so the entry is at its place
+ * again and the totals are as they were. Refused, nothing written, unless each of those keys still
+ * holds exactly what the removal left there: after any other change to that list or to those
+ * totals, the place and the sums the removal saw no longer stand.
+ */
+export function restore<T extends object>(store: Store, removal: Removal<T>): Operation<void> {
+  return {
+    keys: [...removal.texts.keys()],
+    run: () => {
+      for (const [key, { after }] of removal.texts) {
+        if (store.get(key) !== after) throw new UndoRefusedError(removal.kind);
+      }
+      for (const [key, { before }] of removal.texts) {
+        if (before === undefined) store.remove(key);
+        else store.set(key, before);
+      }
+    },
+  };
+}

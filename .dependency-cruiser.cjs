@@ -23,6 +23,19 @@ module.exports = {
       to: { path: [FEATURES, APP] },
     },
     {
+      name: 'screens-read-through-views',
+      severity: 'error',
+      comment:
+        'Screens and their parts read the store through its views (store/views) and change it through its ' +
+        'operations; only the store itself, the platform bindings and the app reach the store and its raw lists. ' +
+        '(Unit tests may read the store to check what it holds.)',
+      from: {
+        path: [FEATURES, '^src/app/shell/(screens|chrome|banner)/'],
+        pathNot: '\\.test\\.ts$',
+      },
+      to: { path: '^src/app/store/(store|lists|database)\\.ts$' },
+    },
+    {
       name: 'store-below-shell',
       severity: 'error',
       comment: 'The store is plain TypeScript, runnable without the toolkit: it never imports the shell.',

@@ -8,8 +8,9 @@ import { ThemeService } from './shell/start/theme.service';
 import { Operations } from './store/operations/operations';
 import { Store } from './store/store';
 import { EditorView } from './store/views/editor-view';
-import { MonthView } from './store/views/month-view';
-import { AccountListView, CategoryListView } from './store/views/named-list-views';
+import { RegistroService } from './store/views/registro.service';
+import { CategoriaService } from './store/views/categoria.service';
+import { ContaService } from './store/views/conta.service';
 import { SettingsView } from './store/views/settings-view';
 
 /** What may differ between the app and its unit tests; the app takes the build's settings. */
@@ -34,9 +35,9 @@ export function provideAppServices(
 ): Provider[] {
   return [
     // What the screens read, each view over the one store.
-    { provide: MonthView, useFactory: () => new MonthView(inject(Store)) },
-    { provide: CategoryListView, useFactory: () => new CategoryListView(inject(Store)) },
-    { provide: AccountListView, useFactory: () => new AccountListView(inject(Store)) },
+    { provide: RegistroService, useFactory: () => new RegistroService(inject(Store)) },
+    { provide: CategoriaService, useFactory: () => new CategoriaService(inject(Store)) },
+    { provide: ContaService, useFactory: () => new ContaService(inject(Store)) },
     { provide: EditorView, useFactory: () => new EditorView(inject(Store)) },
     { provide: SettingsView, useFactory: () => new SettingsView(inject(Store)) },
     {

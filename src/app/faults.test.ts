@@ -1,15 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { harness, screen } from '../testing/fakes';
+import { fill, harness, routedScreen, screen } from '../testing/fakes';
 import { ConfiguracoesPage } from './access/configuracoes/configuracoes.page';
-import { ContasPage } from './accounts/contas/contas.page';
-import { RegistrarContasPage } from './accounts/registrar-contas/registrar-contas.page';
-import { CategoriasPage } from './categories/categorias/categorias.page';
-import { RegistrarCategoriaPage } from './categories/registrar-categoria/registrar-categoria.page';
+import { CONTAS_LIST } from './accounts/contas/contas.list';
+import { CONTA_EDITOR } from './accounts/registrar-contas/registrar-contas.editor';
+import { CATEGORIAS_LIST } from './categories/categorias/categorias.list';
+import { CATEGORIA_EDITOR } from './categories/registrar-categoria/registrar-categoria.editor';
 import { DashboardPage } from './records/dashboard/dashboard.page';
 import { ChartDrawer } from './records/dashboard/month-chart';
 import { RegistrarPage } from './records/registrar/registrar.page';
 import { NavState } from './shell/platform/platform';
+import { NamedEditorPage } from './shell/screens/named-editor/named-editor.page';
+import { NamedListPage } from './shell/screens/named-list/named-list.page';
 import { Registro } from './store/types';
+
+/** Types into an editor of named entries. */
+function typed<T extends object>(
+  page: NamedEditorPage<T>,
+  values: Record<string, string>,
+): NamedEditorPage<T> {
+  for (const [field, text] of Object.entries(values)) page.setField(field, text);
+  return page;
+}
 
 const noChart = { provide: ChartDrawer, useValue: { draw: () => ({ destroy: () => undefined }) } };
 
@@ -58,21 +69,21 @@ const CASES: Case[] = [
     name: 'saving a new movement',
     state: { novo: true },
     writes: 3,
-    open: async () => Object.assign(screen(RegistrarPage), { titulo: 'Luz', valor: '80' }),
+    open: async () => fill(screen(RegistrarPage), { titulo: 'Luz', valor: '80' }),
     act: (p: RegistrarPage) => p.salvar(),
   },
   {
     name: 'saving an edited movement',
     state: { novo: false, item: pix },
     writes: 3,
-    open: async () => Object.assign(screen(RegistrarPage), { valor: '31' }),
+    open: async () => fill(screen(RegistrarPage), { valor: '31' }),
     act: (p: RegistrarPage) => p.salvar(),
   },
   {
     name: 'removing a movement',
     writes: 3,
     open: async () => entered(screen(DashboardPage)),
-    act: (p: DashboardPage) => p.remover(p.items[0]),
+    act: (p: DashboardPage) => p.list.remover(p.list.items()[0]),
   },
   {
     name: 'picking a month',
@@ -97,41 +108,42 @@ const CASES: Case[] = [
     name: 'creating a category',
     state: { novo: true },
     writes: 1,
-    open: async () => Object.assign(screen(RegistrarCategoriaPage), { nomeCategoria: 'Água' }),
-    act: (p: RegistrarCategoriaPage) => p.salvar(),
+    open: async () => typed(routedScreen(NamedEditorPage, CATEGORIA_EDITOR), { nomeCategoria: 'Água' }),
+    act: (p: NamedEditorPage<object>) => p.salvar(),
   },
   {
     name: 'renaming a category',
     state: { novo: false, item: cat },
     writes: 1,
-    open: async () => Object.assign(screen(RegistrarCategoriaPage), { nomeCategoria: 'Feira' }),
-    act: (p: RegistrarCategoriaPage) => p.salvar(),
+    open: async () => typed(routedScreen(NamedEditorPage, CATEGORIA_EDITOR), { nomeCategoria: 'Feira' }),
+    act: (p: NamedEditorPage<object>) => p.salvar(),
   },
   {
     name: 'removing a category',
     writes: 1,
-    open: async () => entered(screen(CategoriasPage)),
-    act: (p: CategoriasPage) => p.remover(p.items[0]),
+    open: async () => entered(routedScreen(NamedListPage, CATEGORIAS_LIST)),
+    act: (p: NamedListPage<object>) => p.screen.remover(p.screen.items()[0]),
   },
   {
     name: 'creating an account',
     state: { novo: true },
     writes: 3,
-    open: async () => Object.assign(screen(RegistrarContasPage), { nomeConta: 'Banco', saldoConta: '10' }),
-    act: (p: RegistrarContasPage) => p.salvar(),
+    open: async () =>
+      typed(routedScreen(NamedEditorPage, CONTA_EDITOR), { nomeConta: 'Banco', saldoConta: '10' }),
+    act: (p: NamedEditorPage<object>) => p.salvar(),
   },
   {
     name: 'renaming an account',
     state: { novo: false, item: conta },
     writes: 1,
-    open: async () => Object.assign(screen(RegistrarContasPage), { nomeConta: 'Bolso' }),
-    act: (p: RegistrarContasPage) => p.salvar(),
+    open: async () => typed(routedScreen(NamedEditorPage, CONTA_EDITOR), { nomeConta: 'Bolso' }),
+    act: (p: NamedEditorPage<object>) => p.salvar(),
   },
   {
     name: 'removing an account',
     writes: 1,
-    open: async () => entered(screen(ContasPage)),
-    act: (p: ContasPage) => p.remover(p.items[0]),
+    open: async () => entered(routedScreen(NamedListPage, CONTAS_LIST)),
+    act: (p: NamedListPage<object>) => p.screen.remover(p.screen.items()[0]),
   },
   {
     name: 'saving settings with a new password and hint',
@@ -140,7 +152,7 @@ const CASES: Case[] = [
       const page = screen(ConfiguracoesPage);
       page.onSenhaInput('nova');
       page.onConfirmacaoInput('nova');
-      page.dica = 'outra';
+      page.dica.set('outra');
       return page;
     },
     act: (p: ConfiguracoesPage) => p.salvar(),
@@ -151,7 +163,7 @@ const CASES: Case[] = [
     open: async () => {
       const page = screen(ConfiguracoesPage);
       page.onSenhaInput('');
-      page.dica = '';
+      page.dica.set('');
       return page;
     },
     act: (p: ConfiguracoesPage) => p.salvar(),

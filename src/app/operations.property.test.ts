@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { MonthView } from './store/views/month-view';
+import { RegistroService } from './store/views/registro.service';
 import { DuplicateNameError, MissingFieldError, StaleEntryError } from './store/errors';
 import { monthKeyOfData } from './store/month';
 import { Operations } from './store/operations/operations';
@@ -105,8 +105,8 @@ async function run(ops: Op[]): Promise<void> {
   const stored = <T>(key: string): T[] => JSON.parse(texts[key] ?? '[]');
   /** The selected month's movements, newest first, as the dashboard shows them. */
   const shown = () => {
-    const month = new MonthView(store);
-    month.show(`${store.get('mes')}-${store.get('ano')}`);
+    const month = new RegistroService(store);
+    month.carrega(`${store.get('mes')}-${store.get('ano')}`);
     return month.items;
   };
   /** An operation the model says is refused must leave every key as it was. */

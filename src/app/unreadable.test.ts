@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { harness, screen } from '../testing/fakes';
+import { harness, routedScreen, screen } from '../testing/fakes';
 import { ApresentacaoPage } from './access/apresentacao/apresentacao.page';
 import { ConfiguracoesPage } from './access/configuracoes/configuracoes.page';
 import { LoginPage } from './access/login/login.page';
-import { ContasPage } from './accounts/contas/contas.page';
-import { RegistrarContasPage } from './accounts/registrar-contas/registrar-contas.page';
-import { CategoriasPage } from './categories/categorias/categorias.page';
-import { RegistrarCategoriaPage } from './categories/registrar-categoria/registrar-categoria.page';
+import { CONTAS_LIST } from './accounts/contas/contas.list';
+import { CONTA_EDITOR } from './accounts/registrar-contas/registrar-contas.editor';
+import { CATEGORIAS_LIST } from './categories/categorias/categorias.list';
+import { CATEGORIA_EDITOR } from './categories/registrar-categoria/registrar-categoria.editor';
 import { DashboardPage } from './records/dashboard/dashboard.page';
 import { ChartDrawer } from './records/dashboard/month-chart';
 import { DetalhesRegistroPage } from './records/detalhes-registro/detalhes-registro.page';
 import { RegistrarPage } from './records/registrar/registrar.page';
+import { NamedEditorPage } from './shell/screens/named-editor/named-editor.page';
+import { NamedListPage } from './shell/screens/named-list/named-list.page';
 
 const noChart = { provide: ChartDrawer, useValue: { draw: () => ({ destroy: () => undefined }) } };
 
@@ -52,36 +54,41 @@ describe.each(KEYS)('unreadable text under %s', (key) => {
       const dashboard = screen(DashboardPage);
       dashboard.chartCanvas = { nativeElement: document.createElement('canvas') };
       await dashboard.ionViewWillEnter();
-      for (const row of dashboard.items) {
+      for (const row of dashboard.list.items()) {
         expect(typeof dashboard.upper(row.titulo)).toBe('string');
         expect(typeof dashboard.money(row.valor)).toBe('string');
         expect(typeof dashboard.shortDate(row.data)).toBe('string');
       }
       dashboard.chartSummary();
-      const lists = [screen(CategoriasPage), screen(ContasPage)];
+      const lists = [
+        routedScreen(NamedListPage<object>, CATEGORIAS_LIST),
+        routedScreen(NamedListPage<object>, CONTAS_LIST),
+      ];
       for (const list of lists) {
         await list.ionViewWillEnter();
-        for (const row of list.items as object[]) {
-          expect(typeof (list as CategoriasPage).heading(row as never)).toBe('string');
-          list.detail(row as never);
+        for (const row of list.screen.items()) {
+          expect(typeof list.heading(row)).toBe('string');
+          list.detail(row);
         }
       }
       h.nav.state = () => ({ novo: true });
       screen(RegistrarPage);
-      screen(RegistrarCategoriaPage);
-      screen(RegistrarContasPage);
+      routedScreen(NamedEditorPage, CATEGORIA_EDITOR).ngOnInit();
+      routedScreen(NamedEditorPage, CONTA_EDITOR).ngOnInit();
       screen(ApresentacaoPage);
       screen(ConfiguracoesPage);
       screen(LoginPage).dica();
-      h.nav.state = () => ({ item: dashboard.items[0] ?? {} });
+      h.nav.state = () => ({ item: dashboard.list.items()[0] ?? {} });
       screen(DetalhesRegistroPage);
-      h.nav.state = () => ({ novo: false, item: dashboard.items[0] ?? {} });
+      h.nav.state = () => ({ novo: false, item: dashboard.list.items()[0] ?? {} });
       screen(RegistrarPage);
 
       // Actions that would write over the key are refused with a toast; the text stays.
-      if (dashboard.items[0]) dashboard.remover(dashboard.items[0]);
-      if (lists[0].items[0]) lists[0].remover(lists[0].items[0] as never);
-      if (lists[1].items[0]) lists[1].remover(lists[1].items[0] as never);
+      if (dashboard.list.items()[0]) dashboard.list.remover(dashboard.list.items()[0]);
+      for (const list of lists) {
+        const [first] = list.screen.items();
+        if (first) void list.screen.remover(first);
+      }
       // "42" is a readable total and "[{}]" a readable list of one (empty) entry: removing a row may change them.
       const isTotal = /^(entradas|saidas)-/.test(key) || key === 'saldoTotal';
       const isList = key === 'categorias' || key === 'contas' || key.startsWith('registros-');

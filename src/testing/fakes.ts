@@ -1,3 +1,4 @@
+import { WritableSignal } from '@angular/core';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PALETTE_ROOT, provideAppServices } from '../app/app.providers';
@@ -19,6 +20,8 @@ import {
   Toasts,
 } from '../app/shell/platform/platform';
 import { Operations } from '../app/store/operations/operations';
+import { NamedEditorPage } from '../app/shell/screens/named-editor/named-editor.page';
+import { NamedListPage } from '../app/shell/screens/named-list/named-list.page';
 import { Database, openDatabase, Texts } from '../app/store/database';
 import { monthKeys, SMALL_KEYS } from '../app/store/keys';
 import { monthKey } from '../app/store/month';
@@ -328,7 +331,31 @@ export async function harness(
       ...extra,
     ],
   });
+  // The shared screens are built by the test bed (their setup is an input), without their templates.
+  for (const shared of [NamedListPage, NamedEditorPage]) {
+    TestBed.overrideComponent(shared, {
+      set: { template: '', imports: [], styleUrl: undefined, styles: [] },
+    });
+  }
   return h;
+}
+
+/**
+ * Builds a screen that several routes share, with the setup its route gives, in the harness's
+ * injector and without rendering its template.
+ */
+export function routedScreen<T>(type: Type<T>, setup: unknown): T {
+  const fixture = TestBed.createComponent(type);
+  fixture.componentRef.setInput('setup', setup);
+  return fixture.componentInstance;
+}
+
+/** Types into a screen's fields (its signals of text), as the user would. */
+export function fill<T extends object>(page: T, values: Record<string, string>): T {
+  for (const [field, text] of Object.entries(values)) {
+    (page as Record<string, WritableSignal<string>>)[field].set(text);
+  }
+  return page;
 }
 
 /** Builds a screen's class in the harness's injector, without rendering its template. */

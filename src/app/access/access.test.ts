@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { harness, screen } from '../../testing/fakes';
+import { fill, harness, screen } from '../../testing/fakes';
 import { identifier } from '../store/ids';
 import { ApresentacaoPage } from './apresentacao/apresentacao.page';
 import { ConfiguracoesPage, SENHA_FILLER } from './configuracoes/configuracoes.page';
@@ -11,7 +11,9 @@ import { AccessState } from './access.service';
 async function onboarding(initial: Record<string, string> = {}) {
   const h = await harness(initial);
   const page = screen(ApresentacaoPage);
-  Object.assign(page, { nomeCategoria: 'Salário', nomeConta: 'Carteira', saldoConta: '100,5' });
+  page.nomeCategoria.set('Salário');
+  page.nomeConta.set('Carteira');
+  page.saldoConta.set('100,5');
   return { h, page };
 }
 
@@ -22,9 +24,9 @@ describe('onboarding', () => {
       mes: '3',
       ano: '2020',
     });
-    page.senha = 'abc';
-    page.confirmacao = 'abc';
-    page.dica = 'letras';
+    page.senha.set('abc');
+    page.confirmacao.set('abc');
+    page.dica.set('letras');
     await Promise.all([page.concluir(), page.concluir()]);
     const s = await h.stored();
     expect(s).toMatchObject({
@@ -50,7 +52,7 @@ describe('onboarding', () => {
 
   it('leaves senha and dica untouched when none were typed, and counts an empty balance as 0', async () => {
     const { h, page } = await onboarding();
-    page.saldoConta = '';
+    page.saldoConta.set('');
     await page.concluir();
     const s = await h.stored();
     expect(s['senha']).toBeUndefined();
@@ -64,7 +66,7 @@ describe('onboarding', () => {
     ['balance', { saldoConta: 'dez' }],
   ])('refuses an empty or unreadable %s with the toast and writes nothing', async (_, change) => {
     const { h, page } = await onboarding();
-    Object.assign(page, change);
+    fill(page, change);
     await page.concluir();
     expect(h.toasts.shown.map((t) => t.message)).toEqual(['Preencha todos os campos']);
     expect(await h.stored()).toEqual({});
@@ -79,7 +81,7 @@ describe('onboarding', () => {
     'refuses two passwords that differ (%s) before any wait or derivation',
     async (_, senha, confirmacao) => {
       const { h, page } = await onboarding();
-      Object.assign(page, { senha, confirmacao });
+      fill(page, { senha, confirmacao });
       const senhas = TestBed.inject(SenhaService);
       let derived = 0;
       senhas.prepareSenha = () => (derived++, Promise.reject(new Error('not expected')));
@@ -93,9 +95,9 @@ describe('onboarding', () => {
 
   it('a password changed during the wait so that the two differ is refused after it', async () => {
     const { h, page } = await onboarding();
-    Object.assign(page, { senha: 'segredo', confirmacao: 'segredo' });
+    fill(page, { senha: 'segredo', confirmacao: 'segredo' });
     const finishing = page.concluir();
-    page.confirmacao = 'outro';
+    page.confirmacao.set('outro');
     await finishing;
     expect(h.toasts.shown.map((t) => t.message)).toEqual([SENHAS_DIFERENTES]);
     expect(await h.stored()).toEqual({});
@@ -104,7 +106,7 @@ describe('onboarding', () => {
   it('a stale onboarding (finished in another window) changes nothing and lets no one past the password', async () => {
     const owner = { apresentacao: '1', senha: btoa('dono'), contas: '[{"idConta":"c"}]', saldoTotal: '900' };
     const { h, page } = await onboarding(owner);
-    page.senha = '';
+    page.senha.set('');
     await page.concluir();
     expect(await h.stored()).toEqual(owner);
     expect(h.toasts.shown.map((t) => t.message)).toEqual([
@@ -116,15 +118,15 @@ describe('onboarding', () => {
 
   it('keeps its progress bar until the password is derived', async () => {
     const { page } = await onboarding();
-    page.senha = 'abc';
-    page.confirmacao = 'abc';
+    page.senha.set('abc');
+    page.confirmacao.set('abc');
     const seen: boolean[] = [];
     const senhas = TestBed.inject(SenhaService);
     const prepare = senhas.prepareSenha.bind(senhas);
-    senhas.prepareSenha = (p: string) => (seen.push(page.progressBar), prepare(p));
+    senhas.prepareSenha = (p: string) => (seen.push(page.progressBar()), prepare(p));
     await page.concluir();
     expect(seen).toEqual([true]);
-    expect(page.progressBar).toBe(false);
+    expect(page.progressBar()).toBe(false);
   });
 
   it('for every write position that fails, writes nothing at all', async () => {
@@ -132,12 +134,12 @@ describe('onboarding', () => {
     // Flag, password, hint, three totals, accounts, categories.
     for (let k = 1; k <= 8; k++) {
       const { h, page } = await onboarding(initial);
-      Object.assign(page, { senha: 'abc', confirmacao: 'abc', dica: 'd' });
+      fill(page, { senha: 'abc', confirmacao: 'abc', dica: 'd' });
       h.faults.failWrite(k);
       await page.concluir();
       expect(await h.stored(), `write ${k}`).toEqual(initial);
       expect(h.nav.visits).toEqual([]);
-      expect(page.progressBar).toBe(false);
+      expect(page.progressBar()).toBe(false);
     }
   });
 });
@@ -147,13 +149,13 @@ describe('login and settings', () => {
     const h = await harness({});
     await TestBed.inject(SenhaService).storeSenha('certa');
     const page = screen(LoginPage);
-    page.senha = 'errada';
+    page.senha.set('errada');
     await page.logar();
     expect(h.toasts.shown).toEqual([{ message: 'Senha inválida!', duration: 3000 }]);
-    expect(page.senha).toBe('errada');
+    expect(page.senha()).toBe('errada');
     page.dica();
     expect(h.toasts.shown[1]).toEqual({ message: '', duration: 5000 });
-    page.senha = 'certa';
+    page.senha.set('certa');
     await page.logar();
     expect(h.nav.visits).toEqual([{ route: 'dashboard', root: true }]);
     expect(TestBed.inject(AccessState).isOpen()).toBe(true);
@@ -162,10 +164,10 @@ describe('login and settings', () => {
   it('the first login against the readable older form stores the current form of the same password', async () => {
     const h = await harness({ apresentacao: '1', senha: btoa('caf\u00e9') });
     const page = screen(LoginPage);
-    page.senha = 'cafe\u0301'; // the same password, typed with a combining accent
+    page.senha.set('cafe\u0301'); // the same password, typed with a combining accent
     const shownWhileChecking: boolean[] = [];
     const checking = page.logar();
-    shownWhileChecking.push(page.progressBar);
+    shownWhileChecking.push(page.progressBar());
     await page.logar(); // a second tap while the key is derived is ignored
     await checking;
     expect(shownWhileChecking).toEqual([true]);
@@ -173,7 +175,7 @@ describe('login and settings', () => {
     expect(stored).toMatch(/^\$pbkdf2-sha256\$/);
     expect(stored).not.toContain(btoa('caf\u00e9'));
     expect(h.nav.visits).toEqual([{ route: 'dashboard', root: true }]);
-    expect(page.progressBar).toBe(false);
+    expect(page.progressBar()).toBe(false);
     const senhas = TestBed.inject(SenhaService);
     expect([await senhas.verifySenha('caf\u00e9'), await senhas.verifySenha('cafe')]).toEqual([true, false]);
   });
@@ -192,7 +194,7 @@ describe('login and settings', () => {
         return checked;
       });
       const page = screen(LoginPage);
-      page.senha = 'velha';
+      page.senha.set('velha');
       await page.logar();
       expect(TestBed.inject(AccessState).isOpen(), `older form: ${older}`).toBe(false);
       expect(h.nav.visits).toEqual([]);
@@ -206,7 +208,7 @@ describe('login and settings', () => {
   it('a damaged credential refuses every password with the toast and lets no one in', async () => {
     const h = await harness({ apresentacao: '1', senha: '$pbkdf2-sha256$i=4000000000$AAAA$AAAA' });
     const page = screen(LoginPage);
-    page.senha = 'qualquer';
+    page.senha.set('qualquer');
     await page.logar();
     expect(h.toasts.shown).toEqual([{ message: 'Senha inválida!', duration: 3000 }]);
     expect(TestBed.inject(AccessState).isOpen()).toBe(false);
@@ -217,8 +219,8 @@ describe('login and settings', () => {
     const older = btoa('antiga');
     const h = await harness({ senha: older, theme: 'dark', dica: 'x' });
     const page = screen(ConfiguracoesPage);
-    expect([page.tema, page.senha, page.dica]).toEqual([true, SENHA_FILLER, 'x']);
-    page.dica = '   ';
+    expect([page.tema(), page.senha(), page.dica()]).toEqual([true, SENHA_FILLER, 'x']);
+    page.dica.set('   ');
     await page.salvar();
     expect(await h.stored()).toEqual({ senha: older, theme: 'dark', dica: '   ' });
     expect(h.toasts.shown.map((t) => t.message)).toEqual(['Dados salvos com sucesso.']);
@@ -231,11 +233,11 @@ describe('login and settings', () => {
     const page = screen(ConfiguracoesPage);
     page.onSenhaInput('nova');
     page.onConfirmacaoInput('nova');
-    page.dica = '';
+    page.dica.set('');
     const saving = page.salvar();
-    expect(page.progressBar).toBe(true);
+    expect(page.progressBar()).toBe(true);
     await saving;
-    expect(page.progressBar).toBe(false);
+    expect(page.progressBar()).toBe(false);
     const senhas = TestBed.inject(SenhaService);
     expect([await senhas.verifySenha('nova'), await senhas.verifySenha('velha')]).toEqual([true, false]);
     // Whoever just set the password stays in.
@@ -268,7 +270,7 @@ describe('login and settings', () => {
     const page = screen(ConfiguracoesPage);
     if (typed !== undefined) page.onSenhaInput(typed);
     page.onConfirmacaoInput(confirmacao);
-    page.dica = 'mudada';
+    page.dica.set('mudada');
     await page.salvar();
     expect(h.toasts.shown.map((t) => t.message)).toEqual([SENHAS_DIFERENTES]);
     expect(derived).toBe(0);

@@ -60,11 +60,11 @@ describe('locking again after a while away', () => {
     const app = await admitted();
     expect(away(app, 10 * MINUTE)).toBe(true);
     const login = screen(LoginPage);
-    login.senha = 'errada';
+    login.senha.set('errada');
     await login.logar();
     expect(app.access.isOpen()).toBe(false);
     expect(app.doc.documentElement.classList.contains(LOCKED_CLASS)).toBe(true);
-    login.senha = 'segredo';
+    login.senha.set('segredo');
     await login.logar();
     expect(app.access.isOpen()).toBe(true);
     expect(app.doc.documentElement.classList.contains(LOCKED_CLASS)).toBe(false);
@@ -74,7 +74,7 @@ describe('locking again after a while away', () => {
     const start = await harness({ apresentacao: '1' });
     await TestBed.inject(SenhaService).storeSenha('segredo');
     const first = screen(LoginPage);
-    first.senha = 'segredo';
+    first.senha.set('segredo');
     await first.logar();
     expect(start.nav.visits).toEqual([{ route: 'dashboard', root: true }]);
   });

@@ -123,7 +123,7 @@ export class ApresentacaoPage implements AfterViewInit {
   }
 
   private refuse(slide: number, message = this.refusalAt(slide)): void {
-    this.feedback.tell(message, 3000);
+    this.feedback.presentToast(message, 3000);
     this.pager?.nativeElement.swiper?.slideTo(slide);
   }
 

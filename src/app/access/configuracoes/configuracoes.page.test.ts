@@ -50,21 +50,21 @@ describe('settings: a copy of the data', () => {
     ]);
     expect(Object.fromEntries((await parseBackup(h.files.saved[0].text)).dados)).toEqual(await h.stored());
     expect(h.toasts.shown.at(-1)?.message).toContain('zelvora-2026-12-15.json');
-    expect(page.progresso).toBeUndefined();
+    expect(page.progresso()).toBeUndefined();
   });
 
   it('shows what a picked copy holds and which password will hold, then replaces the store once confirmed', async () => {
     const { h, page } = await settings();
     h.files.willPick('zelvora-2025-03-01.json', await copyFile(COPY));
     await page.importar();
-    expect(page.copia?.summary).toMatchObject({
+    expect(page.copia()?.summary).toMatchObject({
       meses: 2,
       registros: 3,
       contas: 0,
       categorias: 2,
       senha: false,
     });
-    expect(page.summaryText(page.copia!.summary)).toBe(
+    expect(page.summaryText(page.copia()!.summary)).toBe(
       '2 meses com registros, 3 registros, 0 contas e 2 categorias',
     );
     // Nothing changes until the user confirms; a no leaves everything as it was.
@@ -79,7 +79,7 @@ describe('settings: a copy of the data', () => {
     expect(await h.stored()).toEqual(Object.fromEntries(COPY));
     expect(h.store.get('registros-3-2025')).toBe(COPY.get('registros-3-2025'));
     expect(h.nav.visits.at(-1)).toEqual({ route: 'dashboard', root: true });
-    expect(page.copia).toBeUndefined();
+    expect(page.copia()).toBeUndefined();
   });
 
   it('a copy with a password sends this window to the login, where only the copy’s password opens it', async () => {
@@ -90,7 +90,7 @@ describe('settings: a copy of the data', () => {
     const credential = (await senhas.prepareSenha('da-copia')).credential;
     h.files.willPick('copia.json', await copyFile(new Map([...COPY, ['senha', credential]])));
     await page.importar();
-    expect(page.senhaText(page.copia!.summary)).toContain('vale a senha guardada na cópia');
+    expect(page.senhaText(page.copia()!.summary)).toContain('vale a senha guardada na cópia');
     await page.substituir();
     expect(h.alerts.confirmations.at(-1)!.message).toContain('vale a senha guardada na cópia');
     expect(access.isOpen()).toBe(false);
@@ -111,7 +111,7 @@ describe('settings: a copy of the data', () => {
       const { h, page } = await settings();
       h.files.willPick('x.json', text);
       await page.importar();
-      expect(page.copia).toBeUndefined();
+      expect(page.copia()).toBeUndefined();
       expect(h.toasts.shown.at(-1)?.message).toContain(words);
       await page.substituir();
       expect(h.alerts.confirmations).toEqual([]);
@@ -122,7 +122,7 @@ describe('settings: a copy of the data', () => {
   it('a closed picker does nothing; a replacement the device refuses keeps the store and says so', async () => {
     const { h, page } = await settings();
     await page.importar();
-    expect([page.copia, h.toasts.shown]).toEqual([undefined, []]);
+    expect([page.copia(), h.toasts.shown]).toEqual([undefined, []]);
     h.files.willPick('copia.json', await copyFile(COPY));
     await page.importar();
     h.faults.refuseCommit(1);

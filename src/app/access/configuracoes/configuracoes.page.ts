@@ -160,13 +160,16 @@ export class ConfiguracoesPage {
       });
       const nome = backupFileName(now);
       await this.files.save(nome, parts, 'application/json');
-      this.feedback.tell(
+      this.feedback.presentToast(
         `Cópia exportada no arquivo ${nome}. Guarde-o em um lugar seguro, fora deste aparelho.`,
         5000,
         { outlives: true },
       );
     } catch {
-      this.feedback.tell('Não foi possível ler os dados para fazer a cópia. Nada foi alterado.', 4000);
+      this.feedback.presentToast(
+        'Não foi possível ler os dados para fazer a cópia. Nada foi alterado.',
+        4000,
+      );
     } finally {
       this.idle();
     }
@@ -190,7 +193,7 @@ export class ConfiguracoesPage {
       this.feedback.dismissErrors();
       this.copia.set({ backup, summary, nome: file.name });
     } catch (error) {
-      this.feedback.tell(
+      this.feedback.presentToast(
         error instanceof BackupError
           ? backupProblemMessage(error)
           : 'Não foi possível ler este arquivo. Nada foi alterado.',
@@ -224,7 +227,7 @@ export class ConfiguracoesPage {
       const done = await this.feedback.perform(() => this.operations.importBackup(copia.backup), true);
       if (!done) return;
       this.copia.set(undefined);
-      this.feedback.tell(`Cópia importada: ${summaryText(copia.summary)}.`, 4000, { outlives: true });
+      this.feedback.presentToast(`Cópia importada: ${summaryText(copia.summary)}.`, 4000, { outlives: true });
       // A copy with a password has sent this window to the login already.
       if (this.access.isOpen()) void this.nav.root('dashboard');
     } finally {
@@ -255,7 +258,7 @@ export class ConfiguracoesPage {
   salvar(): Promise<void> {
     return this.saving.run(async () => {
       // Refused before anything is derived or stored.
-      if (!this.senhasConferem()) return this.feedback.tell(SENHAS_DIFERENTES, 3000);
+      if (!this.senhasConferem()) return this.feedback.presentToast(SENHAS_DIFERENTES, 3000);
       this.saving.showProgress();
       // The credential is derived before the operation, so that its writes run without a pause.
       const typed = this.senhaEditada() ? this.senha() : undefined;
@@ -275,7 +278,7 @@ export class ConfiguracoesPage {
       this.confirmacao.set('');
       // Drawn before the screen is covered: the toolkit stops drawing a screen once it is.
       this.view?.detectChanges();
-      this.feedback.tell('Dados salvos com sucesso.', 3000, { outlives: true });
+      this.feedback.presentToast('Dados salvos com sucesso.', 3000, { outlives: true });
       void this.nav.leave('dashboard');
     });
   }

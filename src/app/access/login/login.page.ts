@@ -56,7 +56,7 @@ export class LoginPage {
     const typed = this.senha();
     const checked = await this.senhas.check(typed);
     if (!checked.ok) {
-      this.feedback.tell('Senha inválida!', 3000);
+      this.feedback.presentToast('Senha inválida!', 3000);
       return;
     }
     // The older form is the password in Base64, readable by anyone holding the phone: the first
@@ -74,7 +74,7 @@ export class LoginPage {
     this.access.admit(admitted);
     if (!this.access.isOpen()) {
       // Changed in another window while this one was checking: the new password is needed.
-      this.feedback.tell('A senha foi alterada em outra janela. Digite a nova senha.', 4000);
+      this.feedback.presentToast('A senha foi alterada em outra janela. Digite a nova senha.', 4000);
       return;
     }
     // "Senha inválida!" from an earlier try, or the hint, does not follow the user in.
@@ -88,7 +88,7 @@ export class LoginPage {
   }
 
   dica(): void {
-    this.feedback.tell(this.settings.hint(), 5000);
+    this.feedback.presentToast(this.settings.hint(), 5000);
   }
 
   ionViewWillLeave(): void {

@@ -1,16 +1,16 @@
 import { money } from '../../shell/screens/display';
 import { NamedListSetup } from '../../shell/screens/named-list/named-list.page';
 import { Conta } from '../../store/types';
-import { AccountListView } from '../../store/views/named-list-views';
+import { ContaService } from '../../store/views/conta.service';
 
 /** The account list: each account with its balance as of now; a tap opens its editor. */
-export const CONTAS_LIST: NamedListSetup<Conta, AccountListView> = {
+export const CONTAS_LIST: NamedListSetup<Conta, ContaService> = {
   pageTitle: 'Contas',
   addLabel: 'Nova conta',
   emptyWords: { none: 'Nenhuma conta cadastrada.', notFound: 'Nenhuma conta encontrada.' },
   editorRoute: 'registrar-contas',
   rowOpensEditor: true,
-  view: AccountListView,
+  view: ContaService,
   remove: async (operations, entry, occurrence) => ({
     removal: await operations.removeConta(entry, occurrence),
     message: 'Conta removida.',

@@ -1,15 +1,15 @@
 import { NamedListSetup } from '../../shell/screens/named-list/named-list.page';
 import { Categoria } from '../../store/types';
-import { CategoryListView } from '../../store/views/named-list-views';
+import { CategoriaService } from '../../store/views/categoria.service';
 
 /** The category list. */
-export const CATEGORIAS_LIST: NamedListSetup<Categoria, CategoryListView> = {
+export const CATEGORIAS_LIST: NamedListSetup<Categoria, CategoriaService> = {
   pageTitle: 'Categorias',
   addLabel: 'Nova categoria',
   emptyWords: { none: 'Nenhuma categoria cadastrada.', notFound: 'Nenhuma categoria encontrada.' },
   editorRoute: 'registrar-categoria',
   rowOpensEditor: false,
-  view: CategoryListView,
+  view: CategoriaService,
   remove: async (operations, entry, occurrence) => ({
     removal: await operations.removeCategoria(entry, occurrence),
     message: 'Categoria removida.',

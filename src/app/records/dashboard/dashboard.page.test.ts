@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAdBanner, harness, screen } from '../../../testing/fakes';
 import { PlatformReady } from '../../shell/platform/platform';
-import { RegistroService } from '../registro.service';
+import { RegistroService } from '../../store/views/registro.service';
 import { Registro } from '../../store/types';
 import { DashboardPage, yearsOffered } from './dashboard.page';
 import { ChartDrawer } from './month-chart';
@@ -39,7 +39,7 @@ describe('DashboardPage', () => {
     const { h, page, drawer } = await dashboard({ mes: '5' });
     expect(h.nav.visits[0].route).toBe('apresentacao');
     expect(await h.stored()).toEqual({ ano: '2026', mes: '12' });
-    expect([page.mes, page.ano]).toEqual([12, 2026]);
+    expect([page.mes(), page.ano()]).toEqual([12, 2026]);
     // Nobody sees the chart under the onboarding; it comes once the onboarding is done.
     expect(drawer.drawn).toEqual([]);
     await h.elsewhere({ apresentacao: '1', 'entradas-12-2026': '100.5' });
@@ -62,7 +62,7 @@ describe('DashboardPage', () => {
     const ad = new FakeAdBanner();
     const { h, page } = await dashboard({ apresentacao: '1', mes: '7', ano: '2021' }, ad);
     expect(h.nav.visits).toEqual([]);
-    expect([page.mes, page.ano]).toEqual([7, 2021]);
+    expect([page.mes(), page.ano()]).toEqual([7, 2021]);
     expect(ad.calls).toEqual(['config', 'prepare']);
     expect(ad.settings).toEqual({ isTesting: false, autoShow: true, id: 'unit-test-ad' });
     expect(await h.stored()).toEqual({ apresentacao: '1', ano: '2021', mes: '7' });
@@ -91,13 +91,13 @@ describe('DashboardPage', () => {
         { provide: PlatformReady, useValue: { ready: () => new Promise(() => undefined) } },
       ]);
       const page = screen(DashboardPage);
-      expect([page.mes, page.ano], label).toEqual(shown);
+      expect([page.mes(), page.ano()], label).toEqual(shown);
       expect(
-        page.items.map((x) => x.titulo),
+        page.list.items().map((x) => x.titulo),
         label,
       ).toEqual(['Novo', 'Antigo']);
-      expect([page.entradas, page.saidas, page.saldoTotal], label).toEqual([9, 5, 4]);
-      expect(page.anos, label).toContain(shown[1]);
+      expect([page.shown().entradas, page.shown().saidas, page.shown().saldoTotal], label).toEqual([9, 5, 4]);
+      expect(page.anos(), label).toContain(shown[1]);
       expect(await h.stored(), label).toEqual(initial);
     }
   });
@@ -114,10 +114,10 @@ describe('DashboardPage', () => {
       page.chartCanvas = { nativeElement: document.createElement('canvas') };
       await page.ionViewWillEnter();
       expect(reads).toHaveBeenCalledTimes(1);
-      expect(page.items.map((x) => x.titulo)).toEqual(['Pix']);
+      expect(page.list.items().map((x) => x.titulo)).toEqual(['Pix']);
       // A change from another window is shown at once, and a later entry reads the month again.
       await h.elsewhere({ 'registros-12-2026': '[]' });
-      expect(page.items).toEqual([]);
+      expect(page.list.items()).toEqual([]);
       const before = reads.mock.calls.length;
       await page.ionViewWillEnter();
       expect(reads).toHaveBeenCalledTimes(before + 1);
@@ -130,7 +130,7 @@ describe('DashboardPage', () => {
     const page = screen(DashboardPage);
     await h.elsewhere({ mes: '3' });
     await page.ionViewWillEnter();
-    expect(page.items.map((x) => x.titulo)).toEqual(['Pix']);
+    expect(page.list.items().map((x) => x.titulo)).toEqual(['Pix']);
   });
 
   it('shows a failed banner in one alert with the error text', async () => {
@@ -159,10 +159,10 @@ describe('DashboardPage', () => {
       saldoTotal: '50',
     });
     expect(drawer.drawn.map((d) => [d.inflow, d.outflow])).toEqual([[300, 250]]);
-    page.onSearch('merc');
-    expect(page.items.map((x) => x.titulo)).toEqual(['Mercado', 'Supermercado']);
-    await page.remover(page.items[1]);
-    expect(page.items.map((x) => x.titulo)).toEqual(['Mercado']);
+    page.list.onSearch('merc');
+    expect(page.list.items().map((x) => x.titulo)).toEqual(['Mercado', 'Supermercado']);
+    await page.list.remover(page.list.items()[1]);
+    expect(page.list.items().map((x) => x.titulo)).toEqual(['Mercado']);
     expect(JSON.parse(h.store.get('registros-12-2026')!).map((x: Registro) => x.titulo)).toEqual([
       'Mercado',
       'Pix',
@@ -172,8 +172,8 @@ describe('DashboardPage', () => {
       [300, 250, true],
       [300, 200, false],
     ]);
-    page.onSearch('');
-    expect(page.items.map((x) => x.titulo)).toEqual(['Mercado', 'Pix']);
+    page.list.onSearch('');
+    expect(page.list.items().map((x) => x.titulo)).toEqual(['Mercado', 'Pix']);
   });
 
   it('a pick stores its half, keeps the other, and reloads the picked month', async () => {
@@ -185,11 +185,11 @@ describe('DashboardPage', () => {
     });
     await page.getMes(3);
     expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['3', '2026']);
-    expect(page.items.map((x) => x.titulo)).toEqual(['Março']);
+    expect(page.list.items().map((x) => x.titulo)).toEqual(['Março']);
     await page.getAno(2019);
     expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['3', '2019']);
-    expect(page.items).toEqual([]);
-    expect(page.anos).toContain(2019);
+    expect(page.list.items()).toEqual([]);
+    expect(page.anos()).toContain(2019);
   });
 
   it('the pickers offer the month names and the years with the shown one marked; Cancelar changes nothing', async () => {
@@ -218,7 +218,7 @@ describe('DashboardPage', () => {
     h.faults.failWrite(1);
     await page.getMes(3);
     expect(h.store.get('mes')).toBe('12');
-    expect(page.mes).toBe(12);
+    expect(page.mes()).toBe(12);
     expect(h.toasts.shown).toHaveLength(1);
   });
 
@@ -235,11 +235,11 @@ describe('DashboardPage', () => {
     expect(shown()).toEqual(['12', '2026', 'DEZEMBRO', '2026']);
     await page.proximoMes();
     expect(shown()).toEqual(['1', '2027', 'JANEIRO', '2027']);
-    expect(page.items.map((x) => x.titulo)).toEqual(['Janeiro']);
+    expect(page.list.items().map((x) => x.titulo)).toEqual(['Janeiro']);
     expect(drawer.drawn.at(-1)).toMatchObject({ inflow: 50, outflow: 0 });
     await page.mesAnterior();
     expect(shown()).toEqual(['12', '2026', 'DEZEMBRO', '2026']);
-    expect(page.items).toEqual([]);
+    expect(page.list.items()).toEqual([]);
   });
 
   it('quick taps on an arrow each move one month on from where the one before left', async () => {
@@ -256,7 +256,7 @@ describe('DashboardPage', () => {
     await page.proximoMes();
     expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['12', '2026']);
     expect(await h.stored()).toMatchObject({ mes: '12', ano: '2026' });
-    expect([page.mes, page.ano]).toEqual([12, 2026]);
+    expect([page.mes(), page.ano()]).toEqual([12, 2026]);
     expect(h.toasts.shown).toHaveLength(1);
     // The next tap goes through.
     await page.proximoMes();
@@ -270,7 +270,7 @@ describe('DashboardPage', () => {
       ano: '2026',
       'registros-12-2026': '{',
     });
-    expect(page.items).toEqual([]);
+    expect(page.list.items()).toEqual([]);
     await page.ionViewWillEnter();
     expect(h.toasts.shown).toHaveLength(1);
     expect(h.store.get('registros-12-2026')).toBe('{');
@@ -301,7 +301,7 @@ describe('yearsOffered', () => {
       saldoTotal: '50',
     };
     const { h, page, drawer } = await dashboard(initial);
-    await page.remover(page.items.find((x) => x.titulo === 'Salário')!);
+    await page.list.remover(page.list.items().find((x) => x.titulo === 'Salário')!);
     expect(h.toasts.shown.at(-1)).toMatchObject({
       message: 'Registro removido.',
       action: { text: 'DESFAZER' },
@@ -309,7 +309,7 @@ describe('yearsOffered', () => {
     expect(h.store.get('saldoTotal')).toBe('-250');
     h.toasts.tapAction('DESFAZER');
     await expect.poll(() => h.stored()).toEqual(initial);
-    expect(page.items.map((x) => x.titulo)).toEqual(['Mercado', 'Salário', 'Pix']);
+    expect(page.list.items().map((x) => x.titulo)).toEqual(['Mercado', 'Salário', 'Pix']);
     expect(drawer.drawn.at(-1)).toMatchObject({ inflow: 300, outflow: 250, destroyed: false });
   });
 });

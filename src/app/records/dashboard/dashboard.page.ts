@@ -28,7 +28,7 @@ import { PreloadAfterHome } from '../../shell/start/preloading';
 import { monthKey } from '../../store/month';
 import { Operations } from '../../store/operations/operations';
 import { Registro } from '../../store/types';
-import { MonthView } from '../../store/views/month-view';
+import { RegistroService } from '../../store/views/registro.service';
 import { CategoryChartComponent } from './category-chart/category-chart.component';
 import { ChartDrawer, DrawnChart } from './month-chart';
 import { stepMonth } from './month-step';
@@ -84,7 +84,7 @@ export function yearsOffered(current: number, selected?: number): number[] {
   ],
 })
 export class DashboardPage {
-  private readonly month = inject(MonthView);
+  private readonly month = inject(RegistroService);
   private readonly operations = inject(Operations);
   private readonly nav = inject(Navigation);
   private readonly alerts = inject(Alerts);
@@ -129,7 +129,7 @@ export class DashboardPage {
 
   private readonly parts: ListScreenParts<Registro> = {
     list: this.month,
-    load: () => this.load(),
+    getLista: () => this.getLista(),
     emptyWords: { none: EMPTY_MONTH, notFound: NOT_FOUND },
     editorRoute: 'registrar',
     remove: (registro, occurrence) => this.removeStored(registro, occurrence),
@@ -193,10 +193,10 @@ export class DashboardPage {
     this.anos.set(yearsOffered(now.getFullYear(), this.ano()));
     // Without a stored month, the month the start-up is about to store is the one shown.
     const month = this.shownMonth();
-    this.month.show(month);
+    this.month.carrega(month);
     this.loadedAtCreation = month;
     this.showFigures();
-    this.list.search(this.list.term());
+    this.list.onSearch(this.list.searchTerm());
   }
 
   /** Settles the selected month once the platform is ready, asking for the banner on the way. */
@@ -218,16 +218,16 @@ export class DashboardPage {
   }
 
   /** Reads the month shown, its totals and the pickers as stored now, and draws the chart again. */
-  private load(): void {
+  private getLista(): void {
     this.showStoredMonth();
     const month = this.shownMonth();
     const loaded = this.loadedAtCreation;
     this.loadedAtCreation = undefined;
     // The first entry finds the month read at creation still the selected one: nothing to read again.
-    if (loaded !== month) this.month.show(month);
+    if (loaded !== month) this.month.carrega(month);
     else this.month.readTotals();
     this.showFigures();
-    this.drawChart();
+    this.doughnutChartMethod();
   }
 
   private showFigures(): void {
@@ -305,7 +305,7 @@ export class DashboardPage {
   }
 
   registrar(): void {
-    this.list.add();
+    this.list.registrar();
   }
 
   open(registro: Registro): void {
@@ -325,7 +325,7 @@ export class DashboardPage {
     return { removal, message };
   }
 
-  private drawChart(): void {
+  private doughnutChartMethod(): void {
     if (this.chart) {
       this.chart.destroy();
       this.chart = null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { harness, screen } from '../../../testing/fakes';
+import { fill, harness, screen } from '../../../testing/fakes';
 import { identifier } from '../../store/ids';
 import { Registro } from '../../store/types';
 import { RegistrarPage, withPickedDay } from './registrar.page';
@@ -44,26 +44,26 @@ describe('RegistrarPage', () => {
     const h = await harness(LISTS, { novo: true });
     const page = screen(RegistrarPage);
     expect(page.novo).toBe(true);
-    expect([page.tipo, page.categoria, page.conta, page.titulo, page.valor]).toEqual([
+    expect([page.tipo(), page.categoria(), page.conta(), page.titulo(), page.valor()]).toEqual([
       'saida',
       'Mercado',
       'c1',
       '',
       '',
     ]);
-    expect(page.data).toBe(h.clock.now().toISOString());
-    expect(page.data).toHaveLength(24);
-    expect([page.mes, page.ano]).toEqual(['12', '2026']);
+    expect(page.data()).toBe(h.clock.now().toISOString());
+    expect(page.data()).toHaveLength(24);
+    expect([page.mes(), page.ano()]).toEqual(['12', '2026']);
   });
 
   it('stores a new movement once, however often Salvar is tapped during the wait', async () => {
     const h = await harness(LISTS, { novo: true });
     const page = screen(RegistrarPage);
-    page.titulo = 'Pão';
-    page.valor = '12,50';
+    page.titulo.set('Pão');
+    page.valor.set('12,50');
     await Promise.all([page.salvar(), page.salvar(), page.salvar()]);
     const list = JSON.parse(h.store.get('registros-12-2026')!);
-    expect(list).toEqual([{ ...rec('Pão', page.data, 12.5) }]);
+    expect(list).toEqual([{ ...rec('Pão', page.data(), 12.5) }]);
     expect(h.store.get('saidas-12-2026')).toBe('12.5');
     expect(h.store.get('saldoTotal')).toBe('-12.5');
     expect(h.delay.waits).toEqual([1000]);
@@ -79,21 +79,20 @@ describe('RegistrarPage', () => {
   ])('refuses %s with the toast and stores nothing', async (_, change) => {
     const h = await harness(LISTS, { novo: true });
     const page = screen(RegistrarPage);
-    Object.assign(page, { titulo: 'Algo', valor: '5' }, change);
-    if ('data' in change) page.getData(change.data as string);
+    fill(page, { titulo: 'Algo', valor: '5', ...change });
     const before = await h.stored();
     await page.salvar();
     expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
     expect(await h.stored()).toEqual(before);
-    expect(page.progressBar).toBe(false);
+    expect(page.progressBar()).toBe(false);
     expect(h.nav.visits).toEqual([]);
   });
 
   it('accepts a title of blanks and a negative amount; stores no categoria member without categories', async () => {
     const h = await harness({ ...LISTS, categorias: '[]' }, { novo: true });
     const page = screen(RegistrarPage);
-    page.titulo = '  ';
-    page.valor = '-50';
+    page.titulo.set('  ');
+    page.valor.set('-50');
     await page.salvar();
     const [stored] = JSON.parse(h.store.get('registros-12-2026')!);
     expect(stored.valor).toBe(-50);
@@ -114,7 +113,7 @@ describe('RegistrarPage', () => {
       { novo: false, item: { ...second } },
     );
     const page = screen(RegistrarPage);
-    page.valor = '25';
+    page.valor.set('25');
     await page.salvar();
     const list = JSON.parse(h.store.get('registros-12-2026')!);
     expect(list.map((r: Registro) => [r.titulo, r.valor])).toEqual([
@@ -150,7 +149,7 @@ describe('RegistrarPage', () => {
       const h = await harness(initial, { novo: false, item: old });
       const page = screen(RegistrarPage);
       page.getData('2026-11-10T12:00:00.000Z');
-      page.valor = '7';
+      page.valor.set('7');
       h.faults.failWrite(k);
       await page.salvar();
       expect(await h.stored(), `write ${k}`).toEqual(
@@ -158,13 +157,13 @@ describe('RegistrarPage', () => {
       );
       expect(h.toasts.shown.map((t) => t.message)).toEqual([expect.stringContaining('Nada foi alterado')]);
       expect(h.nav.visits).toEqual([]);
-      expect([page.valor, page.progressBar]).toEqual(['7', false]);
+      expect([page.valor(), page.progressBar()]).toEqual(['7', false]);
     }
     // Five is every position the operation reaches: with the sixth armed, it completes.
     const h = await harness(initial, { novo: false, item: old });
     const page = screen(RegistrarPage);
     page.getData('2026-11-10T12:00:00.000Z');
-    page.valor = '7';
+    page.valor.set('7');
     h.faults.failWrite(6);
     await page.salvar();
     expect(h.faults.writesSinceArmed).toBe(5);

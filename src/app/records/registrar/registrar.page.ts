@@ -210,7 +210,7 @@ export class RegistrarPage {
 
   /** A list to choose from; its stored text unreadable, the user is told it is missing. */
   private choices<T>(choices: { list: T[]; unreadable: boolean }, key: string): T[] {
-    if (choices.unreadable) this.feedback.tell(unreadableChoices(key), 4000);
+    if (choices.unreadable) this.feedback.presentToast(unreadableChoices(key), 4000);
     return choices.list;
   }
 
@@ -221,9 +221,9 @@ export class RegistrarPage {
         // Leaving the screen during the wait drops the save.
         if (!(await this.feedback.waitHere(1000, notSavedMessage('registro')))) return;
         if (this.conta() === '' && this.contasUnreadable) {
-          return this.feedback.tell(unreadableChoices(KEYS.contas), 4000);
+          return this.feedback.presentToast(unreadableChoices(KEYS.contas), 4000);
         }
-        if (tooManyDecimals(this.valor())) return this.feedback.tell(TOO_MANY_DECIMALS, 3000);
+        if (tooManyDecimals(this.valor())) return this.feedback.presentToast(TOO_MANY_DECIMALS, 3000);
         const draft = this.draft();
         const done = await this.feedback.perform(async () => {
           if (this.novo) return this.operations.saveRegistro(draft);
@@ -233,7 +233,7 @@ export class RegistrarPage {
         // Filed under a month other than the one shown, it would vanish from sight without a word.
         const filed = monthKeyOfData(done.value.data);
         if (filed !== undefined && filed !== this.shownMonth) {
-          this.feedback.tell(`Registro salvo em ${monthInWords(filed)}.`, 3000, { outlives: true });
+          this.feedback.presentToast(`Registro salvo em ${monthInWords(filed)}.`, 3000, { outlives: true });
         }
         void this.nav.leave('dashboard');
       },

@@ -49,7 +49,7 @@ export class EditorSession<T extends object> {
     if (key !== null && !kind.concerns(key)) return;
     if (kind.stillStored(this.view, model) === false) {
       this.staleTold = true;
-      this.feedback.tell(failureMessage(new StaleEntryError(kind.kind)), 4000);
+      this.feedback.presentToast(failureMessage(new StaleEntryError(kind.kind)), 4000);
     }
   }
 

@@ -26,7 +26,7 @@ export class ScreenFeedback {
     private readonly timer: Delay,
   ) {}
 
-  tell(message: string, duration: number, options: NoticeOptions = {}): void {
+  presentToast(message: string, duration: number, options: NoticeOptions = {}): void {
     const shown = this.toasts.show(message, duration, options.action);
     if (!options.outlives) this.errorToasts.push(shown);
   }
@@ -48,7 +48,7 @@ export class ScreenFeedback {
       return { value };
     } catch (error) {
       const duration = error instanceof MissingFieldError ? 3000 : 4000;
-      this.tell(failureMessage(error), duration, { outlives });
+      this.presentToast(failureMessage(error), duration, { outlives });
       return undefined;
     }
   }
@@ -75,7 +75,7 @@ export class ScreenFeedback {
     this.dismissErrors();
     const unsaved = this.unsavedOnLeave;
     this.unsavedOnLeave = undefined;
-    if (unsaved !== undefined) this.tell(unsaved, 3000, { outlives: true });
+    if (unsaved !== undefined) this.presentToast(unsaved, 3000, { outlives: true });
   }
 }
 

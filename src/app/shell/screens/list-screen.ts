@@ -23,7 +23,7 @@ export interface ListScreenParts<T extends object> {
   /** The view the rows come from. */
   readonly list: EntryList<T>;
   /** Reads the view again (and whatever else the screen shows from the store). */
-  readonly load: () => void;
+  readonly getLista: () => void;
   readonly emptyWords: EmptyWords;
   /** The editor a new entry, or a tapped one, is opened in. */
   readonly editorRoute: string;
@@ -42,7 +42,7 @@ export interface ListScreenParts<T extends object> {
  * does a change made in another window while the screen shows. Call while the screen is created.
  */
 export class ListScreen<T extends object> {
-  readonly term = signal('');
+  readonly searchTerm = signal('');
   readonly items = signal<T[]>([]);
   readonly emptyText = signal('');
 
@@ -87,20 +87,20 @@ export class ListScreen<T extends object> {
 
   /** Reads the list again and shows it with the search applied. */
   reload(): void {
-    this.parts.load();
-    this.applySearch();
+    this.parts.getLista();
+    this.setFilteredItems();
     this.prepareSearch();
     this.tellUnreadable();
   }
 
-  search(text: string | null | undefined): void {
-    this.term.set(text ?? '');
-    this.applySearch();
+  onSearch(text: string | null | undefined): void {
+    this.searchTerm.set(text ?? '');
+    this.setFilteredItems();
   }
 
-  private applySearch(): void {
+  private setFilteredItems(): void {
     const list = this.parts.list;
-    this.items.set(list.filter(this.term()));
+    this.items.set(list.filter(this.searchTerm()));
     // A search that matches nothing is not an empty list.
     const words = this.parts.emptyWords;
     this.emptyText.set(list.items.length > 0 ? words.notFound : words.none);
@@ -118,11 +118,11 @@ export class ListScreen<T extends object> {
     );
   }
 
-  add(): void {
+  registrar(): void {
     void this.nav.go(this.parts.editorRoute, { novo: true });
   }
 
-  edit(entry: T): void {
+  editar(entry: T): void {
     void this.nav.go(this.parts.editorRoute, { item: entry, novo: false });
   }
 
@@ -130,14 +130,16 @@ export class ListScreen<T extends object> {
    * Takes the entry out of what is stored now (of entries with the same members, the one the row
    * showed; the others stay), then shows the list as stored. The notice offers to undo it.
    */
-  async remove(entry: T): Promise<boolean> {
+  async remover(entry: T): Promise<boolean> {
     const occurrence = occurrenceOf(this.parts.list.items, entry);
     const feedback = this.parts.feedback;
     const done = await feedback.perform(() => this.parts.remove(entry, occurrence));
     if (done) {
       const { removal, message } = done.value;
       // Long enough to read the notice and reach its button.
-      feedback.tell(message, UNDO_MS, { action: { text: 'DESFAZER', run: () => void this.undo(removal) } });
+      feedback.presentToast(message, UNDO_MS, {
+        action: { text: 'DESFAZER', run: () => void this.desfazer(removal) },
+      });
     }
     this.reload();
     return done !== undefined;
@@ -147,7 +149,7 @@ export class ListScreen<T extends object> {
    * Puts back what a removal took out, at its place, with the totals as they were; refused, with
    * the reason told, once the store changed there since. Then shows the list as stored.
    */
-  async undo(removal: Removal<T>): Promise<boolean> {
+  async desfazer(removal: Removal<T>): Promise<boolean> {
     const done = await this.parts.feedback.perform(() => this.parts.restore(removal));
     this.reload();
     return done !== undefined;
@@ -156,7 +158,7 @@ export class ListScreen<T extends object> {
   private tellUnreadable(): void {
     if (this.parts.list.unreadable && !this.unreadableTold) {
       this.unreadableTold = true;
-      this.parts.feedback.tell(
+      this.parts.feedback.presentToast(
         'Alguns dados salvos não puderam ser lidos e não são mostrados. Eles foram preservados sem alteração.',
         4000,
       );

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { harness, screen } from '../../../testing/fakes';
-import { RegistrarContasPage } from '../../accounts/registrar-contas/registrar-contas.page';
-import { RegistrarCategoriaPage } from '../../categories/registrar-categoria/registrar-categoria.page';
-import { identifier } from '../../store/ids';
+import { harness, routedScreen } from '../../../../testing/fakes';
+import { CONTA_EDITOR } from '../../../accounts/registrar-contas/registrar-contas.editor';
+import { CATEGORIA_EDITOR } from '../../../categories/registrar-categoria/registrar-categoria.editor';
+import { identifier } from '../../../store/ids';
+import { NamedEditorPage } from './named-editor.page';
 
 describe('category and account editors', () => {
   it('refuse an empty name at once: no wait, no progress bar, nothing stored', async () => {
     const h = await harness({ categorias: '[]' }, { novo: true });
-    const page = screen(RegistrarCategoriaPage);
+    const page = routedScreen(NamedEditorPage, CATEGORIA_EDITOR);
     await page.salvar();
     expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
     expect(h.delay.waits).toEqual([]);
@@ -17,8 +18,8 @@ describe('category and account editors', () => {
 
   it('append a category named as typed once, however often Salvar is tapped', async () => {
     const h = await harness({ categorias: '[{"idCategoria":"x","nomeCategoria":"Antiga"}]' }, { novo: true });
-    const page = screen(RegistrarCategoriaPage);
-    page.nomeCategoria = ' Mercado ';
+    const page = routedScreen(NamedEditorPage, CATEGORIA_EDITOR);
+    page.setField('nomeCategoria', ' Mercado ');
     await Promise.all([page.salvar(), page.salvar()]);
     expect(JSON.parse(h.store.get('categorias')!)).toEqual([
       { idCategoria: 'x', nomeCategoria: 'Antiga' },
@@ -37,14 +38,14 @@ describe('category and account editors', () => {
         item: twin,
       },
     );
-    const page = screen(RegistrarCategoriaPage);
-    expect(page.nomeCategoria).toBe('Mercado');
-    page.nomeCategoria = '';
+    const page = routedScreen(NamedEditorPage, CATEGORIA_EDITOR);
+    expect(page.fieldValue('nomeCategoria')).toBe('Mercado');
+    page.setField('nomeCategoria', '');
     const before = await h.stored();
     await page.salvar();
     expect(await h.stored()).toEqual(before);
     expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
-    page.nomeCategoria = 'Feira';
+    page.setField('nomeCategoria', 'Feira');
     await page.salvar();
     expect(h.store.get('categorias')).toBe(
       '[{"idCategoria":"id","nomeCategoria":"Feira"},{"idCategoria":"o","nomeCategoria":"Outra"},{"idCategoria":"id","nomeCategoria":"Feira"}]',
@@ -58,24 +59,24 @@ describe('category and account editors', () => {
     ['-20', -20, { 'entradas-3-2020': '-20', saldoTotal: '-20' }],
   ])('count the opening balance %j in the selected month', async (typed, saldo, totals) => {
     const h = await harness({ mes: '3', ano: '2020' }, { novo: true });
-    const page = screen(RegistrarContasPage);
-    page.nomeConta = 'Banco';
-    page.saldoConta = typed;
+    const page = routedScreen(NamedEditorPage, CONTA_EDITOR);
+    page.setField('nomeConta', 'Banco');
+    page.setField('saldoConta', typed);
     await page.salvar();
     expect(JSON.parse(h.store.get('contas')!)).toEqual([
       { idConta: identifier('Banco'), nomeConta: 'Banco', saldoConta: saldo },
     ]);
     expect(await h.stored()).toMatchObject(totals);
-    expect(page.fields.map((f) => f.caption)).toEqual(['Título', 'Saldo inicial']);
+    expect(page.fields().map((f) => f.caption)).toEqual(['Título', 'Saldo inicial']);
   });
 
   it('leave the store as it was when any write of an account creation fails', async () => {
     const initial = { mes: '3', ano: '2020', saldoTotal: '1', contas: '[]' };
     for (let k = 1; k <= 3; k++) {
       const h = await harness(initial, { novo: true });
-      const page = screen(RegistrarContasPage);
-      page.nomeConta = 'Banco';
-      page.saldoConta = '10';
+      const page = routedScreen(NamedEditorPage, CONTA_EDITOR);
+      page.setField('nomeConta', 'Banco');
+      page.setField('saldoConta', '10');
       h.faults.failWrite(k);
       await page.salvar();
       expect(await h.stored(), `write ${k}`).toEqual({
@@ -85,7 +86,7 @@ describe('category and account editors', () => {
         saldoTotal: '1',
       });
       expect(h.toasts.shown).toHaveLength(1);
-      expect(page.progressBar).toBe(false);
+      expect(page.editor.saving.progress()).toBe(false);
       expect(h.nav.visits).toEqual([]);
     }
   });
@@ -94,9 +95,9 @@ describe('category and account editors', () => {
     const a = { idConta: 'id', nomeConta: 'A', saldoConta: 1 };
     const b = { idConta: 'id', nomeConta: 'A', saldoConta: 2 };
     const h = await harness({ contas: JSON.stringify([a, b]) }, { novo: false, item: a });
-    const page = screen(RegistrarContasPage);
-    expect(page.fields.map((f) => f.caption)).toEqual(['Título']);
-    page.nomeConta = 'B';
+    const page = routedScreen(NamedEditorPage, CONTA_EDITOR);
+    expect(page.fields().map((f) => f.caption)).toEqual(['Título']);
+    page.setField('nomeConta', 'B');
     await page.salvar();
     expect(JSON.parse(h.store.get('contas')!)).toEqual([
       { ...a, nomeConta: 'B' },

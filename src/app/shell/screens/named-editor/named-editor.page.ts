@@ -123,7 +123,7 @@ export class NamedEditorPage<T extends object> implements OnInit {
       const values = this.values();
       const name = values[setup.nameField] ?? '';
       const refusal = name === '' ? FILL_ALL : editor.novo ? setup.createRefusal?.(values) : undefined;
-      if (refusal !== undefined) return editor.feedback.tell(refusal, 3000);
+      if (refusal !== undefined) return editor.feedback.presentToast(refusal, 3000);
       if (editor.novo) {
         editor.saving.showProgress();
         if (!(await editor.feedback.waitHere(1000, notSavedMessage(setup.kind)))) return;

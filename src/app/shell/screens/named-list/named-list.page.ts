@@ -1,4 +1,4 @@
-import { Component, inject, Injector, input, ProviderToken } from '@angular/core';
+import { Component, computed, inject, Injector, input, ProviderToken } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,7 @@ import { screenFeedback } from '../feedback';
 import { EmptyWords, ListScreen } from '../list-screen';
 
 /** A view of a named list that reads itself again on `show`. */
-export type NamedListView<T extends object> = EntryList<T> & { show(): void };
+export type NamedListView<T extends object> = EntryList<T> & { carrega(): void };
 
 /** What makes a list of named entries (the categories, the accounts) the screen it is. */
 export interface NamedListSetup<T extends object, V extends NamedListView<T> = NamedListView<T>> {
@@ -77,7 +77,7 @@ export class NamedListPage<T extends object> {
     const view = this.view();
     return {
       list: view,
-      load: () => view.show(),
+      getLista: () => view.carrega(),
       emptyWords: setup.emptyWords,
       editorRoute: setup.editorRoute,
       remove: (entry, occurrence) => setup.remove(this.operations, entry, occurrence),
@@ -86,9 +86,8 @@ export class NamedListPage<T extends object> {
     };
   });
 
-  private view(): NamedListView<T> {
-    return this.injector.get(this.setup().view);
-  }
+  /** The setup's view of the store, taken once the route has given the setup. */
+  private readonly view = computed((): NamedListView<T> => this.injector.get(this.setup().view));
 
   heading(entry: T): string {
     return upper(this.view().searched(entry));

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { openTestStore } from '../../../testing/fakes';
 import { monthKeys } from '../keys';
 import { Registro } from '../types';
-import { MonthView } from './month-view';
+import { RegistroService } from './registro.service';
 
 const r = (titulo: string, data: string): Registro => ({
   idRegistro: titulo,
@@ -16,10 +16,10 @@ const r = (titulo: string, data: string): Registro => ({
 async function serviceWith(list: unknown, extra: Record<string, string> = {}) {
   const { store } = await openTestStore({ 'registros-7-2021': JSON.stringify(list), ...extra });
   await store.load(['7-2021', '8-2021', '9-2021'].flatMap(monthKeys));
-  return new MonthView(store);
+  return new RegistroService(store);
 }
 
-describe('MonthView', () => {
+describe('RegistroService', () => {
   it('sorts by instant, newest first, keeps stored order for equal instants and puts unreadable dates last', async () => {
     const service = await serviceWith([
       r('old', '2021-07-01T10:00:00.000Z'),
@@ -29,7 +29,7 @@ describe('MonthView', () => {
       r('same-2', '2021-07-05T09:00:00-03:00'),
       r('bad-2', ''),
     ]);
-    service.show('7-2021');
+    service.carrega('7-2021');
     expect(service.items.map((x) => x.titulo)).toEqual(['offset', 'same-1', 'same-2', 'old', 'bad', 'bad-2']);
   });
 
@@ -39,15 +39,15 @@ describe('MonthView', () => {
       'registros-8-2021': '[]',
     });
     await store.load(['7-2021', '8-2021'].flatMap(monthKeys));
-    const service = new MonthView(store);
-    service.show('7-2021');
+    const service = new RegistroService(store);
+    service.carrega('7-2021');
     const first = service.items;
-    service.show('7-2021');
+    service.carrega('7-2021');
     // The very same entries: their lower-cased titles stay known to the search.
     expect(service.items).toBe(first);
-    service.show('8-2021');
+    service.carrega('8-2021');
     expect(service.items).toEqual([]);
-    service.show('7-2021');
+    service.carrega('7-2021');
     expect(service.items).not.toBe(first);
     expect(service.items).toEqual(first);
     const again = service.items;
@@ -57,7 +57,7 @@ describe('MonthView', () => {
         r('a', '2021-07-01T10:00:00.000Z'),
       ]),
     });
-    service.show('7-2021');
+    service.carrega('7-2021');
     expect(service.items).not.toBe(again);
     expect(service.items.map((x) => x.titulo)).toEqual(['b', 'a']);
   });
@@ -67,12 +67,12 @@ describe('MonthView', () => {
       'registros-8-2021': '',
       'registros-9-2021': '{',
     });
-    service.show('7-2021');
+    service.carrega('7-2021');
     expect(service.items).toHaveLength(1);
-    service.show('8-2021');
+    service.carrega('8-2021');
     expect(service.items).toEqual([]);
     expect(service.filter('a')).toEqual([]);
-    service.show('9-2021');
+    service.carrega('9-2021');
     expect(service.items).toEqual([]);
     expect(service.unreadable).toBe(true);
   });
@@ -84,7 +84,7 @@ describe('MonthView', () => {
       r('Pão de Açúcar', '2021-07-01T10:00:00.000Z'),
       r('ÃGUA', '2021-07-01T09:00:00.000Z'),
     ]);
-    service.show('7-2021');
+    service.carrega('7-2021');
     const all = service.items;
     expect(service.filter('MERC').map((x) => x.titulo)).toEqual(['Mercado', 'SUPERMERCADO']);
     expect(service.filter('mercado').map((x) => x.titulo)).toEqual(['Mercado', 'SUPERMERCADO']);
@@ -102,7 +102,7 @@ describe('MonthView', () => {
       r('SUPERMERCADO', '2021-07-02T10:00:00.000Z'),
       r('Água', '2021-07-03T10:00:00.000Z'),
     ]);
-    service.show('7-2021');
+    service.carrega('7-2021');
     const read = vi.spyOn(service, 'searched');
     const found = (term: string) => service.filter(term).map((x) => x.titulo);
     expect(found('m')).toEqual(['SUPERMERCADO', 'Mercado']);
@@ -114,7 +114,7 @@ describe('MonthView', () => {
     service.items = service.items.slice(1);
     expect(found('a')).toEqual(['SUPERMERCADO', 'Mercado']);
     expect(read).toHaveBeenCalledTimes(3);
-    service.show('7-2021');
+    service.carrega('7-2021');
     expect(found('água')).toEqual(['Água']);
     expect(read).toHaveBeenCalledTimes(6);
   });

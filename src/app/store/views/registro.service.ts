@@ -1,5 +1,5 @@
 import { EntryList } from '../entry-list';
-import { entradasKey, instantOf, monthKey, registrosKey, saidasKey, selectedMonth } from '../month';
+import { entradasKey, instantOf, registrosKey, saidasKey, selectedMonth } from '../month';
 import { readTotal } from '../totals';
 import { KEYS, Registro } from '../types';
 
@@ -13,7 +13,7 @@ function byInstant(a: number | undefined, b: number | undefined): number {
  * The home screen's month: its movements newest first, searched by title, the month's two totals
  * and the overall balance (undefined where a stored total cannot be read).
  */
-export class MonthView extends EntryList<Registro> {
+export class RegistroService extends EntryList<Registro> {
   /** The key and stored text of the last load, and the list it gave. */
   private loaded?: { key: string; text: string | undefined; items: Registro[] };
   /** The month key shown ("3-2026"). */
@@ -32,14 +32,8 @@ export class MonthView extends EntryList<Registro> {
     return this.store.get(KEYS.apresentacao) !== undefined;
   }
 
-  /** Shows the selected month, or, while none is stored, the month of `now`. */
-  showSelected(now: Date): void {
-    const month = this.selected();
-    this.show(month ? `${month.mes}-${month.ano}` : monthKey(now));
-  }
-
   /** Reads the month's movements (sorted once per stored text) and its totals. */
-  show(month: string): void {
+  carrega(month: string): void {
     this.month = month;
     this.readList(registrosKey(month));
     this.readTotals();

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { harness, screen } from '../../../testing/fakes';
+import { harness, routedScreen } from '../../../testing/fakes';
+import { NamedListPage } from '../../shell/screens/named-list/named-list.page';
 import { Operations } from '../../store/operations/operations';
-import { Registro } from '../../store/types';
-import { ContasPage } from './contas.page';
+import { Conta, Registro } from '../../store/types';
+import { CONTAS_LIST } from './contas.list';
 
 const CONTAS = JSON.stringify([
   { idConta: 'c1', nomeConta: 'Conta corrente', saldoConta: 1500 },
@@ -24,11 +25,11 @@ describe('ContasPage balances', () => {
       // A movement of a removed account counts nowhere.
       'registros-1-2020': JSON.stringify([mov('gone', 'entrada', 99, '2020-01-05T12:00:00.000Z')]),
     });
-    const page = screen(ContasPage);
+    const page = routedScreen(NamedListPage<Conta>, CONTAS_LIST);
     await page.ionViewWillEnter();
-    expect(page.items.map((c) => page.detail(c))).toEqual(['R$\u00a04.900,00', '-R$\u00a0315,40']);
-    page.onSearch('cart');
-    expect(page.items.map((c) => page.detail(c))).toEqual(['-R$\u00a0315,40']);
+    expect(page.screen.items().map((c) => page.detail(c))).toEqual(['R$\u00a04.900,00', '-R$\u00a0315,40']);
+    page.screen.onSearch('cart');
+    expect(page.screen.items().map((c) => page.detail(c))).toEqual(['-R$\u00a0315,40']);
 
     // A movement saved in another month moves the balance too.
     await TestBed.inject(Operations).saveRegistro({
@@ -36,6 +37,6 @@ describe('ContasPage balances', () => {
       categoria: '',
     });
     await page.ionViewWillEnter();
-    expect(page.items.map((c) => page.detail(c))).toEqual(['-R$\u00a0300,00']);
+    expect(page.screen.items().map((c) => page.detail(c))).toEqual(['-R$\u00a0300,00']);
   });
 });

@@ -1,0 +1,13 @@
+import { EntryList } from '../entry-list';
+import { Categoria, KEYS } from '../types';
+
+/** The category list screen's view: the stored categories, searched by name. */
+export class CategoriaService extends EntryList<Categoria> {
+  carrega(): void {
+    this.load(KEYS.categorias);
+  }
+
+  searched(entry: Categoria): unknown {
+    return entry.nomeCategoria;
+  }
+}

@@ -48,10 +48,10 @@ for (const theme of ['light', 'dark']) {
     for (const [route, screen] of [
       ['registrar', 'app-registrar'],
       ['detalhes-registro', 'app-detalhes-registro'],
-      ['categorias', 'app-categorias'],
-      ['registrar-categoria', 'app-registrar-categoria'],
-      ['contas', 'app-contas'],
-      ['registrar-contas', 'app-registrar-contas'],
+      ['categorias', 'app-named-list.categorias'],
+      ['registrar-categoria', 'app-named-editor.registrar-categoria'],
+      ['contas', 'app-named-list.contas'],
+      ['registrar-contas', 'app-named-editor.registrar-contas'],
       ['configuracoes', 'app-configuracoes'],
       ['sobre', 'app-sobre'],
       ['registros', 'app-registros'],
@@ -75,7 +75,7 @@ test('row options are reachable from the keyboard without a swipe, named after t
 }) => {
   await seed(page, { ...DATA });
   await page.goto('/categorias');
-  const list = top(page, 'app-categorias');
+  const list = top(page, 'app-named-list.categorias');
   await expect(list.locator('.heading')).toHaveText(['MERCADO']);
   // The search bar's own field and clear button speak Portuguese too.
   const search = list.getByRole('searchbox', { name: 'Buscar', exact: true });

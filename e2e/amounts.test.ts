@@ -63,8 +63,8 @@ test('the account editor takes "R$ 50,00" as an opening balance of 50 and refuse
 }) => {
   await seed(page, { ...BASE, ...LISTS });
   await page.goto('/contas');
-  await top(page, 'app-contas').getByRole('button', { name: 'Nova conta' }).click();
-  const editor = top(page, 'app-registrar-contas');
+  await top(page, 'app-named-list.contas').getByRole('button', { name: 'Nova conta' }).click();
+  const editor = top(page, 'app-named-editor.registrar-contas');
   await editor.getByLabel('Título').fill('Poupança');
   const before = await storage(page);
   for (const [typed, said] of REFUSED) {
@@ -78,7 +78,7 @@ test('the account editor takes "R$ 50,00" as an opening balance of 50 and refuse
   }
   await editor.getByLabel('Saldo inicial').fill(TYPED);
   await editor.getByRole('button', { name: 'Salvar' }).click();
-  await expect(top(page, 'app-contas')).toBeVisible();
+  await expect(top(page, 'app-named-list.contas')).toBeVisible();
   const stored = await storage(page);
   expect(JSON.parse(stored['contas'])[1]).toMatchObject({ nomeConta: 'Poupança', saldoConta: 50 });
   expect(stored['entradas-12-2026']).toBe('50');

@@ -62,13 +62,20 @@ test('titles with markup, long, emoji, right-to-left and blank-edged text are st
   for (const [entry, list, add, editorTag, key, member] of [
     [
       'Categorias',
-      'app-categorias',
+      'app-named-list.categorias',
       'Nova categoria',
-      'app-registrar-categoria',
+      'app-named-editor.registrar-categoria',
       'categorias',
       'nomeCategoria',
     ],
-    ['Contas', 'app-contas', 'Nova conta', 'app-registrar-contas', 'contas', 'nomeConta'],
+    [
+      'Contas',
+      'app-named-list.contas',
+      'Nova conta',
+      'app-named-editor.registrar-contas',
+      'contas',
+      'nomeConta',
+    ],
   ]) {
     await page.getByRole('button', { name: 'Abrir o menu' }).filter({ visible: true }).first().click();
     await page.locator('ion-menu').getByText(entry, { exact: true }).click();
@@ -143,9 +150,9 @@ test('unreadable stored texts: the app starts, every screen opens, the texts sta
   await page.goto('/dashboard');
   await expectToast(page, /não puderam ser lidos/);
   for (const [from, entry, screen] of [
-    ['app-dashboard', 'Categorias', 'app-categorias'],
-    ['app-categorias', 'Contas', 'app-contas'],
-    ['app-contas', 'Configurações', 'app-configuracoes'],
+    ['app-dashboard', 'Categorias', 'app-named-list.categorias'],
+    ['app-named-list.categorias', 'Contas', 'app-named-list.contas'],
+    ['app-named-list.contas', 'Configurações', 'app-configuracoes'],
     ['app-dashboard', 'Sobre', 'app-sobre'],
   ]) {
     await top(page, from).getByRole('button', { name: 'Abrir o menu' }).click();

@@ -37,7 +37,7 @@ function model(stored: Record<string, string>): Map<string, number> {
 }
 
 const brl = (n: number) => n.toLocaleString('pt-BR', { style: 'currency', currency: 'BRL' });
-const accounts = (page: Page) => top(page, 'app-contas').locator('ion-item-sliding');
+const accounts = (page: Page) => top(page, 'app-named-list.contas').locator('ion-item-sliding');
 
 async function expectBalances(page: Page) {
   await page.goto('/contas');
@@ -93,8 +93,8 @@ test('the account list shows each balance as of now, from every month, and follo
   ]);
 
   // A new account's editor asks for its opening balance, and says so.
-  await top(page, 'app-contas').getByRole('button', { name: 'Nova conta' }).click();
-  await expect(top(page, 'app-registrar-contas').getByLabel('Saldo inicial')).toBeVisible();
+  await top(page, 'app-named-list.contas').getByRole('button', { name: 'Nova conta' }).click();
+  await expect(top(page, 'app-named-editor.registrar-contas').getByLabel('Saldo inicial')).toBeVisible();
 });
 
 test('a balance summary damaged or left stale is counted again from the months', async ({ page }) => {

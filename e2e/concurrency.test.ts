@@ -197,12 +197,12 @@ test.describe('two windows of the app', () => {
     await page.goto('/categorias');
     const other = await context.newPage();
     await other.goto('/categorias');
-    const list = (p: Page) => top(p, 'app-categorias').locator('ion-item-sliding');
+    const list = (p: Page) => top(p, 'app-named-list.categorias').locator('ion-item-sliding');
     await expect(list(other)).toHaveCount(2);
     await page.bringToFront();
-    await top(page, 'app-categorias').getByRole('button', { name: 'Nova categoria' }).click();
-    await top(page, 'app-registrar-categoria').getByLabel('Título').fill('Água');
-    await top(page, 'app-registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
+    await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Nova categoria' }).click();
+    await top(page, 'app-named-editor.registrar-categoria').getByLabel('Título').fill('Água');
+    await top(page, 'app-named-editor.registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
     await expect(list(other)).toHaveCount(3);
     await other.bringToFront();
     await rowAction(list(other).filter({ hasText: 'LUZ' }), 'end', 'REMOVER');
@@ -218,7 +218,7 @@ test.describe('the browser history', () => {
     await fixClock(page);
     await seed(page, MONTH);
     await page.goto('/categorias');
-    await top(page, 'app-categorias').getByRole('button', { name: 'Abrir o menu' }).click();
+    await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Abrir o menu' }).click();
     await page.locator('ion-menu').getByText('Dashboard', { exact: true }).click();
     await rowAction(row(page, 'Feira'), 'end', 'EDITAR');
     await top(page, 'app-registrar').getByLabel('Valor').fill('70');

@@ -35,8 +35,8 @@ test('a search with no match in a full month says "Nenhum registro encontrado."'
 });
 
 for (const [route, tag, said] of [
-  ['categorias', 'app-categorias', 'Nenhuma categoria encontrada.'],
-  ['contas', 'app-contas', 'Nenhuma conta encontrada.'],
+  ['categorias', 'app-named-list.categorias', 'Nenhuma categoria encontrada.'],
+  ['contas', 'app-named-list.contas', 'Nenhuma conta encontrada.'],
 ] as const) {
   test(`${route}: a search with no match says "${said}"`, async ({ page }) => {
     await seed(page, DATA);

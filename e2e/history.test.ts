@@ -61,7 +61,7 @@ test.describe('the back button', () => {
     await fixClock(page);
     await seed(page, MONTH);
     await page.goto('/categorias');
-    await top(page, 'app-categorias').getByRole('button', { name: 'Abrir o menu' }).click();
+    await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Abrir o menu' }).click();
     await page.locator('ion-menu').getByText('Dashboard', { exact: true }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(rows(page)).toHaveCount(1);
@@ -159,7 +159,7 @@ test.describe('feedback', () => {
     await dashboard(page).getByRole('button', { name: 'Abrir o menu' }).click();
     await page.locator('ion-menu').getByText('Contas', { exact: true }).click();
     await expect(page).toHaveURL(/\/contas$/);
-    await expect(top(page, 'app-contas')).toBeVisible();
+    await expect(top(page, 'app-named-list.contas')).toBeVisible();
     // The next start asks for it.
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);

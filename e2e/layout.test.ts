@@ -17,9 +17,9 @@ const DATA = {
 const SCREENS: [string, string][] = [
   ['dashboard', 'app-dashboard'],
   ['registrar', 'app-registrar'],
-  ['categorias', 'app-categorias'],
-  ['contas', 'app-contas'],
-  ['registrar-contas', 'app-registrar-contas'],
+  ['categorias', 'app-named-list.categorias'],
+  ['contas', 'app-named-list.contas'],
+  ['registrar-contas', 'app-named-editor.registrar-contas'],
   ['configuracoes', 'app-configuracoes'],
   ['sobre', 'app-sobre'],
   ['apresentacao', 'app-apresentacao'],

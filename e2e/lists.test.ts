@@ -11,7 +11,12 @@ async function openFromMenu(page: Page, from: string, entry: string) {
 
 async function create(page: Page, list: string, add: string, fields: Record<string, string>) {
   await top(page, list).getByRole('button', { name: add }).click();
-  const editor = top(page, list === 'app-categorias' ? 'app-registrar-categoria' : 'app-registrar-contas');
+  const editor = top(
+    page,
+    list === 'app-named-list.categorias'
+      ? 'app-named-editor.registrar-categoria'
+      : 'app-named-editor.registrar-contas',
+  );
   for (const [label, value] of Object.entries(fields)) await editor.getByLabel(label).fill(value);
   await editor.getByRole('button', { name: 'Salvar' }).click();
   await expect(top(page, list)).toBeVisible();
@@ -27,49 +32,52 @@ test('categories and accounts: create, search, rename, remove under a search, an
   await page.goto('/dashboard');
 
   await openFromMenu(page, 'app-dashboard', 'Categorias');
-  await expect(top(page, 'app-categorias').getByText('Categorias').first()).toBeVisible();
+  await expect(top(page, 'app-named-list.categorias').getByText('Categorias').first()).toBeVisible();
   // An empty name is refused before any wait.
-  await top(page, 'app-categorias').getByRole('button', { name: 'Nova categoria' }).click();
-  await top(page, 'app-registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
+  await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Nova categoria' }).click();
+  await top(page, 'app-named-editor.registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
   await expectToast(page, 'Preencha todos os campos');
-  await top(page, 'app-registrar-categoria')
+  await top(page, 'app-named-editor.registrar-categoria')
     .getByRole('button', { name: /voltar/i })
     .click();
-  await create(page, 'app-categorias', 'Nova categoria', { Título: 'Farmácia' });
-  await create(page, 'app-categorias', 'Nova categoria', { Título: 'Mercado' });
-  await expect(names(page, 'app-categorias')).toHaveText(['FARMÁCIA', 'MERCADO']);
+  await create(page, 'app-named-list.categorias', 'Nova categoria', { Título: 'Farmácia' });
+  await create(page, 'app-named-list.categorias', 'Nova categoria', { Título: 'Mercado' });
+  await expect(names(page, 'app-named-list.categorias')).toHaveText(['FARMÁCIA', 'MERCADO']);
 
-  await searchbox(page, 'app-categorias').fill('FARM');
-  await expect(names(page, 'app-categorias')).toHaveText(['FARMÁCIA']);
-  await searchbox(page, 'app-categorias').fill('farmacia');
-  await expect(names(page, 'app-categorias')).toHaveCount(0);
-  await searchbox(page, 'app-categorias').fill('');
+  await searchbox(page, 'app-named-list.categorias').fill('FARM');
+  await expect(names(page, 'app-named-list.categorias')).toHaveText(['FARMÁCIA']);
+  await searchbox(page, 'app-named-list.categorias').fill('farmacia');
+  await expect(names(page, 'app-named-list.categorias')).toHaveCount(0);
+  await searchbox(page, 'app-named-list.categorias').fill('');
 
   // Rename keeps the identifier.
-  await rowAction(top(page, 'app-categorias').locator('ion-item-sliding').nth(1), 'end', 'EDITAR');
-  await expect(top(page, 'app-registrar-categoria').getByLabel('Título')).toHaveValue('Mercado');
-  await top(page, 'app-registrar-categoria').getByLabel('Título').fill('Supermercado');
-  await top(page, 'app-registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
-  await expect(names(page, 'app-categorias')).toHaveText(['FARMÁCIA', 'SUPERMERCADO']);
+  await rowAction(top(page, 'app-named-list.categorias').locator('ion-item-sliding').nth(1), 'end', 'EDITAR');
+  await expect(top(page, 'app-named-editor.registrar-categoria').getByLabel('Título')).toHaveValue('Mercado');
+  await top(page, 'app-named-editor.registrar-categoria').getByLabel('Título').fill('Supermercado');
+  await top(page, 'app-named-editor.registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
+  await expect(names(page, 'app-named-list.categorias')).toHaveText(['FARMÁCIA', 'SUPERMERCADO']);
 
-  await openFromMenu(page, 'app-categorias', 'Contas');
-  await create(page, 'app-contas', 'Nova conta', { Título: 'Carteira', 'Saldo inicial': '150,5' });
-  await create(page, 'app-contas', 'Nova conta', { Título: 'Cartão' });
-  await expect(names(page, 'app-contas')).toHaveText(['CARTEIRA', 'CARTÃO']);
-  await expect(top(page, 'app-contas').locator('.detail')).toHaveText(['R$\u00a0150,50', 'R$\u00a00,00']);
+  await openFromMenu(page, 'app-named-list.categorias', 'Contas');
+  await create(page, 'app-named-list.contas', 'Nova conta', { Título: 'Carteira', 'Saldo inicial': '150,5' });
+  await create(page, 'app-named-list.contas', 'Nova conta', { Título: 'Cartão' });
+  await expect(names(page, 'app-named-list.contas')).toHaveText(['CARTEIRA', 'CARTÃO']);
+  await expect(top(page, 'app-named-list.contas').locator('.detail')).toHaveText([
+    'R$\u00a0150,50',
+    'R$\u00a00,00',
+  ]);
 
   // Remove while a search hides the other account; it comes back when the search is cleared.
-  await searchbox(page, 'app-contas').fill('cart');
-  await expect(names(page, 'app-contas')).toHaveText(['CARTEIRA', 'CARTÃO']);
-  await searchbox(page, 'app-contas').fill('cartã');
-  await rowAction(top(page, 'app-contas').locator('ion-item-sliding').first(), 'end', 'REMOVER');
-  await expect(names(page, 'app-contas')).toHaveCount(0);
-  await searchbox(page, 'app-contas').fill('');
-  await expect(names(page, 'app-contas')).toHaveText(['CARTEIRA']);
+  await searchbox(page, 'app-named-list.contas').fill('cart');
+  await expect(names(page, 'app-named-list.contas')).toHaveText(['CARTEIRA', 'CARTÃO']);
+  await searchbox(page, 'app-named-list.contas').fill('cartã');
+  await rowAction(top(page, 'app-named-list.contas').locator('ion-item-sliding').first(), 'end', 'REMOVER');
+  await expect(names(page, 'app-named-list.contas')).toHaveCount(0);
+  await searchbox(page, 'app-named-list.contas').fill('');
+  await expect(names(page, 'app-named-list.contas')).toHaveText(['CARTEIRA']);
 
   // A tap on an account row opens its editor, without the balance field.
-  await top(page, 'app-contas').locator('ion-item-sliding ion-item').first().click();
-  const edit = top(page, 'app-registrar-contas');
+  await top(page, 'app-named-list.contas').locator('ion-item-sliding ion-item').first().click();
+  const edit = top(page, 'app-named-editor.registrar-contas');
   await expect(edit.getByLabel('Título')).toHaveValue('Carteira');
   await expect(edit.getByLabel('Saldo inicial')).toHaveCount(0);
   await edit.getByRole('button', { name: /voltar/i }).click();
@@ -87,7 +95,7 @@ test('categories and accounts: create, search, rename, remove under a search, an
   expect(stored['entradas-12-2026']).toBeUndefined();
 
   // The record editor offers the stored lists, in stored order.
-  await openFromMenu(page, 'app-contas', 'Dashboard');
+  await openFromMenu(page, 'app-named-list.contas', 'Dashboard');
   await top(page, 'app-dashboard').getByRole('button', { name: 'Novo registro' }).click();
   const editor = top(page, 'app-registrar');
   await editor.locator('ion-select').nth(1).click();
@@ -99,8 +107,8 @@ test('categories and accounts: create, search, rename, remove under a search, an
 test('an opening balance that is not a number is refused and nothing is stored', async ({ page }) => {
   await seed(page, { ...BASE });
   await page.goto('/contas');
-  await top(page, 'app-contas').getByRole('button', { name: 'Nova conta' }).click();
-  const editor = top(page, 'app-registrar-contas');
+  await top(page, 'app-named-list.contas').getByRole('button', { name: 'Nova conta' }).click();
+  const editor = top(page, 'app-named-editor.registrar-contas');
   await editor.getByLabel('Título').fill('Banco');
   await editor.getByLabel('Saldo inicial').fill('1e5');
   const before = await storage(page);

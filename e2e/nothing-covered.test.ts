@@ -57,8 +57,8 @@ async function scrollToEnd(page: Page, screen: Locator, lastTitle: string) {
 const LISTS: [string, string, string][] = [
   // The dashboard lists the month newest first: the first movement of the month comes last.
   ['dashboard', 'app-dashboard', 'REGISTRO 1'],
-  ['categorias', 'app-categorias', 'CATEGORIA 30'],
-  ['contas', 'app-contas', 'CONTA 30'],
+  ['categorias', 'app-named-list.categorias', 'CATEGORIA 30'],
+  ['contas', 'app-named-list.contas', 'CONTA 30'],
 ];
 
 for (const [width, height] of [

@@ -22,7 +22,7 @@ const shownMenu = (page: Page) => page.locator('ion-menu.show-menu');
 /** The dashboard, reached from the categories through the menu, so that back has a screen to go to. */
 async function onDashboard(page: Page) {
   await page.goto('/categorias');
-  await top(page, 'app-categorias').getByRole('button', { name: 'Abrir o menu' }).click();
+  await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Abrir o menu' }).click();
   await page.locator('ion-menu').getByText('Dashboard', { exact: true }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(shownMenu(page)).toHaveCount(0);
@@ -129,7 +129,7 @@ test.describe('a menu entry tapped while the menu is still opening', () => {
       await page.waitForTimeout(1000);
       await expect(shownMenu(page)).toHaveCount(0);
       // The screen under it takes taps: its own menu button opens the menu again.
-      await top(page, 'app-categorias').getByRole('button', { name: 'Abrir o menu' }).click();
+      await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Abrir o menu' }).click();
       await expect(shownMenu(page)).toHaveCount(1);
     });
   }
@@ -145,8 +145,10 @@ test.describe('a menu entry tapped while the menu is still opening', () => {
     await expect(page).toHaveURL(/\/contas$/);
     await page.waitForTimeout(1000);
     await expect(shownMenu(page)).toHaveCount(0);
-    await expect(top(page, 'app-contas').locator('app-entry-rows ion-item-sliding')).toHaveCount(1);
-    await top(page, 'app-contas').getByRole('button', { name: 'Abrir o menu' }).click();
+    await expect(top(page, 'app-named-list.contas').locator('app-entry-rows ion-item-sliding')).toHaveCount(
+      1,
+    );
+    await top(page, 'app-named-list.contas').getByRole('button', { name: 'Abrir o menu' }).click();
     await expect(shownMenu(page)).toHaveCount(1);
   });
 });

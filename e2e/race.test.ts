@@ -100,8 +100,8 @@ test('an edit in one window against a removal of the same movement in the other:
 test('categories and accounts created in two windows at the same instant are all kept', async ({ page }) => {
   const other = await twoWindows(page, { ...BASE, ...LISTS });
   for (const [route, editor, field, names] of [
-    ['/categorias', 'app-registrar-categoria', 'Título', ['Casa', 'Luz']],
-    ['/contas', 'app-registrar-contas', 'Título', ['Banco', 'Poupança']],
+    ['/categorias', 'app-named-editor.registrar-categoria', 'Título', ['Casa', 'Luz']],
+    ['/contas', 'app-named-editor.registrar-contas', 'Título', ['Banco', 'Poupança']],
   ] as const) {
     for (const [i, p] of [page, other].entries()) {
       await p.goto(`${route}`);

@@ -191,5 +191,5 @@ test('the side menu comes after the first screen, and a tap on its button before
   const menu = page.locator('ion-menu');
   await expect(menu.getByText('Categorias', { exact: true })).toBeVisible();
   await menu.getByText('Contas', { exact: true }).click();
-  await expect(top(page, 'app-contas')).toBeVisible();
+  await expect(top(page, 'app-named-list.contas')).toBeVisible();
 });

@@ -48,15 +48,15 @@ test('DESFAZER after each kind of removal puts back exactly what was removed', a
   expect(await storage(page)).toEqual(before);
 
   await openFromMenu(page, 'app-dashboard', 'Categorias');
-  const categorias = rowsOf(page, 'app-categorias');
+  const categorias = rowsOf(page, 'app-named-list.categorias');
   await rowAction(categorias.nth(0), 'end', 'REMOVER');
   await expect(categorias.locator('.heading')).toHaveText(['LAZER', 'SAÚDE']);
   await undoButton(page, 'Categoria removida.').click();
   await expect(categorias.locator('.heading')).toHaveText(['MERCADO', 'LAZER', 'SAÚDE']);
   expect(await storage(page)).toEqual(before);
 
-  await openFromMenu(page, 'app-categorias', 'Contas');
-  const contas = rowsOf(page, 'app-contas');
+  await openFromMenu(page, 'app-named-list.categorias', 'Contas');
+  const contas = rowsOf(page, 'app-named-list.contas');
   // The account list counts the balances of every month once, and keeps that summary.
   await expect(contas.locator('.detail').first()).toContainText('R$');
   const withBalances = await storage(page);
@@ -74,7 +74,7 @@ test('DESFAZER is refused in words, nothing changed, once another window changed
   await fixClock(page);
   await seed(page, STORE);
   await page.goto('/categorias');
-  const categorias = rowsOf(page, 'app-categorias');
+  const categorias = rowsOf(page, 'app-named-list.categorias');
   await expect(categorias).toHaveCount(3);
   await rowAction(categorias.nth(1), 'end', 'REMOVER');
   await expect(categorias.locator('.heading')).toHaveText(['MERCADO', 'SAÚDE']);
@@ -82,7 +82,7 @@ test('DESFAZER is refused in words, nothing changed, once another window changed
   // Another window removes another category meanwhile.
   const other = await page.context().newPage();
   await other.goto('/categorias');
-  await rowAction(rowsOf(other, 'app-categorias').nth(0), 'end', 'REMOVER');
+  await rowAction(rowsOf(other, 'app-named-list.categorias').nth(0), 'end', 'REMOVER');
   await expect(categorias.locator('.heading')).toHaveText(['SAÚDE']);
   const changed = await storage(page);
 

@@ -34,18 +34,18 @@ const CASES: Case[] = [
   },
   {
     list: 'categorias',
-    listTag: 'app-categorias',
-    editorTag: 'app-registrar-categoria',
+    listTag: 'app-named-list.categorias',
+    editorTag: 'app-named-editor.registrar-categoria',
     addLabel: 'Nova categoria',
-    fill: (page) => top(page, 'app-registrar-categoria').getByLabel('Título').fill('Farmácia'),
+    fill: (page) => top(page, 'app-named-editor.registrar-categoria').getByLabel('Título').fill('Farmácia'),
     said: 'Categoria não salva.',
   },
   {
     list: 'contas',
-    listTag: 'app-contas',
-    editorTag: 'app-registrar-contas',
+    listTag: 'app-named-list.contas',
+    editorTag: 'app-named-editor.registrar-contas',
     addLabel: 'Nova conta',
-    fill: (page) => top(page, 'app-registrar-contas').getByLabel('Título').fill('Poupança'),
+    fill: (page) => top(page, 'app-named-editor.registrar-contas').getByLabel('Título').fill('Poupança'),
     said: 'Conta não salva.',
   },
 ];
@@ -84,12 +84,15 @@ test('a save that completes says nothing of the kind', async ({ page }) => {
   await fixClock(page);
   await seed(page, DATA);
   await page.goto('/categorias');
-  await top(page, 'app-categorias').getByRole('button', { name: 'Nova categoria' }).click();
-  const editor = top(page, 'app-registrar-categoria');
+  await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Nova categoria' }).click();
+  const editor = top(page, 'app-named-editor.registrar-categoria');
   await editor.getByLabel('Título').fill('Farmácia');
   await editor.getByRole('button', { name: 'Salvar' }).click();
   await expect(page).toHaveURL(/\/categorias$/);
-  await expect(top(page, 'app-categorias').locator('app-entry-rows h2')).toHaveText(['MERCADO', 'FARMÁCIA']);
+  await expect(top(page, 'app-named-list.categorias').locator('app-entry-rows h2')).toHaveText([
+    'MERCADO',
+    'FARMÁCIA',
+  ]);
   await page.waitForTimeout(500);
   await expect(page.locator('ion-toast').filter({ hasText: 'não salva' })).toHaveCount(0);
 });

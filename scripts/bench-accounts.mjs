@@ -16,7 +16,7 @@ await serveBuild(PORT);
 
 const browser = await launchChromium();
 const entries = largeStore(MOVEMENTS, 360);
-const balance = 'app-contas:not(.ion-page-hidden) ion-item-sliding .detail';
+const balance = 'app-named-list.contas:not(.ion-page-hidden) ion-item-sliding .detail';
 
 /** From the tap on the menu's "Contas" to the rows drawn, and to the balances shown. */
 async function openAccounts(page) {
@@ -58,7 +58,7 @@ try {
     // Opened again in the same run: the summary kept, the check of the months done.
     await page.waitForTimeout(1500);
     await page
-      .locator('app-contas:not(.ion-page-hidden)')
+      .locator('app-named-list.contas:not(.ion-page-hidden)')
       .getByRole('button', { name: 'Abrir o menu' })
       .click();
     await page.locator('ion-menu ion-item', { hasText: 'Dashboard' }).click();
@@ -69,7 +69,7 @@ try {
     // For comparison, the same tap on a list that shows no balance: the categories.
     await page.waitForTimeout(1500);
     await page
-      .locator('app-contas:not(.ion-page-hidden)')
+      .locator('app-named-list.contas:not(.ion-page-hidden)')
       .getByRole('button', { name: 'Abrir o menu' })
       .click();
     const categorias = page.locator('ion-menu ion-item', { hasText: 'Categorias' });
@@ -77,7 +77,7 @@ try {
     await page.waitForTimeout(600);
     const t = performance.now();
     await categorias.click();
-    await page.locator('app-categorias:not(.ion-page-hidden) ion-item-sliding').first().waitFor();
+    await page.locator('app-named-list.categorias:not(.ion-page-hidden) ion-item-sliding').first().waitFor();
     const reference = Math.round(performance.now() - t);
     const same = JSON.stringify(await page.locator(balance).allTextContents()) === JSON.stringify(shown);
     results.push({ rate, first, kept, reference, same, sample: shown.slice(0, 2) });

@@ -113,7 +113,7 @@ for (const theme of ['light', 'dark']) {
   await editor.getByRole('button', { name: /voltar/i }).click();
   await dashboard.getByRole('button', { name: 'Abrir o menu' }).click();
   await page.locator('ion-menu').getByText('Categorias', { exact: true }).click();
-  const list = top(page, 'app-categorias');
+  const list = top(page, 'app-named-list.categorias');
   const row = list.locator('ion-item-sliding').nth(1);
   await row.waitFor();
   await settle(page);
@@ -128,13 +128,13 @@ for (const theme of ['light', 'dark']) {
     await page.locator('ion-menu').getByText(entry, { exact: true }).click();
   };
   // Each account's balance as of now.
-  await menuTo('app-categorias', 'Contas');
-  await top(page, 'app-contas').locator('ion-item-sliding .detail', { hasText: 'R$' }).first().waitFor();
+  await menuTo('app-named-list.categorias', 'Contas');
+  await top(page, 'app-named-list.contas').locator('ion-item-sliding .detail', { hasText: 'R$' }).first().waitFor();
   await settle(page);
   await shot('contas');
 
   // The copy of the data, in the settings.
-  await menuTo('app-contas', 'Configurações');
+  await menuTo('app-named-list.contas', 'Configurações');
   const exportar = top(page, 'app-configuracoes').getByText('Exportar cópia', { exact: true });
   await exportar.waitFor();
   await exportar.evaluate((el) => el.scrollIntoView({ block: 'center' }));

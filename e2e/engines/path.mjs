@@ -293,19 +293,19 @@ export async function runPath(b, log) {
 
   await step('categorias e o editor de categoria', async () => {
     await openMenuEntry(b, 'Categorias', 'categorias');
-    await until(b, 'a linha MERCADO', () => row(b, 'app-categorias', 'Mercado'));
-    await tap(b, 'app-categorias button', 'Nova categoria');
+    await until(b, 'a linha MERCADO', () => row(b, 'app-named-list.categorias', 'Mercado'));
+    await tap(b, 'app-named-list.categorias button', 'Nova categoria');
     await atRoute(b, 'registrar-categoria');
-    await until(b, 'o campo do nome', () => shown(b, 'app-registrar-categoria ion-input input'));
+    await until(b, 'o campo do nome', () => shown(b, 'app-named-editor.registrar-categoria ion-input input'));
     await back(b, 'categorias');
   });
 
   await step('contas e o editor de conta', async () => {
     await openMenuEntry(b, 'Contas', 'contas');
-    await until(b, 'a linha CARTEIRA', () => row(b, 'app-contas', 'Carteira'));
-    await tap(b, 'app-contas button', 'Nova conta');
+    await until(b, 'a linha CARTEIRA', () => row(b, 'app-named-list.contas', 'Carteira'));
+    await tap(b, 'app-named-list.contas button', 'Nova conta');
     await atRoute(b, 'registrar-contas');
-    await until(b, 'o campo do nome', () => shown(b, 'app-registrar-contas ion-input input'));
+    await until(b, 'o campo do nome', () => shown(b, 'app-named-editor.registrar-contas ion-input input'));
     await back(b, 'contas');
   });
 
@@ -329,16 +329,16 @@ export async function runPath(b, log) {
     await tap(other, 'app-login ion-button', 'ACESSAR');
     await atRoute(other, 'dashboard', 45_000);
     await openMenuEntry(other, 'Categorias', 'categorias');
-    await tap(other, 'app-categorias button', 'Nova categoria');
+    await tap(other, 'app-named-list.categorias button', 'Nova categoria');
     await atRoute(other, 'registrar-categoria');
-    await fill(other, 'app-registrar-categoria', 'Título', 'Farmácia');
-    await tap(other, 'app-registrar-categoria ion-button', 'Salvar');
+    await fill(other, 'app-named-editor.registrar-categoria', 'Título', 'Farmácia');
+    await tap(other, 'app-named-editor.registrar-categoria ion-button', 'Salvar');
     await atRoute(other, 'categorias');
-    await until(other, 'a linha FARMÁCIA', () => row(other, 'app-categorias', 'Farmácia'));
+    await until(other, 'a linha FARMÁCIA', () => row(other, 'app-named-list.categorias', 'Farmácia'));
     await expectNoErrors(other, 'a segunda aba');
     await b.toFront();
     await openMenuEntry(b, 'Categorias', 'categorias');
-    await until(b, 'a linha FARMÁCIA na primeira aba', () => row(b, 'app-categorias', 'Farmácia'));
+    await until(b, 'a linha FARMÁCIA na primeira aba', () => row(b, 'app-named-list.categorias', 'Farmácia'));
     const stored = await b.run(storedTexts);
     check(
       stored['categorias'] ===

@@ -34,9 +34,9 @@ test('after one visit the app starts and works with no network, and asks to keep
   // Lazily loaded screens come from the cache too.
   await top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' }).click();
   await page.locator('ion-menu').getByText('Categorias', { exact: true }).click();
-  await top(page, 'app-categorias').getByRole('button', { name: 'Nova categoria' }).click();
-  await top(page, 'app-registrar-categoria').getByLabel('Título').fill('Sem rede');
-  await top(page, 'app-registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
-  await expect(top(page, 'app-categorias').locator('.heading')).toHaveText(['SEM REDE']);
+  await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Nova categoria' }).click();
+  await top(page, 'app-named-editor.registrar-categoria').getByLabel('Título').fill('Sem rede');
+  await top(page, 'app-named-editor.registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
+  await expect(top(page, 'app-named-list.categorias').locator('.heading')).toHaveText(['SEM REDE']);
   expect(JSON.parse((await storage(page))['categorias'])[0].nomeCategoria).toBe('Sem rede');
 });

@@ -80,9 +80,9 @@ test('every screen runs under the Content-Security-Policy with no violation', as
   await dash.locator('.picker').first().click();
   await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
   for (const [from, entry, screen] of [
-    ['app-dashboard', 'Categorias', 'app-categorias'],
-    ['app-categorias', 'Contas', 'app-contas'],
-    ['app-contas', 'Configurações', 'app-configuracoes'],
+    ['app-dashboard', 'Categorias', 'app-named-list.categorias'],
+    ['app-named-list.categorias', 'Contas', 'app-named-list.contas'],
+    ['app-named-list.contas', 'Configurações', 'app-configuracoes'],
   ]) {
     await menu(page, from, entry);
     await expect(top(page, screen)).toBeVisible();

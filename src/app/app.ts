@@ -5,8 +5,6 @@ import {
   EnvironmentInjector,
   inject,
   isDevMode,
-  viewChild,
-  ViewContainerRef,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -15,6 +13,8 @@ import { add, chevronExpand, menuOutline } from 'ionicons/icons';
 import type { SwUpdate } from '@angular/service-worker';
 import { afterFirstScreen } from './shell/start/first-screen';
 import { roomRunningOut, START_NOTICES, StorageRoom, Toasts } from './shell/platform/platform';
+import { AppMenuComponent } from './shell/chrome/app-menu/app-menu.component';
+import { MenuUnavailableComponent } from './shell/chrome/app-menu/menu-unavailable.component';
 import { SideMenu } from './shell/chrome/side-menu.service';
 import { Router } from '@angular/router';
 import { AccessState } from './access/access.service';
@@ -27,20 +27,19 @@ import { Relock } from './access/relock';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, AppMenuComponent, MenuUnavailableComponent],
   templateUrl: './app.html',
   styleUrl: './app.scss',
 })
 export class App {
-  private readonly menuSlot = viewChild.required('menuSlot', { read: ViewContainerRef });
+  readonly sideMenu = inject(SideMenu);
 
   constructor() {
     addIcons({ add, menuOutline, chevronExpand });
     const doc = inject(DOCUMENT);
     const injector = inject(EnvironmentInjector);
     const toasts = inject(Toasts);
-    const sideMenu = inject(SideMenu);
-    sideMenu.placeIn(() => this.menuSlot());
+    const sideMenu = this.sideMenu;
     // Neither the side menu nor the worker is part of the first screen: their code comes once that
     // screen is up. The worker makes the app installable and offline after one visit; development
     // and test servers run without it.

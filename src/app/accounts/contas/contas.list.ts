@@ -5,6 +5,7 @@ import { ContaService } from '../../store/views/conta.service';
 
 /** The account list: each account with its balance as of now; a tap opens its editor. */
 export const CONTAS_LIST: NamedListSetup<Conta, ContaService> = {
+  screenName: 'contas',
   pageTitle: 'Contas',
   addLabel: 'Nova conta',
   emptyWords: { none: 'Nenhuma conta cadastrada.', notFound: 'Nenhuma conta encontrada.' },

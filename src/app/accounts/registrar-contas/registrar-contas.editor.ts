@@ -18,6 +18,7 @@ const BALANCE: EditorField = {
 
 /** The account editor: the name, and in create mode the opening balance (a rename cannot change it). */
 export const CONTA_EDITOR: NamedEditorSetup<Conta> = {
+  screenName: 'registrar-contas',
   kind: 'conta',
   listKey: KEYS.contas,
   listRoute: 'contas',

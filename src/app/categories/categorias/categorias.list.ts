@@ -4,6 +4,7 @@ import { CategoriaService } from '../../store/views/categoria.service';
 
 /** The category list. */
 export const CATEGORIAS_LIST: NamedListSetup<Categoria, CategoriaService> = {
+  screenName: 'categorias',
   pageTitle: 'Categorias',
   addLabel: 'Nova categoria',
   emptyWords: { none: 'Nenhuma categoria cadastrada.', notFound: 'Nenhuma categoria encontrada.' },

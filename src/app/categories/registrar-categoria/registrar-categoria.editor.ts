@@ -3,6 +3,7 @@ import { Categoria, KEYS } from '../../store/types';
 
 /** The category editor: its name only. */
 export const CATEGORIA_EDITOR: NamedEditorSetup<Categoria> = {
+  screenName: 'registrar-categoria',
   kind: 'categoria',
   listKey: KEYS.categorias,
   listRoute: 'categorias',

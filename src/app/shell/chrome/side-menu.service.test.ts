@@ -1,25 +1,19 @@
-import { Injector, ViewContainerRef } from '@angular/core';
+import { Injector } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { PendingOverlays } from '../platform/back-closes-overlays';
-import { SideMenu } from './side-menu.service';
+import { MenuHandle, SideMenu } from './side-menu.service';
 
-/** A place for the menu that counts what is put in it; it fails the first `failures` times. */
-function place(failures = 0) {
+/** A menu that counts its openings. */
+function menuHandle() {
   const opened: number[] = [];
-  const close = vi.fn(() => Promise.resolve());
-  const createComponent = vi.fn(() => {
-    if (failures-- > 0) throw new Error('not ready');
-    return {
-      instance: {
-        openWhenReady: () => {
-          opened.push(createComponent.mock.calls.length);
-          return Promise.resolve();
-        },
-        close,
-      },
-    };
-  });
-  return { slot: { createComponent } as unknown as ViewContainerRef, createComponent, opened, close };
+  const handle = {
+    openWhenReady: vi.fn(() => {
+      opened.push(opened.length + 1);
+      return Promise.resolve();
+    }),
+    close: vi.fn(() => Promise.resolve()),
+  } satisfies MenuHandle;
+  return { handle, opened };
 }
 
 function sideMenu() {
@@ -28,57 +22,51 @@ function sideMenu() {
 }
 
 describe('side menu', () => {
-  it('is put in place once, however often it is added or opened', async () => {
+  it('is wanted at the first tap or add, and opens once it has come, for every tap made before', async () => {
     const { menu } = sideMenu();
-    const p = place();
-    menu.placeIn(() => p.slot);
+    expect(menu.wanted()).toBe(false);
     menu.open();
     menu.open();
-    await Promise.all([menu.add(), menu.add()]);
-    await vi.waitFor(() => expect(p.opened).toHaveLength(2));
-    expect(p.createComponent).toHaveBeenCalledTimes(1);
+    expect(menu.wanted()).toBe(true);
+    const m = menuHandle();
+    menu.attach(m.handle);
+    await vi.waitFor(() => expect(m.opened).toHaveLength(2));
+    await expect(Promise.all([menu.add(), menu.add()])).resolves.toEqual([m.handle, m.handle]);
   });
 
-  it('tries again on the next tap when putting it in place failed, and does nothing without a place', async () => {
-    const { menu } = sideMenu();
-    expect(() => menu.open()).not.toThrow();
-    await expect(menu.add()).rejects.toThrow();
-
-    const p = place(1);
-    menu.placeIn(() => p.slot);
-    await expect(menu.add()).rejects.toThrow('not ready');
+  it('whose code could not be fetched: a tap does nothing and leaves nothing waiting for back', async () => {
+    const { menu, pending } = sideMenu();
+    menu.failed();
     menu.open();
-    await vi.waitFor(() => expect(p.opened).toEqual([2]));
-    expect(p.createComponent).toHaveBeenCalledTimes(2);
+    await expect(menu.add()).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(pending.callOffAll()).toBe(false);
+    expect(() => menu.close()).not.toThrow();
   });
 
   it('opened, then called off by back before its code has come: it never opens', async () => {
     const { menu, pending } = sideMenu();
-    const p = place();
-    menu.placeIn(() => p.slot);
     menu.open();
     expect(pending.callOffAll()).toBe(true);
+    const m = menuHandle();
+    menu.attach(m.handle);
     await menu.add();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(p.opened).toEqual([]);
+    expect(m.opened).toEqual([]);
     // Called off once: nothing is left waiting.
     expect(pending.callOffAll()).toBe(false);
   });
 
   it('called off while it slides open: it is closed', async () => {
     const { menu, pending } = sideMenu();
-    const p = place();
-    menu.placeIn(() => p.slot);
-    await menu.add();
+    const m = menuHandle();
+    menu.attach(m.handle);
     let slid!: () => void;
-    vi.spyOn(
-      (await menu.add()) as unknown as { openWhenReady(): Promise<void> },
-      'openWhenReady',
-    ).mockReturnValue(new Promise<void>((resolve) => (slid = resolve)));
+    m.handle.openWhenReady.mockReturnValue(new Promise<void>((resolve) => (slid = resolve)));
     menu.open();
     await vi.waitFor(() => expect(slid).toBeDefined());
     expect(pending.callOffAll()).toBe(true);
-    expect(p.close).toHaveBeenCalledTimes(1);
+    expect(m.handle.close).toHaveBeenCalledTimes(1);
     slid();
     await new Promise((resolve) => setTimeout(resolve));
     expect(pending.callOffAll()).toBe(false);

@@ -1,30 +1,51 @@
-import { inject, Injectable, ViewContainerRef } from '@angular/core';
-import type { AppMenuComponent } from './app-menu/app-menu.component';
+import { inject, Injectable, signal } from '@angular/core';
 import { PendingOverlays } from '../platform/back-closes-overlays';
-import { onceUntilFailed } from '../platform/once';
+
+/** What the app asks of the side menu once it has come. */
+export interface MenuHandle {
+  openWhenReady(): Promise<void>;
+  close(): Promise<void>;
+}
 
 /**
- * The side menu of every screen. It is not part of the first screen: the app puts it in place
- * once that screen is up, and a menu button tapped before then fetches it at once.
+ * The side menu of every screen. It is not part of the first screen: the app's view defers it
+ * until it is wanted (once that screen is up, or at a tap on a menu button before then), and the
+ * menu reports here when it has come.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
   private readonly pending = inject(PendingOverlays);
-  private slot?: () => ViewContainerRef;
-  private menu?: AppMenuComponent;
+  /** Whether the menu is wanted: the app's view then fetches and draws it. */
+  readonly wanted = signal(false);
+  private menu?: MenuHandle;
+  private arrive!: (menu: MenuHandle) => void;
+  private fail!: (error: Error) => void;
+  private readonly arrival = new Promise<MenuHandle>((resolve, reject) => {
+    this.arrive = resolve;
+    this.fail = reject;
+  });
 
-  /** Where the menu goes: a place in the app's own view. */
-  placeIn(slot: () => ViewContainerRef): void {
-    this.slot = slot;
+  constructor() {
+    // Nobody may be waiting when the menu's code cannot be fetched.
+    this.arrival.catch(() => undefined);
   }
 
-  /** Fetches the menu's code and puts the menu in place, once; a failed attempt is tried again. */
-  readonly add = onceUntilFailed(async (): Promise<AppMenuComponent> => {
-    if (!this.slot) throw new Error('The side menu has no place in the app.');
-    const { AppMenuComponent } = await import('./app-menu/app-menu.component');
-    this.menu = this.slot().createComponent(AppMenuComponent).instance;
-    return this.menu;
-  });
+  /** The menu has come and drawn itself. */
+  attach(menu: MenuHandle): void {
+    this.menu = menu;
+    this.arrive(menu);
+  }
+
+  /** The menu's code could not be fetched (the connection was lost before the worker had it). */
+  failed(): void {
+    this.fail(new Error('The side menu could not be fetched.'));
+  }
+
+  /** Asks for the menu; resolves once it has come. */
+  add(): Promise<MenuHandle> {
+    this.wanted.set(true);
+    return this.arrival;
+  }
 
   /** Closes the menu at once, if it has come and is open. */
   close(): void {
@@ -36,7 +57,7 @@ export class SideMenu {
    * opening off (and closes the menu if it has started to slide in).
    */
   open(): void {
-    let menu: AppMenuComponent | undefined;
+    let menu: MenuHandle | undefined;
     let calledOff = false;
     const opened = this.pending.add(() => {
       calledOff = true;

@@ -27,6 +27,7 @@ import {
 } from 'ionicons/icons';
 import { closeMenu } from '../../platform/back-closes-overlays';
 import { Navigation } from '../../platform/platform';
+import { MenuHandle, SideMenu } from '../side-menu.service';
 
 interface MenuEntry {
   title: string;
@@ -59,7 +60,7 @@ export function menuAllowedAt(url: string): boolean {
   // The menu lays itself out over the app, as if this element were not there.
   host: { style: 'display: contents' },
 })
-export class AppMenuComponent {
+export class AppMenuComponent implements MenuHandle {
   private readonly nav = inject(Navigation);
   private readonly menu = viewChild('menu', { read: ElementRef<MenuElement> });
 
@@ -82,6 +83,7 @@ export class AppMenuComponent {
       if (event instanceof NavigationEnd) this.follow(event.urlAfterRedirects);
     });
     inject(DestroyRef).onDestroy(() => events.unsubscribe());
+    inject(SideMenu).attach(this);
   }
 
   private follow(url: string): void {

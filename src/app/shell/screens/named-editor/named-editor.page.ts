@@ -30,6 +30,8 @@ export type FieldValues = Readonly<Record<string, string>>;
 
 /** What makes an editor of named entries (a category, an account) the screen it is. */
 export interface NamedEditorSetup<T extends object> {
+  /** The screen's name, a class of its element ("registrar-categoria"). */
+  readonly screenName: string;
   readonly kind: 'categoria' | 'conta';
   readonly listKey: typeof KEYS.categorias | typeof KEYS.contas;
   /** The list the editor ends on. */
@@ -53,6 +55,7 @@ export interface NamedEditorSetup<T extends object> {
 @Component({
   selector: 'app-named-editor',
   templateUrl: './named-editor.page.html',
+  host: { '[class]': 'setup().screenName' },
   imports: [
     IonHeader,
     IonToolbar,

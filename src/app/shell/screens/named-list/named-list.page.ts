@@ -21,6 +21,8 @@ export type NamedListView<T extends object> = EntryList<T> & { carrega(): void }
 
 /** What makes a list of named entries (the categories, the accounts) the screen it is. */
 export interface NamedListSetup<T extends object, V extends NamedListView<T> = NamedListView<T>> {
+  /** The screen's name, a class of its element ("categorias"). */
+  readonly screenName: string;
   readonly pageTitle: string;
   readonly addLabel: string;
   readonly emptyWords: EmptyWords;
@@ -51,6 +53,7 @@ export interface NamedListSetup<T extends object, V extends NamedListView<T> = N
 @Component({
   selector: 'app-named-list',
   templateUrl: './named-list.page.html',
+  host: { '[class]': 'setup().screenName' },
   styleUrl: './named-list.page.scss',
   imports: [
     IonHeader,

@@ -105,7 +105,7 @@ test('categories and accounts created in two windows at the same instant are all
   ] as const) {
     for (const [i, p] of [page, other].entries()) {
       await p.goto(`${route}`);
-      await p.goto(`/${editor.replace('app-', '')}`);
+      await p.goto(`/${editor.split('.')[1]}`);
       await top(p, editor).getByLabel(field).fill(names[i]);
     }
     await saveTogether([page, other], editor, [0, 0]);

@@ -41,16 +41,15 @@ export function selectedMonth(store: Store): { mes: string; ano: string } | unde
   return mes === undefined || ano === undefined ? undefined : { mes, ano };
 }
 
-/** The month whose list and totals the home screen shows: the selected one, or else the month of `now`. */
-export function shownMonthKey(store: Store, now: Date): string {
-  const month = selectedMonth(store);
-  return month ? `${month.mes}-${month.ano}` : monthKey(now);
+/** The month key of a selected month ("3-2026"). */
+export function keyOfMonth(month: { mes: string; ano: string }): string {
+  return `${month.mes}-${month.ano}`;
 }
 
 /** The selected month's keys, from "mes" and "ano" as stored now; none while no month is set. */
 export function selectedMonthKeys(store: Store): string[] {
   const month = selectedMonth(store);
-  return month ? monthKeys(`${month.mes}-${month.ano}`) : [];
+  return month ? monthKeys(keyOfMonth(month)) : [];
 }
 
 export { entradasKey, registrosKey, saidasKey } from './keys';

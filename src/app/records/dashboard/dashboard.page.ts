@@ -25,7 +25,7 @@ import { MenuButtonComponent } from '../../shell/chrome/menu-button/menu-button.
 import { SearchBarComponent } from '../../shell/chrome/search-bar/search-bar.component';
 import { Alerts, Clock, Navigation, PlatformReady } from '../../shell/platform/platform';
 import { PreloadAfterHome } from '../../shell/start/preloading';
-import { monthKey } from '../../store/month';
+import { keyOfMonth, monthKey } from '../../store/month';
 import { Operations } from '../../store/operations/operations';
 import { Registro } from '../../store/types';
 import { RegistroService } from '../../store/views/registro.service';
@@ -177,7 +177,7 @@ export class DashboardPage {
   /** The month shown: the selected one, or the current one while none could be stored. */
   private shownMonth(): string {
     const selected = this.month.selected();
-    return selected ? `${selected.mes}-${selected.ano}` : monthKey(this.clock.now());
+    return selected ? keyOfMonth(selected) : monthKey(this.clock.now());
   }
 
   /**

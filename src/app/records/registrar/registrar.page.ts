@@ -19,7 +19,7 @@ import { Clock, Navigation } from '../../shell/platform/platform';
 import { EditorSession } from '../../shell/screens/editor-session';
 import { parseAmount, tooManyDecimals } from '../../store/amount';
 import { notSavedMessage, TOO_MANY_DECIMALS } from '../../store/errors';
-import { instantOf, monthKey, monthKeyOfData } from '../../store/month';
+import { instantOf, keyOfMonth, monthKey, monthKeyOfData } from '../../store/month';
 import { Operations, RegistroDraft } from '../../store/operations/operations';
 import { Categoria, Conta, KEYS, Registro } from '../../store/types';
 import { monthName } from '../dashboard/dashboard-view';
@@ -157,7 +157,7 @@ export class RegistrarPage {
   constructor() {
     const now = this.clock.now();
     const selected = this.editor.view.selectedMonth();
-    this.shownMonth = selected ? `${selected.mes}-${selected.ano}` : monthKey(now);
+    this.shownMonth = selected ? keyOfMonth(selected) : monthKey(now);
     this.categorias = this.choices(this.editor.view.categorias(), KEYS.categorias);
     const contas = this.editor.view.contas();
     this.contasUnreadable = contas.unreadable;

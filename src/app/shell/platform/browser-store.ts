@@ -1,7 +1,7 @@
 import { openDatabase } from '../../store/database';
 import { monthKeys, SMALL_KEYS } from '../../store/keys';
 import { moveFromLocalStorage } from '../../store/migration';
-import { shownMonthKey } from '../../store/month';
+import { keyOfMonth, monthKey, selectedMonth } from '../../store/month';
 import { selectedMonthKeys } from '../../store/month';
 import { Store } from '../../store/store';
 import { KEYS } from '../../store/types';
@@ -38,7 +38,9 @@ export async function openBrowserStore(
   const store = new Store(database);
   await store.load(SMALL_KEYS);
   // The month the dashboard shows first: the selected one, or the current one before any is set.
-  await store.load(monthKeys(shownMonthKey(store, now)));
+  // The month the home screen shows: the selected one, or the current one while none is stored.
+  const selected = selectedMonth(store);
+  await store.load(monthKeys(selected ? keyOfMonth(selected) : monthKey(now)));
   tellOtherWindows(win, store);
   return { store, notices };
 }

@@ -1,7 +1,7 @@
 import { InvalidNumberError, MissingFieldError, StaleEntryError } from '../errors';
 import { monthKeys } from '../keys';
 import { readListForWrite, writeList } from '../lists';
-import { monthKey, monthKeyOfData, registrosKey, selectedMonth } from '../month';
+import { keyOfMonth, monthKey, monthKeyOfData, registrosKey, selectedMonth } from '../month';
 import { parseSummary, summaryText, withMonth } from '../balances';
 import { sameEntry } from '../same-entry';
 import { Store } from '../store';
@@ -161,7 +161,7 @@ export function settleMonth(store: Store, now: Date): Operation<string> {
   return {
     run: () => {
       const stored = selectedMonth(store);
-      if (stored) return `${stored.mes}-${stored.ano}`;
+      if (stored) return keyOfMonth(stored);
       store.set(KEYS.mes, String(now.getMonth() + 1));
       store.set(KEYS.ano, String(now.getFullYear()));
       return monthKey(now);

@@ -56,6 +56,26 @@ describe('RegistrarPage', () => {
     expect([page.mes(), page.ano()]).toEqual(['12', '2026']);
   });
 
+  it('offers the categories and accounts as stored now, when another window changes them', async () => {
+    const h = await harness(LISTS, { novo: true });
+    const page = screen(RegistrarPage);
+    await h.elsewhere({
+      categorias: JSON.stringify([
+        { idCategoria: 'k1', nomeCategoria: 'Feira' },
+        { idCategoria: 'k2', nomeCategoria: 'Casa' },
+      ]),
+      contas: '{',
+    });
+    expect(page.categorias().map((c) => c.nomeCategoria)).toEqual(['Feira', 'Casa']);
+    expect(page.itemsContas()).toEqual([]);
+    // What the user already chose stays chosen; the unreadable accounts are told once.
+    expect(page.categoria()).toBe('Mercado');
+    await h.elsewhere({ contas: '[' });
+    expect(h.toasts.shown.map((t) => t.message)).toEqual([
+      'Os dados salvos em "contas" estão ilegíveis e não podem ser escolhidos. Eles foram preservados sem alteração.',
+    ]);
+  });
+
   it('stores a new movement once, however often Salvar is tapped during the wait', async () => {
     const h = await harness(LISTS, { novo: true });
     const page = screen(RegistrarPage);

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -142,8 +142,9 @@ export class RegistrarPage {
   readonly mes = computed(() => this.dateParts()?.mes);
   readonly ano = computed(() => this.dateParts()?.ano);
 
-  readonly itemsContas: Conta[];
-  readonly categorias: Categoria[];
+  /** The choices, as stored now: a category or account made or renamed in another window is offered at once. */
+  readonly itemsContas = signal<Conta[]>([]);
+  readonly categorias = signal<Categoria[]>([]);
   readonly datePickerOpen = signal(false);
   /** Set at the first tap on the date, and kept: the calendar is fetched then. */
   readonly datePickerWanted = signal(false);
@@ -158,14 +159,15 @@ export class RegistrarPage {
     const now = this.clock.now();
     const selected = this.editor.view.selectedMonth();
     this.shownMonth = selected ? keyOfMonth(selected) : monthKey(now);
-    this.categorias = this.choices(this.editor.view.categorias(), KEYS.categorias);
-    const contas = this.editor.view.contas();
-    this.contasUnreadable = contas.unreadable;
-    this.itemsContas = this.choices(contas, KEYS.contas);
+    this.readChoices();
+    const stop = this.editor.view.onChangeElsewhere((key) => {
+      if (key === null || key === KEYS.categorias || key === KEYS.contas) this.readChoices();
+    });
+    inject(DestroyRef).onDestroy(stop);
     const r = this.model;
     if (this.novo) {
-      this.categoria.set(this.categorias[0]?.nomeCategoria ?? '');
-      this.conta.set(this.itemsContas[0]?.idConta ?? '');
+      this.categoria.set(this.categorias()[0]?.nomeCategoria ?? '');
+      this.conta.set(this.itemsContas()[0]?.idConta ?? '');
       this.data.set(now.toISOString());
     } else if (r) {
       const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -208,9 +210,22 @@ export class RegistrarPage {
     this.getData(withPickedDay(this.data(), value, this.clock.now()));
   }
 
-  /** A list to choose from; its stored text unreadable, the user is told it is missing. */
+  /** Which choice lists were told unreadable, so that each is told once. */
+  private readonly toldUnreadable = new Set<string>();
+
+  /** Reads the categories and accounts to choose from; a list whose stored text is unreadable is told missing. */
+  private readChoices(): void {
+    this.categorias.set(this.choices(this.editor.view.categorias(), KEYS.categorias));
+    const contas = this.editor.view.contas();
+    this.contasUnreadable = contas.unreadable;
+    this.itemsContas.set(this.choices(contas, KEYS.contas));
+  }
+
   private choices<T>(choices: { list: T[]; unreadable: boolean }, key: string): T[] {
-    if (choices.unreadable) this.feedback.presentToast(unreadableChoices(key), 4000);
+    if (choices.unreadable && !this.toldUnreadable.has(key)) {
+      this.toldUnreadable.add(key);
+      this.feedback.presentToast(unreadableChoices(key), 4000);
+    }
     return choices.list;
   }
 

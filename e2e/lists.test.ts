@@ -46,7 +46,7 @@ test('categories and accounts: create, search, rename, remove under a search, an
   await searchbox(page, 'app-categorias').fill('');
 
   // Rename keeps the identifier.
-  await rowAction(top(page, 'app-categorias').locator('ion-item-sliding').nth(1), 'end', 'EDITAR');
+  await rowAction(top(page, 'app-categorias').locator('.entry-row').nth(1), 'end', 'EDITAR');
   await expect(top(page, 'app-registrar-categoria').getByLabel('Título')).toHaveValue('Mercado');
   await top(page, 'app-registrar-categoria').getByLabel('Título').fill('Supermercado');
   await top(page, 'app-registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
@@ -62,13 +62,13 @@ test('categories and accounts: create, search, rename, remove under a search, an
   await searchbox(page, 'app-contas').fill('cart');
   await expect(names(page, 'app-contas')).toHaveText(['CARTEIRA', 'CARTÃO']);
   await searchbox(page, 'app-contas').fill('cartã');
-  await rowAction(top(page, 'app-contas').locator('ion-item-sliding').first(), 'end', 'REMOVER');
+  await rowAction(top(page, 'app-contas').locator('.entry-row').first(), 'end', 'REMOVER');
   await expect(names(page, 'app-contas')).toHaveCount(0);
   await searchbox(page, 'app-contas').fill('');
   await expect(names(page, 'app-contas')).toHaveText(['CARTEIRA']);
 
   // A tap on an account row opens its editor, without the balance field.
-  await top(page, 'app-contas').locator('ion-item-sliding ion-item').first().click();
+  await top(page, 'app-contas').locator('.entry-row-main').first().click();
   const edit = top(page, 'app-registrar-contas');
   await expect(edit.getByLabel('Título')).toHaveValue('Carteira');
   await expect(edit.getByLabel('Saldo inicial')).toHaveCount(0);

@@ -5,6 +5,9 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { RowOption } from './row-option';
 
+/** How many frames the toolkit's item is given to draw itself before the content goes in anyway. */
+const DRAW_FRAMES = 30;
+
 /** An option chosen on the uncovered side of a row, with the tap that chose it. */
 export interface ChosenOption {
   option: RowOption;
@@ -16,7 +19,7 @@ export interface ChosenOption {
  * or focused: its gesture, its options under the row and their colours. Loaded apart from the
  * first screen, which draws its rows plainly.
  *
- * The row's content comes as the one projected node and keeps drawing itself (heights, paddings,
+ * The row's content element is handed over (`hold`) and keeps drawing itself (heights, paddings,
  * the separator): the toolkit's item here adds none of its own, so nothing moves when a row
  * becomes a sliding one.
  */
@@ -33,7 +36,7 @@ export interface ChosenOption {
           </ion-item-option>
         </ion-item-options>
       }
-      <ion-item class="entry-row-item" [detail]="false"><ng-content /></ion-item>
+      <ion-item class="entry-row-item" [detail]="false"></ion-item>
       <ion-item-options side="end">
         <ion-item-option color="warning" (click)="chosen.emit({ option: 'edit', event: $event })"
           >EDITAR</ion-item-option
@@ -47,6 +50,9 @@ export interface ChosenOption {
   styles: `
     :host {
       display: block;
+    }
+    :host([hidden]) {
+      display: none;
     }
     ion-item-option {
       font-weight: 600;
@@ -77,6 +83,32 @@ export class EntryRowSliderComponent {
   /** The toolkit's element, whose gesture and methods (open, close) the row uses. */
   get sliding(): HTMLIonItemSlidingElement | null {
     return this.host.querySelector('ion-item-sliding');
+  }
+
+  private get item(): HTMLIonItemElement | null {
+    return this.host.querySelector('ion-item');
+  }
+
+  /**
+   * Resolves once the toolkit's item has drawn itself (it does so in an animation frame), ready
+   * to show what it is given.
+   */
+  drawn(): Promise<void> {
+    return new Promise((resolve) => {
+      let frames = 0;
+      const look = () => {
+        const drawn = this.item?.shadowRoot?.querySelector('slot:not([name])');
+        if (drawn || ++frames > DRAW_FRAMES) resolve();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  }
+
+  /** Takes the row's content into the item, and shows. */
+  hold(content: HTMLElement): void {
+    this.item?.appendChild(content);
+    this.host.hidden = false;
   }
 
   close(): void {

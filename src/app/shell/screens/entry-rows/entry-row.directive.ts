@@ -120,6 +120,10 @@ export class EntryRowDirective<T> implements OnDestroy {
   private readonly app = inject(ApplicationRef);
   private slider?: ComponentRef<EntryRowSliderComponent>;
   private wanted = false;
+  /** Whether the sliding row is to take the content as soon as it is there (a press). */
+  private holdNow = false;
+  /** Whether the sliding row holds the content. */
+  private held = false;
   private destroyed = false;
   /** Until when a press is handed over to the gesture (the sliding row is still setting up). */
   private handOverUntil = 0;
@@ -129,8 +133,8 @@ export class EntryRowDirective<T> implements OnDestroy {
 
   constructor() {
     // Passive: listening for touches must not hold up the list's scrolling.
-    this.listen('pointerdown', () => this.upgrade());
-    this.listen('focusin', () => this.upgrade());
+    this.listen('pointerdown', () => this.upgrade(true));
+    this.listen('focusin', () => this.upgrade(false));
     this.listen('touchstart', (event) => this.pressed(event as TouchEvent));
     this.listen('mousedown', (event) => this.pressed(event as MouseEvent));
     this.listen('touchmove', (event) => this.moved(event as TouchEvent));
@@ -173,9 +177,18 @@ export class EntryRowDirective<T> implements OnDestroy {
     this.tap();
   }
 
-  /** Makes the row the toolkit's sliding row (at once when its code is here, else once fetched). */
-  upgrade(): void {
-    if (this.slider || this.destroyed) return;
+  /**
+   * Makes the row the toolkit's sliding row: at once for a press (the finger is on the row's
+   * content, which must be inside the sliding row for the gesture to follow it), and for a focus
+   * once the toolkit's item has drawn itself, so the focused content is never left undrawn.
+   */
+  upgrade(now: boolean): void {
+    if (this.destroyed) return;
+    if (this.slider) {
+      if (now) this.hold();
+      return;
+    }
+    this.holdNow ||= now;
     if (loadedSlider) {
       this.build(loadedSlider);
       return;
@@ -191,26 +204,36 @@ export class EntryRowDirective<T> implements OnDestroy {
     );
   }
 
+  /** Puts the sliding row, still empty and out of sight, into the row. */
   private build(slider: Slider): void {
     if (this.slider || this.destroyed) return;
-    const content = this.host.querySelector<HTMLElement>(':scope > .entry-row-main');
-    if (!content) return;
-    const doc = this.host.ownerDocument;
-    const focused = doc.activeElement;
-    // The content element goes into the toolkit's item as it is, with whatever the finger is on.
-    const ref = createComponent(slider, {
-      environmentInjector: this.injector,
-      projectableNodes: [[content]],
-    });
+    const ref = createComponent(slider, { environmentInjector: this.injector });
     ref.setInput(
       'startOption',
       untracked(() => this.rows().startOption()),
     );
     ref.instance.chosen.subscribe(({ option, event }) => this.choose(option, event));
     ref.changeDetectorRef.detectChanges();
-    this.host.insertBefore(ref.location.nativeElement, this.host.firstChild);
+    const element: HTMLElement = ref.location.nativeElement;
+    element.hidden = true;
+    this.host.insertBefore(element, this.host.firstChild);
     this.app.attachView(ref.hostView);
     this.slider = ref;
+    if (this.holdNow) this.hold();
+    else void ref.instance.drawn().then(() => this.hold());
+  }
+
+  /** Moves the row's content into the sliding row, which then shows in its place. */
+  private hold(): void {
+    const slider = this.slider;
+    if (!slider || this.held || this.destroyed) return;
+    const content = this.host.querySelector<HTMLElement>(':scope > .entry-row-main');
+    if (!content) return;
+    this.held = true;
+    const doc = this.host.ownerDocument;
+    const focused = doc.activeElement;
+    // The content element goes into the toolkit's item as it is, with whatever the finger is on.
+    slider.instance.hold(content);
     // Taken out of the page for a moment, the focused element lost its focus: it gets it back.
     if (focused instanceof HTMLElement && focused !== doc.activeElement && this.host.contains(focused)) {
       focused.focus({ preventScroll: true });
@@ -227,7 +250,7 @@ export class EntryRowDirective<T> implements OnDestroy {
     if (touch) this.touchedAt = now;
     // The mouse events a browser adds after a tap are not a press of their own.
     else if (now - this.touchedAt < TOUCH_MOUSE_MS) return;
-    if (this.slider && now > this.handOverUntil) return; // the gesture heard it itself
+    if (this.held && now > this.handOverUntil) return; // the gesture heard it itself
     const press: Press = { start: event, target: event.target, ...pointOf(event) };
     this.press = press;
     if (!touch) {
@@ -236,7 +259,7 @@ export class EntryRowDirective<T> implements OnDestroy {
       };
       this.host.ownerDocument.addEventListener('mouseup', release, { capture: true, once: true });
     }
-    if (this.slider) this.handOver(press);
+    if (this.held) this.handOver(press);
   }
 
   private moved(event: TouchEvent): void {
@@ -260,7 +283,7 @@ export class EntryRowDirective<T> implements OnDestroy {
   private handOver(press: Press): void {
     let frames = 0;
     const offer = (): void => {
-      if (this.press !== press || this.destroyed || !this.slider || this.slider.instance.moving) return;
+      if (this.press !== press || this.destroyed || !this.held || this.moving) return;
       const replay = again(press.start);
       if (!replay) return;
       press.target.dispatchEvent(replay);

@@ -70,12 +70,13 @@ test.describe('touched before the sliding row’s code has come', () => {
         await touched;
         await new Promise((resolve) => setTimeout(resolve, 120));
       }
-      await route.fulfill({ response, body });
+      await route.fulfill({ response });
     });
     await seed(page, DATA);
     await page.goto('/dashboard');
     const row = top(page, 'app-dashboard').locator('app-entry-rows .entry-row').first();
     await expect(row).toBeVisible();
+    await row.scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
     await expect(row.locator('ion-item-sliding')).toHaveCount(0);
     const box = (await row.boundingBox())!;

@@ -120,8 +120,6 @@ export class EntryRowDirective<T> implements OnDestroy {
   private readonly app = inject(ApplicationRef);
   private slider?: ComponentRef<EntryRowSliderComponent>;
   private wanted = false;
-  /** Whether the sliding row is to take the content as soon as it is there (a press). */
-  private holdNow = false;
   /** Whether the sliding row holds the content. */
   private held = false;
   private destroyed = false;
@@ -133,8 +131,8 @@ export class EntryRowDirective<T> implements OnDestroy {
 
   constructor() {
     // Passive: listening for touches must not hold up the list's scrolling.
-    this.listen('pointerdown', () => this.upgrade(true));
-    this.listen('focusin', () => this.upgrade(false));
+    this.listen('pointerdown', () => this.upgrade());
+    this.listen('focusin', () => this.upgrade());
     this.listen('touchstart', (event) => this.pressed(event as TouchEvent));
     this.listen('mousedown', (event) => this.pressed(event as MouseEvent));
     this.listen('touchmove', (event) => this.moved(event as TouchEvent));
@@ -178,17 +176,13 @@ export class EntryRowDirective<T> implements OnDestroy {
   }
 
   /**
-   * Makes the row the toolkit's sliding row: at once for a press (the finger is on the row's
-   * content, which must be inside the sliding row for the gesture to follow it), and for a focus
-   * once the toolkit's item has drawn itself, so the focused content is never left undrawn.
+   * Makes the row the toolkit's sliding row. The sliding row is put in out of sight, and takes
+   * the row's content once its item has drawn itself (the next frame): the content is never
+   * left undrawn, so a tap or a click under way still lands on it, and a focused element in it
+   * gets its focus back at once.
    */
-  upgrade(now: boolean): void {
-    if (this.destroyed) return;
-    if (this.slider) {
-      if (now) this.hold();
-      return;
-    }
-    this.holdNow ||= now;
+  upgrade(): void {
+    if (this.slider || this.destroyed) return;
     if (loadedSlider) {
       this.build(loadedSlider);
       return;
@@ -219,8 +213,7 @@ export class EntryRowDirective<T> implements OnDestroy {
     this.host.insertBefore(element, this.host.firstChild);
     this.app.attachView(ref.hostView);
     this.slider = ref;
-    if (this.holdNow) this.hold();
-    else void ref.instance.drawn().then(() => this.hold());
+    void ref.instance.drawn().then(() => this.hold());
   }
 
   /** Moves the row's content into the sliding row, which then shows in its place. */
@@ -232,7 +225,8 @@ export class EntryRowDirective<T> implements OnDestroy {
     this.held = true;
     const doc = this.host.ownerDocument;
     const focused = doc.activeElement;
-    // The content element goes into the toolkit's item as it is, with whatever the finger is on.
+    // The content element goes into the toolkit's item as it is, with whatever the finger is on
+    // (the gesture follows a finger from inside the sliding row only).
     slider.instance.hold(content);
     // Taken out of the page for a moment, the focused element lost its focus: it gets it back.
     if (focused instanceof HTMLElement && focused !== doc.activeElement && this.host.contains(focused)) {

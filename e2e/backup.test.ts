@@ -106,7 +106,7 @@ test('a copy exported here and imported in another browser gives the very same s
   await expect(top(window2, 'app-login')).toBeVisible();
   expect(await storage(there)).toEqual(stored);
   await login(there, 'segredo');
-  const rows = top(there, 'app-dashboard').locator('app-entry-rows ion-item-sliding h2');
+  const rows = top(there, 'app-dashboard').locator('app-entry-rows .entry-row h2');
   await expect(rows).toHaveText(['FEIRA', 'SALÁRIO <B>']);
   await expect(there.locator('html')).toHaveAttribute('color-theme', 'dark');
   expect(await storage(there)).toEqual(stored);

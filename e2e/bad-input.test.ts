@@ -50,7 +50,7 @@ test('titles with markup, long, emoji, right-to-left and blank-edged text are st
   expect(stored).toEqual(TITLES);
   const shown = await dash.locator('app-entry-rows h2').allTextContents();
   expect([...shown].sort()).toEqual(TITLES.map((t) => t.toUpperCase()).sort());
-  const row = dash.locator('ion-item-sliding').filter({ hasText: '<IMG SRC=X' });
+  const row = dash.locator('.entry-row').filter({ hasText: '<IMG SRC=X' });
   await rowAction(row, 'start', 'ABRIR');
   await expect(top(page, 'app-detalhes-registro').locator('.value').first()).toHaveText(TITLES[0]);
   await safe();

@@ -37,7 +37,7 @@ function model(stored: Record<string, string>): Map<string, number> {
 }
 
 const brl = (n: number) => n.toLocaleString('pt-BR', { style: 'currency', currency: 'BRL' });
-const accounts = (page: Page) => top(page, 'app-named-list.contas').locator('ion-item-sliding');
+const accounts = (page: Page) => top(page, 'app-named-list.contas').locator('.entry-row');
 
 async function expectBalances(page: Page) {
   await page.goto('/contas');
@@ -80,11 +80,11 @@ test('the account list shows each balance as of now, from every month, and follo
   await pick(page, editor.locator('ion-select').nth(2), 'Cartão de crédito');
   await editor.getByRole('button', { name: 'Salvar' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await rowAction(dashboard.locator('ion-item-sliding').filter({ hasText: 'RENDIMENTO' }), 'end', 'EDITAR');
+  await rowAction(dashboard.locator('.entry-row').filter({ hasText: 'RENDIMENTO' }), 'end', 'EDITAR');
   await pick(page, top(page, 'app-registrar').locator('ion-select').nth(2), 'Conta corrente');
   await top(page, 'app-registrar').getByRole('button', { name: 'Salvar' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await rowAction(dashboard.locator('ion-item-sliding').filter({ hasText: 'FARMÁCIA' }), 'end', 'REMOVER');
+  await rowAction(dashboard.locator('.entry-row').filter({ hasText: 'FARMÁCIA' }), 'end', 'REMOVER');
   await expectBalances(page);
   await expect(accounts(page).locator('.detail')).toHaveText([
     'R$\u00a04.900,10',

@@ -30,7 +30,7 @@ const MONTH = {
 };
 
 const dashboard = (page: Page) => top(page, 'app-dashboard');
-const rows = (page: Page) => dashboard(page).locator('app-entry-rows ion-item-sliding');
+const rows = (page: Page) => dashboard(page).locator('app-entry-rows .entry-row');
 const row = (page: Page, title: string) => rows(page).filter({ hasText: title.toUpperCase() });
 
 async function addMovement(page: Page, titulo: string, valor: string, tipo = 'Saída') {
@@ -197,7 +197,7 @@ test.describe('two windows of the app', () => {
     await page.goto('/categorias');
     const other = await context.newPage();
     await other.goto('/categorias');
-    const list = (p: Page) => top(p, 'app-named-list.categorias').locator('ion-item-sliding');
+    const list = (p: Page) => top(p, 'app-named-list.categorias').locator('.entry-row');
     await expect(list(other)).toHaveCount(2);
     await page.bringToFront();
     await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Nova categoria' }).click();

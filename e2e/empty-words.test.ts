@@ -21,8 +21,8 @@ test('a search with no match in a full month says "Nenhum registro encontrado."'
   await seed(page, DATA);
   await page.goto('/dashboard');
   const dashboard = top(page, 'app-dashboard');
-  const rows = dashboard.locator('app-entry-rows ion-item-sliding');
-  const empty = dashboard.locator('app-entry-rows ion-item.empty');
+  const rows = dashboard.locator('app-entry-rows .entry-row');
+  const empty = dashboard.locator('app-entry-rows .empty');
   await expect(rows).toHaveCount(2);
   await searchbox(page, 'app-dashboard').fill('farmácia');
   await expect(rows).toHaveCount(0);
@@ -42,7 +42,7 @@ for (const [route, tag, said] of [
     await seed(page, DATA);
     await page.goto(`/${route}`);
     await searchbox(page, tag).fill('zzz');
-    await expect(top(page, tag).locator('app-entry-rows ion-item.empty')).toHaveText(said);
+    await expect(top(page, tag).locator('app-entry-rows .empty')).toHaveText(said);
   });
 }
 
@@ -53,7 +53,7 @@ test('an empty month says so in the chart’s place and in its list', async ({ p
   const area = dashboard.locator('.chart-area');
   const words = area.locator('.chart-empty');
   await expect(words).toHaveText('Nenhuma entrada ou saída neste mês.');
-  await expect(dashboard.locator('app-entry-rows ion-item.empty')).toHaveText('Nenhum registro neste mês.');
+  await expect(dashboard.locator('app-entry-rows .empty')).toHaveText('Nenhum registro neste mês.');
   // In the chart's own place, inside it and in sight, with the canvas left blank.
   const box = (await area.boundingBox())!;
   const text = await words.evaluate((p) => {
@@ -80,5 +80,5 @@ test('an empty month says so in the chart’s place and in its list', async ({ p
   await alert.getByRole('radio', { name: 'DEZEMBRO' }).click();
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(words).toHaveCount(0);
-  await expect(dashboard.locator('app-entry-rows ion-item-sliding')).toHaveCount(2);
+  await expect(dashboard.locator('app-entry-rows .entry-row')).toHaveCount(2);
 });

@@ -46,7 +46,7 @@ test('lists the month newest first in the Brazilian forms, and the search narrow
   ];
   await seed(page, { ...BASE, 'registros-12-2026': JSON.stringify(list), 'registros-11-2026': '[]' });
   await page.goto('/dashboard');
-  const rows = page.locator('app-dashboard app-entry-rows ion-item-sliding');
+  const rows = page.locator('app-dashboard app-entry-rows .entry-row');
   await expect(rows).toHaveCount(4);
   await expect(rows.locator('h2')).toHaveText(['SALÁRIO', 'MERCADO DO MÊS', 'ESTRANHO', 'SUPERMERCADO']);
   // 1 December 02:30 UTC is still 30 November in São Paulo.
@@ -92,7 +92,7 @@ test('a write that fails mid-operation leaves every key as it was and tells the 
     };
   });
   await page.goto('/dashboard');
-  const rows = top(page, 'app-dashboard').locator('ion-item-sliding');
+  const rows = top(page, 'app-dashboard').locator('.entry-row');
   await expect(rows).toHaveCount(2);
   const before = await storage(page);
   await page.evaluate(() => (window as unknown as { armQuota: () => void }).armQuota());

@@ -26,7 +26,7 @@ const MONTH = {
 const SENHA = Buffer.from('certa', 'latin1').toString('base64');
 
 const dashboard = (page: Page) => top(page, 'app-dashboard');
-const rows = (page: Page) => dashboard(page).locator('app-entry-rows ion-item-sliding');
+const rows = (page: Page) => dashboard(page).locator('app-entry-rows .entry-row');
 
 test.describe('the back button', () => {
   test('after logging in, back never shows the login again', async ({ page }) => {

@@ -11,12 +11,7 @@ async function openFromMenu(page: Page, from: string, entry: string) {
 
 async function create(page: Page, list: string, add: string, fields: Record<string, string>) {
   await top(page, list).getByRole('button', { name: add }).click();
-  const editor = top(
-    page,
-    list === 'app-named-list.categorias'
-      ? 'app-named-editor.registrar-categoria'
-      : 'app-named-editor.registrar-contas',
-  );
+  const editor = top(page, list === 'app-named-list.categorias' ? 'app-named-editor.registrar-categoria' : 'app-named-editor.registrar-contas');
   for (const [label, value] of Object.entries(fields)) await editor.getByLabel(label).fill(value);
   await editor.getByRole('button', { name: 'Salvar' }).click();
   await expect(top(page, list)).toBeVisible();
@@ -51,7 +46,7 @@ test('categories and accounts: create, search, rename, remove under a search, an
   await searchbox(page, 'app-named-list.categorias').fill('');
 
   // Rename keeps the identifier.
-  await rowAction(top(page, 'app-named-list.categorias').locator('ion-item-sliding').nth(1), 'end', 'EDITAR');
+  await rowAction(top(page, 'app-named-list.categorias').locator('.entry-row').nth(1), 'end', 'EDITAR');
   await expect(top(page, 'app-named-editor.registrar-categoria').getByLabel('Título')).toHaveValue('Mercado');
   await top(page, 'app-named-editor.registrar-categoria').getByLabel('Título').fill('Supermercado');
   await top(page, 'app-named-editor.registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
@@ -61,22 +56,19 @@ test('categories and accounts: create, search, rename, remove under a search, an
   await create(page, 'app-named-list.contas', 'Nova conta', { Título: 'Carteira', 'Saldo inicial': '150,5' });
   await create(page, 'app-named-list.contas', 'Nova conta', { Título: 'Cartão' });
   await expect(names(page, 'app-named-list.contas')).toHaveText(['CARTEIRA', 'CARTÃO']);
-  await expect(top(page, 'app-named-list.contas').locator('.detail')).toHaveText([
-    'R$\u00a0150,50',
-    'R$\u00a00,00',
-  ]);
+  await expect(top(page, 'app-named-list.contas').locator('.detail')).toHaveText(['R$\u00a0150,50', 'R$\u00a00,00']);
 
   // Remove while a search hides the other account; it comes back when the search is cleared.
   await searchbox(page, 'app-named-list.contas').fill('cart');
   await expect(names(page, 'app-named-list.contas')).toHaveText(['CARTEIRA', 'CARTÃO']);
   await searchbox(page, 'app-named-list.contas').fill('cartã');
-  await rowAction(top(page, 'app-named-list.contas').locator('ion-item-sliding').first(), 'end', 'REMOVER');
+  await rowAction(top(page, 'app-named-list.contas').locator('.entry-row').first(), 'end', 'REMOVER');
   await expect(names(page, 'app-named-list.contas')).toHaveCount(0);
   await searchbox(page, 'app-named-list.contas').fill('');
   await expect(names(page, 'app-named-list.contas')).toHaveText(['CARTEIRA']);
 
   // A tap on an account row opens its editor, without the balance field.
-  await top(page, 'app-named-list.contas').locator('ion-item-sliding ion-item').first().click();
+  await top(page, 'app-named-list.contas').locator('.entry-row-main').first().click();
   const edit = top(page, 'app-named-editor.registrar-contas');
   await expect(edit.getByLabel('Título')).toHaveValue('Carteira');
   await expect(edit.getByLabel('Saldo inicial')).toHaveCount(0);

@@ -79,7 +79,7 @@ for (const [width, height] of [
         }
 
         // A removal changes the totals and the figures with them.
-        const row = dashboard(page).locator('ion-item-sliding').filter({ hasText: 'FARMÁCIA' });
+        const row = dashboard(page).locator('.entry-row').filter({ hasText: 'FARMÁCIA' });
         await rowAction(row, 'end', 'REMOVER');
         await expect(row).toHaveCount(0);
         expect(Number((await storage(page))['saidas-12-2026'])).toBeCloseTo(321.96, 9);

@@ -35,7 +35,7 @@ const overlaps = (a: Box, b: Box) =>
 
 /** Scrolls the screen's content to its end until the rows drawn as it scrolls are all there. */
 async function scrollToEnd(page: Page, screen: Locator, lastTitle: string) {
-  const rows = screen.locator('app-entry-rows ion-item-sliding');
+  const rows = screen.locator('app-entry-rows .entry-row');
   await expect
     .poll(async () => {
       await screen
@@ -99,7 +99,7 @@ for (const [width, height] of [
           const spot = route === 'dashboard' ? last.locator('.valor') : last.locator('.heading');
           const at = (await spot.boundingBox())!;
           const hit = await page.evaluate(
-            ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-item-sliding') !== null,
+            ([x, y]) => document.elementFromPoint(x, y)?.closest('.entry-row') !== null,
             [at.x + at.width - 2, at.y + at.height / 2],
           );
           expect(hit, 'the last row can be touched').toBe(true);
@@ -129,7 +129,7 @@ async function rowsInSightClear(page: Page, tag: string): Promise<number> {
     ].filter((el): el is Element => el !== null);
     const out: string[] = [];
     let seen = 0;
-    for (const text of screen.querySelectorAll('app-entry-rows ion-item-sliding :is(h2, .valor, .detail)')) {
+    for (const text of screen.querySelectorAll('app-entry-rows .entry-row :is(h2, .valor, .detail)')) {
       const r = text.getBoundingClientRect();
       const middle = r.top + r.height / 2;
       // In sight: wholly between the title bar and the content's end (one cut by that end is
@@ -144,7 +144,7 @@ async function rowsInSightClear(page: Page, tag: string): Promise<number> {
       }
       if (text.scrollWidth > text.clientWidth + 1) out.push(`${name} cut short`);
       const hit = document.elementFromPoint(Math.min(r.right - 2, window.innerWidth - 1), middle);
-      if (!hit?.closest('ion-item-sliding'))
+      if (!hit?.closest('.entry-row'))
         out.push(`${name} not touchable (${hit?.tagName} at ${Math.round(r.right)},${Math.round(middle)})`);
     }
     return { out, seen };
@@ -183,7 +183,7 @@ for (const [width, height] of [
         const screen = top(page, tag);
         await expect(screen.locator('app-add-button button')).toBeVisible();
         if (route === 'dashboard') await expect(page.locator('ion-footer.house-ad img')).toBeVisible();
-        await expect(screen.locator('app-entry-rows ion-item-sliding').first()).toBeVisible();
+        await expect(screen.locator('app-entry-rows .entry-row').first()).toBeVisible();
         const content = screen.locator('ion-content');
         const scrollTo = (y: number) =>
           content.evaluate(

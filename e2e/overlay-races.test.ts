@@ -121,7 +121,7 @@ test.describe('a menu entry tapped while the menu is still opening', () => {
       await fixClock(page);
       await seed(page, MONTH);
       await page.goto('/dashboard');
-      await expect(dashboard(page).locator('app-entry-rows ion-item-sliding')).toHaveCount(1);
+      await expect(dashboard(page).locator('app-entry-rows .entry-row')).toHaveCount(1);
       await dashboard(page).getByRole('button', { name: 'Abrir o menu' }).click();
       await page.waitForTimeout(delay);
       await entry(page, 'Categorias').evaluate((el) => (el as HTMLElement).click());
@@ -145,9 +145,7 @@ test.describe('a menu entry tapped while the menu is still opening', () => {
     await expect(page).toHaveURL(/\/contas$/);
     await page.waitForTimeout(1000);
     await expect(shownMenu(page)).toHaveCount(0);
-    await expect(top(page, 'app-named-list.contas').locator('app-entry-rows ion-item-sliding')).toHaveCount(
-      1,
-    );
+    await expect(top(page, 'app-named-list.contas').locator('app-entry-rows .entry-row')).toHaveCount(1);
     await top(page, 'app-named-list.contas').getByRole('button', { name: 'Abrir o menu' }).click();
     await expect(shownMenu(page)).toHaveCount(1);
   });

@@ -7,7 +7,7 @@ const LISTS = {
 };
 
 const dashboard = (page: Page) => top(page, 'app-dashboard');
-const rows = (page: Page) => dashboard(page).locator('app-entry-rows ion-item-sliding');
+const rows = (page: Page) => dashboard(page).locator('app-entry-rows .entry-row');
 
 /** Two windows of the app on one store, each on the dashboard. */
 async function twoWindows(page: Page, initial: Record<string, string>) {

@@ -10,6 +10,7 @@ import {
   searchbox,
   seed,
   setStored,
+  sliding,
   storage,
   top,
 } from './support';
@@ -27,7 +28,7 @@ const LISTS = {
 };
 
 const dashboard = (page: Page) => top(page, 'app-dashboard');
-const rows = (page: Page) => dashboard(page).locator('app-entry-rows ion-item-sliding');
+const rows = (page: Page) => dashboard(page).locator('app-entry-rows .entry-row');
 const chartText = (page: Page) => dashboard(page).getByRole('img', { name: /Resultado do mês/ });
 
 test('create, edit into another month, open and pick months through the screens', async ({ page }) => {
@@ -170,22 +171,17 @@ test('remove with a search active takes out only that movement and redraws the c
   // Drawn rows are given a new search's entries in place: one left open shuts rather than offer
   // its options for another movement.
   type Sliding = { open(side: string): Promise<void>; getOpenAmount(): Promise<number> };
-  await rows(page)
-    .first()
-    .evaluate((el) => (el as unknown as Sliding).open('end'));
-  await expect
-    .poll(() =>
-      rows(page)
-        .first()
-        .evaluate((el) => (el as unknown as Sliding).getOpenAmount()),
-    )
-    .not.toBe(0);
+  const first = await sliding(rows(page).first());
+  await first.evaluate((el) => (el as unknown as Sliding).open('end'));
+  await expect.poll(() => first.evaluate((el) => (el as unknown as Sliding).getOpenAmount())).not.toBe(0);
   await searchbox(page, 'app-dashboard').fill('sal');
   await expect(rows(page).locator('h2')).toHaveText(['SALÁRIO']);
+  // The same row, given the other movement, and shut.
   await expect
     .poll(() =>
       rows(page)
         .first()
+        .locator('ion-item-sliding')
         .evaluate((el) => (el as unknown as Sliding).getOpenAmount()),
     )
     .toBe(0);

@@ -3,7 +3,8 @@ import { BASE, registro, seed, top } from './support';
 import { swipe } from './touch';
 
 // A row's options come with a finger's swipe; the same swipe never takes the browser back
-// through its history and out of the app.
+// through its history and out of the app. Rows are drawn plainly until touched: the swipe that
+// touches a row first is the one that must open it.
 
 const DATA = {
   ...BASE,
@@ -26,10 +27,11 @@ for (const [width, height] of [
       // A page before the app in the history: a swipe taken as "back" would return to it.
       await page.goto('about:blank');
       await page.goto('/dashboard');
-      const row = top(page, 'app-dashboard').locator('app-entry-rows ion-item-sliding').first();
+      const row = top(page, 'app-dashboard').locator('app-entry-rows .entry-row').first();
       await expect(row).toBeVisible();
       await row.scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
+      await expect(page.locator('app-dashboard ion-item-sliding, app-dashboard ion-item')).toHaveCount(0);
       const box = (await row.boundingBox())!;
       const y = box.y + box.height / 2;
 
@@ -43,7 +45,7 @@ for (const [width, height] of [
       await expect(page).toHaveURL(/\/detalhes-registro$/);
       await page.goBack();
       await expect(page).toHaveURL(/\/dashboard$/);
-      await expect(row).not.toHaveClass(/item-sliding-active-slide/);
+      await expect(row.locator('ion-item-sliding')).not.toHaveClass(/item-sliding-active-slide/);
       await page.waitForTimeout(500);
 
       await swipe(page, { x: box.width - 4, y }, { x: Math.max(box.width - 260, 10), y });
@@ -53,3 +55,38 @@ for (const [width, height] of [
     });
   });
 }
+
+test.describe('touched before the sliding row’s code has come', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('the swipe under way still opens the row once the code is there', async ({ page }) => {
+    // The sliding row's code is held back until the finger is down, and then comes a little later.
+    let release!: () => void;
+    const touched = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('app-entry-row-slider')) {
+        await touched;
+        await new Promise((resolve) => setTimeout(resolve, 120));
+      }
+      await route.fulfill({ response });
+    });
+    await seed(page, DATA);
+    await page.goto('/dashboard');
+    const row = top(page, 'app-dashboard').locator('app-entry-rows .entry-row').first();
+    await expect(row).toBeVisible();
+    await row.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await expect(row.locator('ion-item-sliding')).toHaveCount(0);
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+
+    const swiping = swipe(page, { x: box.width - 4, y }, { x: Math.max(box.width - 260, 10), y }, 24);
+    release();
+    await swiping;
+    await page.waitForTimeout(600);
+    await expect(row.locator('ion-item-option', { hasText: 'EDITAR' })).toBeInViewport();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});

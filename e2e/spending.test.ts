@@ -100,12 +100,12 @@ test('the breakdown follows the stored movements through a search, a removal and
 
   // A search narrows the movement list only.
   await searchbox(page, 'app-dashboard').fill('aluguel');
-  await expect(top(page, 'app-dashboard').locator('app-entry-rows ion-item-sliding')).toHaveCount(1);
+  await expect(top(page, 'app-dashboard').locator('app-entry-rows .entry-row')).toHaveCount(1);
   await expectStoredBreakdown(page);
   expect(await card(page).locator('li').count()).toBe(5);
 
   // A removal under the search is taken out of the breakdown at once.
-  const row = top(page, 'app-dashboard').locator('ion-item-sliding').filter({ hasText: 'ALUGUEL' });
+  const row = top(page, 'app-dashboard').locator('.entry-row').filter({ hasText: 'ALUGUEL' });
   await rowAction(row, 'end', 'REMOVER');
   await expect(row).toHaveCount(0);
   await expectStoredBreakdown(page);
@@ -124,7 +124,7 @@ test('the breakdown follows the stored movements through a search, a removal and
   await top(page, 'app-dashboard').getByRole('button', { name: 'Próximo mês' }).click();
   await expect(top(page, 'app-dashboard').getByRole('button', { name: 'Mês, FEVEREIRO' })).toBeVisible();
   await searchbox(page, 'app-dashboard').fill('');
-  await expect(top(page, 'app-dashboard').locator('app-entry-rows ion-item-sliding')).toHaveCount(1);
+  await expect(top(page, 'app-dashboard').locator('app-entry-rows .entry-row')).toHaveCount(1);
   await expect(card(page).getByText('Nenhuma saída neste mês.')).toBeVisible();
   await expect(ring(page)).toHaveCount(0);
   await expect(card(page).locator('li')).toHaveCount(0);
@@ -144,7 +144,7 @@ test('the arrows step across December and January, keeping the pickers and the s
     const s = await storage(page);
     return [s['mes'], s['ano']];
   };
-  const titles = () => dashboard.locator('app-entry-rows ion-item-sliding h2');
+  const titles = () => dashboard.locator('app-entry-rows .entry-row h2');
   const next = dashboard.getByRole('button', { name: 'Próximo mês' });
   const previous = dashboard.getByRole('button', { name: 'Mês anterior' });
 
@@ -165,7 +165,7 @@ test('the arrows step across December and January, keeping the pickers and the s
   await previous.click();
   await expect(dashboard.getByRole('button', { name: 'Mês, NOVEMBRO' })).toBeVisible();
   await expect.poll(stored).toEqual(['11', '2026']);
-  await expect(dashboard.locator('app-entry-rows ion-item.empty')).toBeVisible();
+  await expect(dashboard.locator('app-entry-rows .empty')).toBeVisible();
 
   // The pickers still pick; the arrows go on from what they picked.
   await dashboard.getByRole('button', { name: /^Ano,/ }).click();

@@ -54,8 +54,8 @@ test('the first frame that shows the month already has its rows and totals, and 
     const look = () => {
       const screen = document.querySelector('app-dashboard');
       if (!screen) return;
-      const titles = [...screen.querySelectorAll('app-entry-rows ion-item-sliding h2')].map(text);
-      const empty = screen.querySelector('app-entry-rows ion-item.empty') !== null;
+      const titles = [...screen.querySelectorAll('app-entry-rows .entry-row h2')].map(text);
+      const empty = screen.querySelector('app-entry-rows .empty') !== null;
       if (titles.length === 0 && !empty) return;
       const page = screen.closest('.ion-page') ?? screen;
       const shown: Shown = {

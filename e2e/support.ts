@@ -1,4 +1,4 @@
-import { expect, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 
 /** 15 December 2026, 12:00 in São Paulo. */
 export const NOW = new Date('2026-12-15T12:00:00-03:00');
@@ -103,11 +103,25 @@ export async function expectToast(page: Page, text: string | RegExp) {
   await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
 }
 
+/**
+ * A row's toolkit sliding row. A row is drawn plainly until it is first touched or focused; a
+ * press (a pointer going down on it, as a finger's would) makes it the sliding row.
+ */
+export async function sliding(row: Locator): Promise<Locator> {
+  const slider = row.locator('ion-item-sliding');
+  if ((await slider.count()) === 0) await row.locator('.entry-row-main').dispatchEvent('pointerdown');
+  await expect(slider).toHaveCount(1);
+  // The sliding row takes the row's content in at once, and shows.
+  await expect(slider.locator('.entry-row-main')).toHaveCount(1);
+  return slider;
+}
+
 /** Opens the sliding options of a row and taps one. */
-export async function rowAction(row: ReturnType<Page['locator']>, side: 'start' | 'end', action: string) {
+export async function rowAction(row: Locator, side: 'start' | 'end', action: string) {
+  const slider = await sliding(row);
   // A row still sliding shut from an earlier action would swallow the tap.
-  await expect(row).not.toHaveClass(/item-sliding-active-slide/);
-  await row.evaluate((el, s) => (el as unknown as { open(side: string): Promise<void> }).open(s), side);
+  await expect(slider).not.toHaveClass(/item-sliding-active-slide/);
+  await slider.evaluate((el, s) => (el as unknown as { open(side: string): Promise<void> }).open(s), side);
   await row.locator('ion-item-option', { hasText: action }).click();
 }
 

@@ -50,7 +50,7 @@ test('"Salvar" tapped again while the refusal shows saves the corrected movement
   await expect(toast).toBeVisible();
   await tapAt(page, editor.getByRole('button', { name: 'Salvar' }));
   await expect(page).toHaveURL(/\/dashboard$/);
-  const rows = top(page, 'app-dashboard').locator('app-entry-rows ion-item-sliding');
+  const rows = top(page, 'app-dashboard').locator('app-entry-rows .entry-row');
   await expect(rows.locator('h2')).toHaveText(['PADARIA']);
   const stored = JSON.parse((await storage(page))['registros-12-2026']);
   expect(stored.map((r: { titulo: string; valor: number }) => [r.titulo, r.valor])).toEqual([

@@ -22,7 +22,7 @@ const STORE = {
   saldoTotal: '2879.5',
 };
 
-const rowsOf = (page: Page, screen: string) => top(page, screen).locator('app-entry-rows ion-item-sliding');
+const rowsOf = (page: Page, screen: string) => top(page, screen).locator('app-entry-rows .entry-row');
 const undoButton = (page: Page, message: string) =>
   page.locator('ion-toast').filter({ hasText: message }).getByRole('button', { name: 'DESFAZER' });
 

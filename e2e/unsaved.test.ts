@@ -73,7 +73,7 @@ for (const c of CASES) {
       // Well past the wait: still nothing stored.
       await page.waitForTimeout(1500);
       expect(await storage(page)).toEqual(before);
-      await expect(top(page, c.listTag).locator('app-entry-rows ion-item-sliding')).toHaveCount(
+      await expect(top(page, c.listTag).locator('app-entry-rows .entry-row')).toHaveCount(
         c.list === 'dashboard' ? 0 : 1,
       );
     });

@@ -16,7 +16,7 @@ await serveBuild(PORT);
 
 const browser = await launchChromium();
 const entries = largeStore(MOVEMENTS, 360);
-const balance = 'app-named-list.contas:not(.ion-page-hidden) ion-item-sliding .detail';
+const balance = 'app-named-list.contas:not(.ion-page-hidden) .entry-row .detail';
 
 /** From the tap on the menu's "Contas" to the rows drawn, and to the balances shown. */
 async function openAccounts(page) {
@@ -46,7 +46,7 @@ try {
     await seedStore(page, BASE, entries);
     await page.goto(`${BASE}/dashboard`);
     await page
-      .locator('app-dashboard:not(.ion-page-hidden) app-entry-rows ion-item-sliding')
+      .locator('app-dashboard:not(.ion-page-hidden) app-entry-rows .entry-row')
       .first()
       .waitFor();
     await page.waitForTimeout(2500);
@@ -77,7 +77,7 @@ try {
     await page.waitForTimeout(600);
     const t = performance.now();
     await categorias.click();
-    await page.locator('app-named-list.categorias:not(.ion-page-hidden) ion-item-sliding').first().waitFor();
+    await page.locator('app-named-list.categorias:not(.ion-page-hidden) .entry-row').first().waitFor();
     const reference = Math.round(performance.now() - t);
     const same = JSON.stringify(await page.locator(balance).allTextContents()) === JSON.stringify(shown);
     results.push({ rate, first, kept, reference, same, sample: shown.slice(0, 2) });

@@ -126,7 +126,7 @@ try {
     await resetStalls(page);
     t = performance.now();
     await page
-      .locator('app-dashboard:not(.ion-page-hidden) app-entry-rows ion-item-sliding h2')
+      .locator('app-dashboard:not(.ion-page-hidden) app-entry-rows .entry-row h2')
       .first()
       .waitFor({ timeout: 600_000 });
     const dashboardMs = performance.now() - t + replaceMs;

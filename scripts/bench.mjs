@@ -139,7 +139,7 @@ function probe(newest) {
   const frame = () => {
     const screen = document.querySelector('app-dashboard');
     const page = screen?.closest('.ion-page') ?? screen;
-    const first = screen?.querySelector('app-entry-rows ion-item-sliding h2');
+    const first = screen?.querySelector('app-entry-rows .entry-row h2');
     if (page && !page.classList.contains('ion-page-invisible') && first?.textContent?.trim() === newest) {
       bench.firstFrame = performance.now();
       setTimeout(() => {
@@ -236,9 +236,9 @@ async function interactions(page, n) {
       window.__typed = new Promise((resolve) => {
         let t0 = 0;
         document.addEventListener('keydown', () => (t0 = performance.now()), { capture: true, once: true });
-        const list = document.querySelector('app-dashboard app-entry-rows ion-list');
+        const list = document.querySelector('app-dashboard app-entry-rows .entry-rows');
         const seen = new MutationObserver(() => {
-          if (t0 && done(list.querySelectorAll('ion-item-sliding').length)) {
+          if (t0 && done(list.querySelectorAll('.entry-row').length)) {
             seen.disconnect();
             requestAnimationFrame(() => resolve(performance.now() - t0));
           }

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { firstPathScripts } from './first-path.mjs';
 
-const FIRST_LOAD_BUDGET_KB = 224;
+const FIRST_LOAD_BUDGET_KB = 220;
 
 const dist = process.argv[2] ?? 'dist/zelvora';
 let path;

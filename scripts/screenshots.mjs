@@ -92,7 +92,7 @@ for (const theme of ['light', 'dark']) {
 
   await page.goto(`${BASE}/dashboard`);
   const dashboard = top(page, 'app-dashboard');
-  await dashboard.locator('app-entry-rows ion-item-sliding').first().waitFor();
+  await dashboard.locator('app-entry-rows .entry-row').first().waitFor();
   await page.locator('ion-footer.house-ad img').waitFor();
   await settle(page, 1500);
   await shot('dashboard');
@@ -114,13 +114,18 @@ for (const theme of ['light', 'dark']) {
   await dashboard.getByRole('button', { name: 'Abrir o menu' }).click();
   await page.locator('ion-menu').getByText('Categorias', { exact: true }).click();
   const list = top(page, 'app-named-list.categorias');
-  const row = list.locator('ion-item-sliding').nth(1);
+  const row = list.locator('.entry-row').nth(1);
   await row.waitFor();
   await settle(page);
-  await row.evaluate((el) => el.open('end'));
+  // Drawn plainly until pressed: a press makes it the toolkit's sliding row.
+  await row.locator('.entry-row-main').dispatchEvent('pointerdown');
+  const sliding = row.locator('ion-item-sliding');
+  await sliding.waitFor();
+  await settle(page, 300);
+  await sliding.evaluate((el) => el.open('end'));
   await settle(page);
   await shot('lista');
-  await row.evaluate((el) => el.close());
+  await sliding.evaluate((el) => el.close());
   await settle(page);
 
   const menuTo = async (from, entry) => {
@@ -129,7 +134,7 @@ for (const theme of ['light', 'dark']) {
   };
   // Each account's balance as of now.
   await menuTo('app-named-list.categorias', 'Contas');
-  await top(page, 'app-named-list.contas').locator('ion-item-sliding .detail', { hasText: 'R$' }).first().waitFor();
+  await top(page, 'app-named-list.contas').locator('.entry-row .detail', { hasText: 'R$' }).first().waitFor();
   await settle(page);
   await shot('contas');
 

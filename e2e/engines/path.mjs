@@ -181,7 +181,7 @@ async function back(b, route) {
 }
 
 /** A row of the list on top whose text has `name`. */
-const row = (b, screen, name) => shown(b, `${screen} app-entry-rows ion-item`, name, true);
+const row = (b, screen, name) => shown(b, `${screen} app-entry-rows .entry-row-main`, name, true);
 
 function check(condition, what) {
   if (!condition) throw new Error(`Falhou: ${what}`);
@@ -284,6 +284,14 @@ export async function runPath(b, log) {
   await step('os detalhes do registro', async () => {
     // The row's options, as a swipe to the right reveals them.
     const [padaria] = await until(b, 'a linha PADARIA', () => row(b, 'app-dashboard', 'Padaria'));
+    // A row is drawn plainly until a press or a focus makes it the toolkit's sliding row.
+    await b.run(
+      (sel) => document.querySelector(sel).dispatchEvent(new PointerEvent('pointerdown', { bubbles: true })),
+      padaria,
+    );
+    await until(b, 'a linha deslizante', () =>
+      b.run((sel) => !!document.querySelector(sel).closest('ion-item-sliding'), padaria),
+    );
     await b.run((sel) => document.querySelector(sel).closest('ion-item-sliding').open('start'), padaria);
     await tap(b, 'app-dashboard ion-item-option', 'ABRIR');
     await atRoute(b, 'detalhes-registro');

@@ -5,7 +5,7 @@ import { BASE, registro, seed } from '../support';
 // What the browser loads before the dashboard is usable, compressed, on a phone (the toolkit
 // fetches a few pieces of its own on a phone that it does not on a desktop). The production build
 // also refuses to finish beyond this (scripts/first-load.mjs), from the build's own stats.
-const FIRST_LOAD_LIMIT_KB = 224;
+const FIRST_LOAD_LIMIT_KB = 220;
 
 // A first visit on a phone: everything comes from the network, nothing from the worker's cache.
 test.use({
@@ -25,7 +25,7 @@ test('the dashboard is usable after at most the first-load budget of code and st
   // code is fetched in the background).
   await page.addInitScript(() => {
     const stamp = () => {
-      if (document.querySelector('app-dashboard ion-item-sliding')) {
+      if (document.querySelector('app-dashboard .entry-row')) {
         (window as unknown as { usable: number }).usable ??= performance.timeOrigin + performance.now();
       }
     };

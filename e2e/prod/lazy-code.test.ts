@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { BASE, fixClock, seed, top } from '../support';
+import { BASE, fixClock, registro, rowAction, seed, top } from '../support';
 
 /** Text found only in the editor's calendar code (the development server loads it with the editor). */
 const CALENDAR = '["app-date-picker"]';
@@ -33,4 +33,38 @@ test('the editor opens without its calendar, which is fetched at the first tap o
   await expect(calendar).toBeHidden();
   await editor.getByText('Data', { exact: true }).click();
   await expect(calendar).toBeVisible();
+});
+
+/** Text found only in the code of the toolkit's sliding row. */
+const SLIDING_ROW = 'item-sliding-active-swipe-end';
+
+test('the rows are drawn without the sliding row’s code, which comes once the dashboard is up', async ({
+  page,
+}) => {
+  await fixClock(page);
+  const list = [registro('Feira', 'saida', '2026-12-05T12:00:00.000Z', 25)];
+  await seed(page, { ...BASE, 'registros-12-2026': JSON.stringify(list), 'saidas-12-2026': '25' });
+  // The moment the dashboard's first row is in the page.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('app-dashboard .entry-row h2'))
+        (window as unknown as { drawn: number }).drawn ??= performance.timeOrigin + performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const fetched: { at: number; body: string }[] = [];
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    fetched.push({ at: response.request().timing().startTime, body: await response.text().catch(() => '') });
+  });
+  await page.goto('/dashboard');
+  const dash = top(page, 'app-dashboard');
+  await expect(dash.locator('app-entry-rows h2')).toHaveText(['FEIRA']);
+  const drawn = await page.evaluate(() => (window as unknown as { drawn: number }).drawn);
+  await expect.poll(() => fetched.some(({ body }) => body.includes(SLIDING_ROW))).toBe(true);
+  expect(fetched.filter(({ at, body }) => at <= drawn && body.includes(SLIDING_ROW))).toEqual([]);
+  await expect(dash.locator('ion-item-sliding')).toHaveCount(0);
+
+  // A row then becomes the sliding one when pressed, and its options act.
+  await rowAction(dash.locator('.entry-row').first(), 'start', 'ABRIR');
+  await expect(page).toHaveURL(/\/detalhes-registro$/);
 });

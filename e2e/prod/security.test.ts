@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { storage, top } from '../support';
+import { rowAction, storage, top } from '../support';
 
 const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 const PASSWORD = 'Cofre#2026';
@@ -70,9 +70,7 @@ test('every screen runs under the Content-Security-Policy with no violation', as
   await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Cancelar' }).click();
   await top(page, 'app-registrar').getByRole('button', { name: 'Salvar' }).click();
   await expect(dash.locator('app-entry-rows h2')).toHaveText(['FEIRA']);
-  const row = dash.locator('ion-item-sliding').first();
-  await row.evaluate((el) => (el as unknown as { open(side: string): Promise<void> }).open('start'));
-  await row.locator('ion-item-option', { hasText: 'ABRIR' }).click();
+  await rowAction(dash.locator('.entry-row').first(), 'start', 'ABRIR');
   await expect(top(page, 'app-detalhes-registro').getByText('Feira').first()).toBeVisible();
   await top(page, 'app-detalhes-registro')
     .getByRole('button', { name: /voltar/i })

@@ -2,37 +2,24 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  effect,
   EmbeddedViewRef,
-  EventEmitter,
-  Input,
-  OnChanges,
-  OnDestroy,
+  inject,
+  input,
   TemplateRef,
-  ViewChild,
+  untracked,
+  viewChild,
   ViewContainerRef,
+  ViewEncapsulation,
 } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-
-/** What a page of rows takes from its list: the row's template, the options and their actions. */
-export interface RowsOwner<T> {
-  readonly row: TemplateRef<{ $implicit: T }>;
-  readonly startOption?: string;
-  readonly rowTap: boolean;
-  readonly rowName: (entry: T) => string;
-  readonly startAction: EventEmitter<T>;
-  readonly edit: EventEmitter<T>;
-  readonly remove: EventEmitter<T>;
-  act(sliding: IonItemSliding, output: EventEmitter<T>, entry: T, event: Event): void;
-  tapped(entry: T): void;
-}
+import { EntryRowDirective } from './entry-row.directive';
+import { RowContext, RowsOwner } from './rows-owner';
 
 /** Whether the row's options are open, or moving. */
 function isSliding(row: EmbeddedViewRef<unknown>): boolean {
   return row.rootNodes.some(
-    (node: unknown) => node instanceof Element && node.classList.contains('item-sliding-active-slide'),
+    (node: unknown) => node instanceof Element && node.querySelector('.item-sliding-active-slide') !== null,
   );
 }
 
@@ -42,30 +29,44 @@ function isSliding(row: EmbeddedViewRef<unknown>): boolean {
  *
  * Rows are drawn once and then given other entries: a search that narrows the list takes the
  * rows it no longer needs out of the page and keeps them aside, and one that widens it again puts
- * them back with their new entries. Each row is several toolkit elements, far slower to create
- * than to move, and a key stroke is where a delay shows.
+ * them back with their new entries. Moving a row is far quicker than making one, and a key
+ * stroke is where a delay shows.
  */
 @Component({
   selector: 'app-entry-rows-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, NgTemplateOutlet],
+  // The rows' look reaches the content each screen puts in them (its labels), which this
+  // component's own style scope would not.
+  encapsulation: ViewEncapsulation.None,
+  imports: [NgTemplateOutlet, EntryRowDirective],
   templateUrl: './entry-rows-page.component.html',
-  styleUrl: './entry-rows.component.scss',
+  styleUrl: './entry-row.scss',
 })
-export class EntryRowsPageComponent<T extends object> implements OnChanges, OnDestroy {
-  @Input({ required: true }) entries: readonly T[] = [];
+export class EntryRowsPageComponent<T extends object> {
+  readonly entries = input.required<readonly T[]>();
   /** The list these rows belong to: their template, options and actions. */
-  @Input({ required: true }) rows!: RowsOwner<T>;
+  readonly rows = input.required<RowsOwner<T>>();
 
-  @ViewChild('rowTemplate', { static: true }) private readonly template!: TemplateRef<{ $implicit: T }>;
-  @ViewChild('slots', { static: true, read: ViewContainerRef }) private readonly slots!: ViewContainerRef;
+  private readonly template = viewChild.required<TemplateRef<RowContext<T>>>('rowTemplate');
+  private readonly slots = viewChild.required('slots', { read: ViewContainerRef });
   /** Rows taken out of the page, ready to be put back. */
-  private readonly spare: EmbeddedViewRef<{ $implicit: T }>[] = [];
+  private readonly spare: EmbeddedViewRef<RowContext<T>>[] = [];
 
-  ngOnChanges(): void {
-    const slots = this.slots;
-    this.entries.forEach((entry, i) => {
-      const drawn = slots.get(i) as EmbeddedViewRef<{ $implicit: T }> | null;
+  constructor() {
+    effect(() => {
+      const entries = this.entries();
+      untracked(() => this.draw(entries));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      for (const row of this.spare) row.destroy();
+      this.spare.length = 0;
+    });
+  }
+
+  private draw(entries: readonly T[]): void {
+    const slots = this.slots();
+    entries.forEach((entry, i) => {
+      const drawn = slots.get(i) as EmbeddedViewRef<RowContext<T>> | null;
       if (drawn) {
         drawn.context.$implicit = entry;
         return;
@@ -75,20 +76,15 @@ export class EntryRowsPageComponent<T extends object> implements OnChanges, OnDe
         kept.context.$implicit = entry;
         slots.insert(kept);
       } else {
-        slots.createEmbeddedView(this.template, { $implicit: entry });
+        slots.createEmbeddedView(this.template(), { $implicit: entry });
       }
     });
-    while (slots.length > this.entries.length) {
-      const row = slots.detach(slots.length - 1) as EmbeddedViewRef<{ $implicit: T }>;
+    while (slots.length > entries.length) {
+      const row = slots.detach(slots.length - 1) as EmbeddedViewRef<RowContext<T>>;
       // A row that is open, or closing, is not kept: it would come back for another entry with
       // its options showing, or stuck half-way through its closing.
       if (isSliding(row)) row.destroy();
       else this.spare.push(row);
     }
-  }
-
-  ngOnDestroy(): void {
-    for (const row of this.spare) row.destroy();
-    this.spare.length = 0;
   }
 }

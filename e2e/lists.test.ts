@@ -11,7 +11,12 @@ async function openFromMenu(page: Page, from: string, entry: string) {
 
 async function create(page: Page, list: string, add: string, fields: Record<string, string>) {
   await top(page, list).getByRole('button', { name: add }).click();
-  const editor = top(page, list === 'app-named-list.categorias' ? 'app-named-editor.registrar-categoria' : 'app-named-editor.registrar-contas');
+  const editor = top(
+    page,
+    list === 'app-named-list.categorias'
+      ? 'app-named-editor.registrar-categoria'
+      : 'app-named-editor.registrar-contas',
+  );
   for (const [label, value] of Object.entries(fields)) await editor.getByLabel(label).fill(value);
   await editor.getByRole('button', { name: 'Salvar' }).click();
   await expect(top(page, list)).toBeVisible();
@@ -56,7 +61,10 @@ test('categories and accounts: create, search, rename, remove under a search, an
   await create(page, 'app-named-list.contas', 'Nova conta', { Título: 'Carteira', 'Saldo inicial': '150,5' });
   await create(page, 'app-named-list.contas', 'Nova conta', { Título: 'Cartão' });
   await expect(names(page, 'app-named-list.contas')).toHaveText(['CARTEIRA', 'CARTÃO']);
-  await expect(top(page, 'app-named-list.contas').locator('.detail')).toHaveText(['R$\u00a0150,50', 'R$\u00a00,00']);
+  await expect(top(page, 'app-named-list.contas').locator('.detail')).toHaveText([
+    'R$\u00a0150,50',
+    'R$\u00a00,00',
+  ]);
 
   // Remove while a search hides the other account; it comes back when the search is cleared.
   await searchbox(page, 'app-named-list.contas').fill('cart');

@@ -59,7 +59,9 @@ describe('EntryRowsComponent', () => {
     host.start.set('ABRIR');
     draw(['Mercado', 'Farmácia']);
     expect(shown()).toEqual(['Mercado', 'Farmácia']);
-    expect(el.querySelector('ion-item, ion-item-sliding, ion-item-options, ion-item-option, ion-list')).toBeNull();
+    expect(
+      el.querySelector('ion-item, ion-item-sliding, ion-item-options, ion-item-option, ion-list'),
+    ).toBeNull();
     const options = rows().map((r) =>
       [...r.querySelectorAll('.keyboard-options button')].map((b) => b.getAttribute('aria-label')),
     );

@@ -99,9 +99,10 @@ function pointOf(event: TouchEvent | MouseEvent): { x: number; y: number } {
 
 /**
  * One row of a list. Drawn plainly (its content in one element, with the toolkit's look), it is
- * made into the toolkit's sliding row the moment it is touched, pressed or focused: the content
+ * made into the toolkit's sliding row when it is first touched, pressed or focused: the content
  * element moves, unchanged and in place, into the sliding row, which then answers the swipe
- * under way and every later one.
+ * under way and every later one. A row that is never touched costs none of the toolkit's
+ * elements, and its code is not on the first screen's path.
  *
  * The options without a swipe (the keyboard's and screen readers') are plain buttons beside the
  * content and never move, so a focused one keeps its focus.

@@ -141,7 +141,8 @@ test.describe('a menu entry tapped while the menu is still opening', () => {
     await login(page, 'certa');
     await expect(page).toHaveURL(/\/dashboard$/);
     await dashboard(page).getByRole('button', { name: 'Abrir o menu' }).click();
-    await entry(page, 'Contas').click({ force: true });
+    // Tapped while the menu still slides in, wherever the entry stands at that moment.
+    await entry(page, 'Contas').evaluate((el) => (el as HTMLElement).click());
     await expect(page).toHaveURL(/\/contas$/);
     await page.waitForTimeout(1000);
     await expect(shownMenu(page)).toHaveCount(0);

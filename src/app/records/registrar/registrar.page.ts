@@ -1,20 +1,9 @@
 import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { EDITOR_IMPORTS } from '../../shell/screens/editor-imports';
 import { FormsModule } from '@angular/forms';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Clock, Navigation } from '../../shell/platform/platform';
 import { EditorSession } from '../../shell/screens/editor-session';
 import { parseAmount, tooManyDecimals } from '../../store/amount';
@@ -87,25 +76,7 @@ export function withPickedDay(current: string, picked: string, now: Date): strin
   selector: 'app-registrar',
   templateUrl: './registrar.page.html',
   styleUrl: './registrar.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonProgressBar,
-    IonCard,
-    IonList,
-    IonItem,
-    IonInput,
-    FormsModule,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    DatePickerComponent,
-  ],
+  imports: [...EDITOR_IMPORTS, FormsModule, IonLabel, IonSelect, IonSelectOption, DatePickerComponent],
 })
 export class RegistrarPage {
   private readonly clock = inject(Clock);

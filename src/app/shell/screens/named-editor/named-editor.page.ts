@@ -1,16 +1,5 @@
 import { Component, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EDITOR_IMPORTS } from '../editor-imports';
 import { FILL_ALL, notSavedMessage } from '../../../store/errors';
 import { Operations } from '../../../store/operations/operations';
 import { KEYS } from '../../../store/types';
@@ -56,20 +45,7 @@ export interface NamedEditorSetup<T extends object> {
   selector: 'app-named-editor',
   templateUrl: './named-editor.page.html',
   host: { '[class]': 'setup().screenName' },
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonContent,
-    IonProgressBar,
-    IonCard,
-    IonList,
-    IonItem,
-    IonInput,
-  ],
+  imports: [...EDITOR_IMPORTS],
 })
 export class NamedEditorPage<T extends object> implements OnInit {
   readonly setup = input.required<NamedEditorSetup<T>>();

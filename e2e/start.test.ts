@@ -172,13 +172,21 @@ test('the side menu comes after the first screen, and a tap on its button before
   const held = new Promise<void>((resolve) => (letThrough = resolve));
   let asked = false;
   await page.route('**/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
+    let response: Awaited<ReturnType<typeof route.fetch>>;
+    let body: string;
+    try {
+      response = await route.fetch();
+      body = await response.text();
+    } catch {
+      // The page went away while the script came (the dev server reloads it once its first run has
+      // prepared the dependencies): the next load asks again.
+      return;
+    }
     if (body.includes('Menu principal')) {
       asked = true;
       await held;
     }
-    await route.fulfill({ response, body });
+    await route.fulfill({ response, body }).catch(() => undefined);
   });
   await page.goto('/dashboard');
   const button = top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' });

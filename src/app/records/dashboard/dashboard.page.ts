@@ -29,6 +29,7 @@ import { keyOfMonth, monthKey } from '../../store/month';
 import { Operations } from '../../store/operations/operations';
 import { Registro } from '../../store/types';
 import { RegistroService } from '../../store/views/registro.service';
+import { SettingsView } from '../../store/views/settings-view';
 import { CategoryChartComponent } from './category-chart/category-chart.component';
 import { ChartDrawer, DrawnChart } from './month-chart';
 import { stepMonth } from './month-step';
@@ -85,6 +86,7 @@ export function yearsOffered(current: number, selected?: number): number[] {
 })
 export class DashboardPage {
   private readonly month = inject(RegistroService);
+  private readonly settings = inject(SettingsView);
   private readonly operations = inject(Operations);
   private readonly nav = inject(Navigation);
   private readonly alerts = inject(Alerts);
@@ -155,7 +157,7 @@ export class DashboardPage {
 
   /** Until the first run is finished, the onboarding is the only screen (a back to here included). */
   private toOnboardingIfFirstRun(): boolean {
-    if (this.month.onboardingDone()) return false;
+    if (this.settings.onboardingDone()) return false;
     void this.nav.go('apresentacao');
     return true;
   }
@@ -167,7 +169,7 @@ export class DashboardPage {
 
   /** Shown: the other screens may be fetched, unless the onboarding of a first start stands over it. */
   ionViewDidEnter(): void {
-    if (this.month.onboardingDone()) this.preloading.homeShown();
+    if (this.settings.onboardingDone()) this.preloading.homeShown();
   }
 
   ionViewWillLeave(): void {
@@ -333,7 +335,7 @@ export class DashboardPage {
     const canvas = this.chartCanvas?.nativeElement;
     // Under the onboarding of a first start nobody sees the chart: its library is left for later.
     // A month with nothing in it says so in words instead (a doughnut of nothing is a blank).
-    if (canvas && !this.monthEmpty() && this.month.onboardingDone()) {
+    if (canvas && !this.monthEmpty() && this.settings.onboardingDone()) {
       const { entradas, saidas } = this.shown();
       this.chart = this.chartDrawer.draw(canvas, entradas ?? 0, saidas ?? 0);
     }

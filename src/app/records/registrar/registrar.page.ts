@@ -11,6 +11,7 @@ import { notSavedMessage, TOO_MANY_DECIMALS } from '../../store/errors';
 import { instantOf, keyOfMonth, monthKey, monthKeyOfData } from '../../store/month';
 import { Operations, RegistroDraft } from '../../store/operations/operations';
 import { Categoria, Conta, KEYS, Registro } from '../../store/types';
+import { Choices } from '../../store/views/editor-view';
 import { monthName } from '../dashboard/dashboard-view';
 import { DatePickerComponent } from './date-picker.component';
 
@@ -192,7 +193,7 @@ export class RegistrarPage {
     this.itemsContas.set(this.choices(contas, KEYS.contas));
   }
 
-  private choices<T>(choices: { list: T[]; unreadable: boolean }, key: string): T[] {
+  private choices<T>(choices: Choices<T>, key: string): T[] {
     if (choices.unreadable && !this.toldUnreadable.has(key)) {
       this.toldUnreadable.add(key);
       this.feedback.presentToast(unreadableChoices(key), 4000);

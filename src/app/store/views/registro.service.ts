@@ -27,11 +27,6 @@ export class RegistroService extends EntryList<Registro> {
     return selectedMonth(this.store);
   }
 
-  /** Whether the first run is finished: until then the onboarding stands over the home screen. */
-  onboardingDone(): boolean {
-    return this.store.get(KEYS.apresentacao) !== undefined;
-  }
-
   /** Reads the month's movements (sorted once per stored text) and its totals. */
   carrega(month: string): void {
     this.month = month;

@@ -44,6 +44,33 @@ module.exports = tseslint.config(
     },
   },
   {
+    // End-to-end tests take `test` from the suite's support, whose pages start at a fixed instant:
+    // a test that forgot the clock would pass or fail by the day it runs.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from e2e/support: its pages start at a fixed instant.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'newContext',
+          message: 'Use fixedContext from e2e/support, so the new context starts at a fixed instant too.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

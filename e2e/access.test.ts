@@ -1,15 +1,15 @@
-import { expect, test } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import {
   active,
   BASE,
+  expect,
   expectToast,
-  fixClock,
   login,
   next,
   openSettings,
   seed,
   storage,
+  test,
   top,
 } from './support';
 
@@ -18,7 +18,6 @@ const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 
 test('onboarding with a password, hint and dark theme; then login, hint, settings', async ({ page }) => {
   test.setTimeout(90_000);
-  await fixClock(page);
   const consoleText: string[] = [];
   page.on('console', (m) => consoleText.push(m.text()));
   await page.goto('/');

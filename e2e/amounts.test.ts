@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { BASE, expectToast, fixClock, seed, storage, top } from './support';
+import { Page } from '@playwright/test';
+import { BASE, expect, expectToast, seed, storage, test, top } from './support';
 
 // Amounts typed as people write them, in each of the three places that take one.
 
@@ -33,7 +33,6 @@ const active = (page: Page) => page.locator('swiper-slide.swiper-slide-active');
 test('the record editor stores "R$ 50,00" as 50 and refuses a third decimal, saying why', async ({
   page,
 }) => {
-  await fixClock(page);
   await seed(page, { ...BASE, ...LISTS });
   await page.goto('/dashboard');
   await top(page, 'app-dashboard').getByRole('button', { name: 'Novo registro' }).click();
@@ -89,7 +88,6 @@ test('the onboarding takes "R$ 50,00" as the opening balance and sends a third d
   page,
 }) => {
   test.setTimeout(90_000);
-  await fixClock(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/apresentacao$/);
   const pager = page.locator('swiper-container');

@@ -1,7 +1,19 @@
-import { Browser, expect, Page, test } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
-import { BASE, expectToast, fixClock, login, openSettings, registro, seed, storage, top } from './support';
+import {
+  BASE,
+  expect,
+  expectToast,
+  fixedContext,
+  login,
+  openSettings,
+  registro,
+  seed,
+  storage,
+  test,
+  top,
+} from './support';
 
 const b64 = (bytes: Buffer) => bytes.toString('base64').replace(/=+$/, '');
 
@@ -45,8 +57,7 @@ const OTHER = {
 };
 
 async function fresh(browser: Browser, data: Record<string, string>): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await fixClock(page);
+  const page = await (await fixedContext(browser)).newPage();
   await seed(page, data);
   await page.goto('/dashboard');
   return page;

@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { BASE, expectToast, rowAction, seed, setStored, storage, top } from './support';
+import { Page } from '@playwright/test';
+import { BASE, expect, expectToast, rowAction, seed, setStored, storage, test, top } from './support';
 
 const LISTS = {
   contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]',

@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { BASE, fixClock, pick, registro, rowAction, seed, storage, top } from './support';
+import { Page } from '@playwright/test';
+import { BASE, expect, pick, registro, rowAction, seed, storage, test, top } from './support';
 
 const CONTAS = [
   { idConta: 'c1', nomeConta: 'Conta corrente', saldoConta: 1500 },
@@ -53,7 +53,6 @@ async function expectBalances(page: Page) {
 test('the account list shows each balance as of now, from every month, and follows each change', async ({
   page,
 }) => {
-  await fixClock(page);
   const monthly = Object.fromEntries(
     Object.entries(MONTHS).map(([m, list]) => [`registros-${m}`, JSON.stringify(list)]),
   );
@@ -84,7 +83,10 @@ test('the account list shows each balance as of now, from every month, and follo
   await pick(page, top(page, 'app-registrar').locator('ion-select').nth(2), 'Conta corrente');
   await top(page, 'app-registrar').getByRole('button', { name: 'Salvar' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await rowAction(dashboard.locator('.entry-row').filter({ hasText: 'FARMÁCIA' }), 'end', 'REMOVER');
+  const farmacia = dashboard.locator('.entry-row').filter({ hasText: 'FARMÁCIA' });
+  await rowAction(farmacia, 'end', 'REMOVER');
+  // The row leaves once the removal is stored; the list below is read after a reload.
+  await expect(farmacia).toHaveCount(0);
   await expectBalances(page);
   await expect(accounts(page).locator('.detail')).toHaveText([
     'R$\u00a04.900,10',

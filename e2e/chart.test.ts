@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { darkPixels, find, GREEN, HOVER_GREEN, RED } from './canvas';
-import { BASE, seed, top } from './support';
+import { BASE, expect, seed, test, top } from './support';
 
 test('the chart answers the pointer: a segment lights up with its tooltip, a legend entry hides its segment', async ({
   page,

@@ -1,17 +1,19 @@
-import { chromium, expect, Page, test } from '@playwright/test';
+import { chromium, Page } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
   BASE,
+  expect,
   expectToast,
-  fixClock,
+  NOW,
   pick,
   registro,
   rowAction,
   seed,
   setStored,
   storage,
+  test,
   top,
 } from './support';
 
@@ -60,12 +62,10 @@ test.describe('two windows of the app', () => {
     page,
     context,
   }) => {
-    await fixClock(page);
     await seed(page, MONTH);
     await page.goto('/dashboard');
     await expect(rows(page)).toHaveCount(2);
     const other = await context.newPage();
-    await fixClock(other);
     await other.goto('/dashboard');
     await expect(rows(other)).toHaveCount(2);
 
@@ -90,11 +90,9 @@ test.describe('two windows of the app', () => {
     context,
   }) => {
     test.setTimeout(90_000);
-    await fixClock(page);
     await seed(page, { ...BASE, ...LISTS });
     await page.goto('/dashboard');
     const other = await context.newPage();
-    await fixClock(other);
     await other.goto('/dashboard');
 
     await addMovement(page, 'Um', '10,10');
@@ -126,11 +124,9 @@ test.describe('two windows of the app', () => {
     page,
     context,
   }) => {
-    await fixClock(page);
     await seed(page, MONTH);
     await page.goto('/dashboard');
     const other = await context.newPage();
-    await fixClock(other);
     await other.goto('/dashboard');
     await other.bringToFront();
     await rowAction(row(other, 'Feira'), 'end', 'EDITAR');
@@ -157,7 +153,6 @@ test.describe('two windows of the app', () => {
     page,
     context,
   }) => {
-    await fixClock(page);
     await seed(page, {
       ...MONTH,
       'registros-11-2026': JSON.stringify([registro('Novembro', 'saida', '2026-11-08T12:00:00.000Z', 5)]),
@@ -167,7 +162,6 @@ test.describe('two windows of the app', () => {
     const errors: string[] = [];
     other.on('pageerror', (e) => errors.push(e.message));
     other.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    await fixClock(other);
     await other.goto('/dashboard');
     await expect(rows(other)).toHaveCount(2);
     await page.bringToFront();
@@ -215,7 +209,6 @@ test.describe('two windows of the app', () => {
 
 test.describe('the browser history', () => {
   test('an editor reached again through the history cannot store a second copy', async ({ page }) => {
-    await fixClock(page);
     await seed(page, MONTH);
     await page.goto('/categorias');
     await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Abrir o menu' }).click();
@@ -248,7 +241,6 @@ test.describe('the browser history', () => {
   });
 
   test('leaving the editor during its wait saves nothing', async ({ page }) => {
-    await fixClock(page);
     await seed(page, MONTH);
     await page.goto('/dashboard');
     const before = await storage(page);
@@ -279,6 +271,7 @@ test.describe('a full database', () => {
       locale: 'pt-BR',
       timezoneId: 'America/Sao_Paulo',
     });
+    await context.clock.install({ time: NOW });
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     const quota = (bytes: number) => cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: bytes });

@@ -1,14 +1,14 @@
-import { expect, test } from '@playwright/test';
 import {
   active,
   BASE,
+  expect,
   expectToast,
-  fixClock,
   login,
   next,
   openSettings,
   seed,
   storage,
+  test,
   top,
 } from './support';
 
@@ -22,7 +22,6 @@ test('onboarding: a typo in "Confirmar senha" is refused on the password slide, 
   page,
 }) => {
   test.setTimeout(90_000);
-  await fixClock(page);
   await page.goto('/apresentacao');
   await next(page, 2);
   await active(page).getByLabel('Categoria').fill('Salário');

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { BASE, registro, searchbox, seed, top } from './support';
+import { BASE, expect, registro, searchbox, seed, test, top } from './support';
 
 // An empty place says why it is empty: a search that matches nothing, a list with nothing in it,
 // a month with nothing to chart.

@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { active, BASE, expectToast, fixClock, login, next, seed, storage, top } from './support';
+import { Page } from '@playwright/test';
+import { active, BASE, expect, expectToast, login, next, seed, storage, test, top } from './support';
 
 const OWNER = {
   ...BASE,
@@ -66,7 +66,6 @@ test('back from the dashboard after the first run never reaches the onboarding a
   page,
   context,
 }) => {
-  await fixClock(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/apresentacao$/);
   await finishOnboarding(page, 'nova');
@@ -85,7 +84,6 @@ test('back from the dashboard after the first run never reaches the onboarding a
 });
 
 test('an onboarding left open in a second window cannot finish a second time', async ({ page, context }) => {
-  await fixClock(page);
   await page.goto('/apresentacao');
   const other = await context.newPage();
   await other.goto('/apresentacao');
@@ -102,7 +100,6 @@ test('an onboarding left open in a second window cannot finish a second time', a
 test('before the first run every address leads to the onboarding and nothing is written', async ({
   page,
 }) => {
-  await fixClock(page);
   for (const route of [
     'contas',
     'categorias',

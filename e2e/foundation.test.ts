@@ -1,21 +1,20 @@
-import { expect, test } from '@playwright/test';
 import {
   BASE,
+  expect,
   expectToast,
-  fixClock,
   registro,
   rowAction,
   searchbox,
   seed,
   setStored,
   storage,
+  test,
   top,
 } from './support';
 
 test('an empty store goes to the onboarding, writing nothing; the dashboard then settles the month', async ({
   page,
 }) => {
-  await fixClock(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/apresentacao$/);
   await expect(page.getByRole('heading', { name: 'Bem-vindo' })).toBeVisible();
@@ -26,7 +25,6 @@ test('an empty store goes to the onboarding, writing nothing; the dashboard then
 });
 
 test('a stored month opens as it was; a missing year rewrites both', async ({ page }) => {
-  await fixClock(page);
   await seed(page, { apresentacao: '1', mes: '3' });
   await page.goto('/dashboard');
   await expect.poll(() => storage(page)).toMatchObject({ mes: '12', ano: '2026' });
@@ -37,7 +35,6 @@ test('a stored month opens as it was; a missing year rewrites both', async ({ pa
 });
 
 test('lists the month newest first in the Brazilian forms, and the search narrows it', async ({ page }) => {
-  await fixClock(page);
   const list = [
     registro('Mercado do mês', 'saida', '2026-12-03T15:00:00.000Z', 1234.56),
     registro('Salário', 'entrada', '2026-12-05T12:00:00.000Z', 5000),
@@ -62,7 +59,6 @@ test('lists the month newest first in the Brazilian forms, and the search narrow
 });
 
 test('a write that fails mid-operation leaves every key as it was and tells the user', async ({ page }) => {
-  await fixClock(page);
   const list = [
     registro('Aluguel', 'saida', '2026-12-05T12:00:00.000Z', 900),
     registro('Pix', 'entrada', '2026-12-04T12:00:00.000Z', 100),

@@ -1,14 +1,15 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import {
   BASE,
+  expect,
   expectToast,
-  fixClock,
   login,
   openSettings,
   registro,
   rowAction,
   seed,
   storage,
+  test,
   top,
 } from './support';
 
@@ -42,7 +43,6 @@ test.describe('the back button', () => {
   });
 
   test('after saving a movement, back does not reopen its editor', async ({ page }) => {
-    await fixClock(page);
     await seed(page, MONTH);
     await page.goto('/dashboard');
     await rowAction(rows(page).first(), 'end', 'EDITAR');
@@ -58,7 +58,6 @@ test.describe('the back button', () => {
   test('with the month picker open, back closes the picker and leaves the screen as it was', async ({
     page,
   }) => {
-    await fixClock(page);
     await seed(page, MONTH);
     await page.goto('/categorias');
     await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Abrir o menu' }).click();
@@ -86,7 +85,6 @@ test.describe('the back button', () => {
   });
 
   test('with a choice list open in the editor, back closes it first', async ({ page }) => {
-    await fixClock(page);
     await seed(page, MONTH);
     await page.goto('/dashboard');
     await dashboard(page).getByRole('button', { name: 'Novo registro' }).click();
@@ -104,7 +102,6 @@ test.describe('the back button', () => {
 
 test.describe('feedback', () => {
   test('a movement saved into another month says where it was filed', async ({ page }) => {
-    await fixClock(page);
     await seed(page, MONTH);
     await page.goto('/dashboard');
     await rowAction(rows(page).first(), 'end', 'EDITAR');
@@ -124,7 +121,6 @@ test.describe('feedback', () => {
   });
 
   test('a save in the month shown says nothing more', async ({ page }) => {
-    await fixClock(page);
     await seed(page, MONTH);
     await page.goto('/dashboard');
     await rowAction(rows(page).first(), 'end', 'EDITAR');

@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { BASE, registro, seed, setStored, top } from './support';
+import { Page } from '@playwright/test';
+import { BASE, expect, registro, seed, setStored, test, top } from './support';
 
 const DATA = {
   ...BASE,

@@ -1,6 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { BASE, expectToast, fixClock, rowAction, searchbox, seed, storage, top } from './support';
+import { BASE, expect, expectToast, rowAction, searchbox, seed, storage, test, top } from './support';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -27,7 +27,6 @@ const names = (page: Page, list: string) => top(page, list).locator('app-entry-r
 test('categories and accounts: create, search, rename, remove under a search, and offered to the editor', async ({
   page,
 }) => {
-  await fixClock(page);
   await seed(page, { ...BASE, mes: '11', saldoTotal: '10', 'entradas-11-2026': '5' });
   await page.goto('/dashboard');
 

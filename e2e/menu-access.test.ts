@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { BASE, seed, top } from './support';
+import { Page } from '@playwright/test';
+import { BASE, expect, seed, test, top } from './support';
 import { swipe } from './touch';
 
 // The side menu belongs to the app behind the login and the onboarding: on those two screens

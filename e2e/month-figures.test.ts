@@ -1,6 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { darkPixels, find, GREEN, HOVER_GREEN, RED } from './canvas';
-import { BASE, pick, registro, rowAction, seed, storage, top } from './support';
+import { BASE, expect, pick, registro, rowAction, seed, storage, test, top } from './support';
 
 // The selected month's income and expense totals, as figures under the chart, on a phone.
 

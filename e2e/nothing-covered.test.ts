@@ -1,5 +1,5 @@
-import { expect, Locator, Page, test } from '@playwright/test';
-import { BASE, registro, seed, top } from './support';
+import { Locator, Page } from '@playwright/test';
+import { BASE, expect, registro, seed, test, top } from './support';
 
 // The round add button and the banner stand over the lists: every list can scroll its last row
 // clear of both, and the onboarding keeps its field and button in sight above the keyboard.

@@ -1,5 +1,5 @@
-import { expect, Locator, Page, test } from '@playwright/test';
-import { BASE, fixClock, login, registro, seed, top } from './support';
+import { Locator, Page } from '@playwright/test';
+import { BASE, expect, login, registro, seed, test, top } from './support';
 
 // Back pressed, or a menu entry tapped, at any moment while a picker, a dialog or the side menu is
 // still coming up: whatever the timing, the overlay ends closed and the screens stay where the
@@ -89,7 +89,6 @@ test.describe('back while an overlay is coming up', () => {
   for (const o of OPENERS) {
     for (const delay of DELAYS) {
       test(`${o.what}, back ${delay} ms after the tap: closed, and the screen stays`, async ({ page }) => {
-        await fixClock(page);
         await seed(page, MONTH);
         await o.start(page);
         await tapThenBack(o.trigger(page), delay);
@@ -118,7 +117,6 @@ test.describe('a menu entry tapped while the menu is still opening', () => {
 
   for (const delay of [0, 60, 150, 300, 700]) {
     test(`${delay} ms after the menu button: the entry's screen, with the menu closed`, async ({ page }) => {
-      await fixClock(page);
       await seed(page, MONTH);
       await page.goto('/dashboard');
       await expect(dashboard(page).locator('app-entry-rows .entry-row')).toHaveCount(1);
@@ -135,7 +133,6 @@ test.describe('a menu entry tapped while the menu is still opening', () => {
   }
 
   test('right after the login, menu and entry tapped at once', async ({ page }) => {
-    await fixClock(page);
     await seed(page, { ...MONTH, senha: SENHA });
     await page.goto('/dashboard');
     await login(page, 'certa');

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { BASE, seed, setStored, storage, THEME_COPY, top } from './support';
+import { BASE, expect, seed, setStored, storage, test, THEME_COPY, top } from './support';
 
 // The palette shown at start is the store's choice, whatever the copy beside it says; the copy is
 // made to follow, so the next start paints it from the first frame.

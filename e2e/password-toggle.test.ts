@@ -1,5 +1,5 @@
-import { expect, Locator, Page, test } from '@playwright/test';
-import { BASE, seed, top } from './support';
+import { Locator, Page } from '@playwright/test';
+import { BASE, expect, seed, test, top } from './support';
 
 // Every password field has a button that shows the typed text and masks it again, named in
 // Portuguese for a screen reader.

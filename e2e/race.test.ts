@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { BASE, fixClock, login, openSettings, registro, rowAction, seed, storage, top } from './support';
+import { Page } from '@playwright/test';
+import { BASE, expect, login, openSettings, registro, rowAction, seed, storage, test, top } from './support';
 
 const LISTS = {
   contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]',
@@ -11,11 +11,9 @@ const rows = (page: Page) => dashboard(page).locator('app-entry-rows .entry-row'
 
 /** Two windows of the app on one store, each on the dashboard. */
 async function twoWindows(page: Page, initial: Record<string, string>) {
-  await fixClock(page);
   await seed(page, initial);
   await page.goto('/dashboard');
   const other = await page.context().newPage();
-  await fixClock(other);
   await other.goto('/dashboard');
   await expect(dashboard(other)).toBeVisible();
   return other;

@@ -1,9 +1,9 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import {
   BASE,
+  expect,
   expectToast,
-  fixClock,
   pick,
   registro,
   rowAction,
@@ -12,6 +12,7 @@ import {
   setStored,
   sliding,
   storage,
+  test,
   top,
 } from './support';
 
@@ -32,7 +33,6 @@ const rows = (page: Page) => dashboard(page).locator('app-entry-rows .entry-row'
 const chartText = (page: Page) => dashboard(page).getByRole('img', { name: /Resultado do mês/ });
 
 test('create, edit into another month, open and pick months through the screens', async ({ page }) => {
-  await fixClock(page);
   await seed(page, { ...BASE, ...LISTS });
   await page.goto('/dashboard');
   await expect(rows(page)).toHaveCount(0);
@@ -139,7 +139,6 @@ test('create, edit into another month, open and pick months through the screens'
 test('remove with a search active takes out only that movement and redraws the chart at once', async ({
   page,
 }) => {
-  await fixClock(page);
   const list = [
     registro('Mercado', 'saida', '2026-12-10T12:00:00.000Z', 200),
     registro('Supermercado', 'saida', '2026-12-09T12:00:00.000Z', 50),
@@ -188,7 +187,6 @@ test('remove with a search active takes out only that movement and redraws the c
 });
 
 test('an unfilled save is refused with the toast and stores nothing', async ({ page }) => {
-  await fixClock(page);
   await seed(page, { ...BASE, ...LISTS });
   await page.goto('/dashboard');
   await dashboard(page).getByRole('button', { name: 'Novo registro' }).click();

@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { BASE, expectToast, fixClock, login, seed, storage, top } from './support';
+import { Page } from '@playwright/test';
+import { BASE, expect, expectToast, login, seed, storage, test, top } from './support';
 
 // With a password set, the app back from the background after five minutes or more asks for it
 // again; what was open (an editor with its typed text included) stays out of sight until then,
@@ -35,7 +35,6 @@ async function awayFor(page: Page, away: string) {
 
 /** Logged in, in the editor with a movement half typed. */
 async function typing(page: Page) {
-  await fixClock(page);
   await seed(page, DATA);
   await page.goto('/dashboard');
   await login(page, 'x');
@@ -96,7 +95,6 @@ test('back after four minutes: no login, the editor still in sight', async ({ pa
 });
 
 test('without a password, a long while away asks for nothing', async ({ page }) => {
-  await fixClock(page);
   await seed(page, { ...DATA, senha: '' });
   await page.goto('/dashboard');
   await expect(top(page, 'app-dashboard')).toBeVisible();

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { BASE, registro, seed, top } from './support';
+import { BASE, expect, registro, seed, test, top } from './support';
 import { swipe } from './touch';
 
 // A row's options come with a finger's swipe; the same swipe never takes the browser back

@@ -1,6 +1,18 @@
-import { expect, Page, test } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { find } from './canvas';
-import { BASE, openSettings, registro, rowAction, searchbox, seed, setStored, storage, top } from './support';
+import {
+  BASE,
+  expect,
+  openSettings,
+  registro,
+  rowAction,
+  searchbox,
+  seed,
+  setStored,
+  storage,
+  test,
+  top,
+} from './support';
 
 // The month's expenses by category on the dashboard, against what is stored.
 

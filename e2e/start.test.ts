@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { BASE, registro, seed, storage, top } from './support';
+import { BASE, expect, registro, seed, storage, test, top } from './support';
 
 interface Shown {
   at: number;

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { BASE, expectToast, login, registro, seed, storage, THEME_COPY, top } from './support';
+import { BASE, expect, expectToast, login, registro, seed, storage, test, THEME_COPY, top } from './support';
 
 /** Every kind of key an earlier version kept in localStorage, an unreadable one among them. */
 const EARLIER = {

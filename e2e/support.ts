@@ -1,7 +1,43 @@
-import { expect, Locator, Page } from '@playwright/test';
+import {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  test as base,
+  expect,
+  Locator,
+  Page,
+} from '@playwright/test';
+
+export { expect };
 
 /** 15 December 2026, 12:00 in São Paulo. */
 export const NOW = new Date('2026-12-15T12:00:00-03:00');
+
+/**
+ * The suite's test: every page of its browser context starts at a fixed instant (`now`, NOW unless
+ * a file or group sets its own with `test.use({ now })`), installed before the app's first script,
+ * so nothing a test checks depends on the day it runs. The clock then runs on from there, so
+ * animations, toasts and timed waits behave as on a phone. `now: null` keeps the real clock, for
+ * the few tests that need it and say why.
+ */
+export const test = base.extend<{ now: Date | null }>({
+  now: [NOW, { option: true }],
+  context: async ({ context, now }, use) => {
+    if (now) await context.clock.install({ time: now });
+    await use(context);
+  },
+});
+
+/** A browser context made by hand, with its clock fixed as the suite's own are. */
+export async function fixedContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+  now: Date = NOW,
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await context.clock.install({ time: now });
+  return context;
+}
 
 /**
  * Puts keys into localStorage before the app first loads, where an earlier version kept them: the
@@ -13,10 +49,6 @@ export async function seed(page: Page, data: Record<string, string>): Promise<vo
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, data);
-}
-
-export async function fixClock(page: Page, time: Date = NOW): Promise<void> {
-  await page.clock.install({ time });
 }
 
 /** The copy of the palette kept in localStorage for the page's first script. */

@@ -1,5 +1,5 @@
-import { expect, Locator, Page, test } from '@playwright/test';
-import { BASE, expectToast, fixClock, seed, storage, top } from './support';
+import { Locator, Page } from '@playwright/test';
+import { BASE, expect, expectToast, seed, storage, test, top } from './support';
 
 // A notice stands under the title bar and lets taps through to the screen beneath: the user who
 // corrects a refused field taps "Salvar" (or leaves by "Voltar") at once, toast or no toast.
@@ -23,7 +23,6 @@ async function tapAt(page: Page, target: Locator) {
 
 /** The editor, opened from the dashboard, with the refusal for an empty amount on show. */
 async function refusedOnce(page: Page) {
-  await fixClock(page);
   await seed(page, { ...BASE, ...LISTS });
   await page.goto('/dashboard');
   await top(page, 'app-dashboard').getByRole('button', { name: 'Novo registro' }).click();

@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { BASE, expectToast, fixClock, registro, rowAction, seed, storage, top } from './support';
+import { Page } from '@playwright/test';
+import { BASE, expect, expectToast, registro, rowAction, seed, storage, test, top } from './support';
 
 const STORE = {
   ...BASE,
@@ -32,7 +32,6 @@ async function openFromMenu(page: Page, from: string, entry: string) {
 }
 
 test('DESFAZER after each kind of removal puts back exactly what was removed', async ({ page }) => {
-  await fixClock(page);
   await seed(page, STORE);
   await page.goto('/dashboard');
   const dashboard = rowsOf(page, 'app-dashboard');
@@ -71,7 +70,6 @@ test('DESFAZER after each kind of removal puts back exactly what was removed', a
 test('DESFAZER is refused in words, nothing changed, once another window changed the list', async ({
   page,
 }) => {
-  await fixClock(page);
   await seed(page, STORE);
   await page.goto('/categorias');
   const categorias = rowsOf(page, 'app-named-list.categorias');

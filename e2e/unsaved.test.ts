@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { BASE, expectToast, fixClock, seed, storage, top } from './support';
+import { Page } from '@playwright/test';
+import { BASE, expect, expectToast, seed, storage, test, top } from './support';
 
 // Leaving an editor while its save still waits stores nothing, and the screen the user lands on
 // says so: nobody should go on believing the entry was kept.
@@ -55,7 +55,6 @@ for (const c of CASES) {
     test(`${c.editorTag}: left by ${how} during the save's wait, nothing is stored and "${c.said}" is said`, async ({
       page,
     }) => {
-      await fixClock(page);
       await seed(page, DATA);
       await page.goto(`/${c.list}`);
       await top(page, c.listTag).getByRole('button', { name: c.addLabel }).click();
@@ -81,7 +80,6 @@ for (const c of CASES) {
 }
 
 test('a save that completes says nothing of the kind', async ({ page }) => {
-  await fixClock(page);
   await seed(page, DATA);
   await page.goto('/categorias');
   await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Nova categoria' }).click();

@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { login, setStored, storage, top } from '../support';
+import { Page } from '@playwright/test';
+import { expect, login, setStored, storage, test, top } from '../support';
 
 const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
-import { BASE, registro, seed } from '../support';
+import { BASE, expect, registro, seed, test } from '../support';
 
 // What the browser loads before the dashboard is usable, compressed, on a phone (the toolkit
 // fetches a few pieces of its own on a phone that it does not on a desktop). The production build

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { BASE, fixClock, registro, rowAction, seed, top } from '../support';
+import { BASE, expect, registro, rowAction, seed, test, top } from '../support';
 
 /** Text found only in the editor's calendar code (the development server loads it with the editor). */
 const CALENDAR = '["app-date-picker"]';
@@ -10,7 +9,6 @@ test.use({ serviceWorkers: 'block' });
 test('the editor opens without its calendar, which is fetched at the first tap on the date', async ({
   page,
 }) => {
-  await fixClock(page);
   const fetched: string[] = [];
   page.on('response', async (response) => {
     if (response.request().resourceType() === 'script') fetched.push(await response.text().catch(() => ''));
@@ -41,7 +39,6 @@ const SLIDING_ROW = 'item-sliding-active-swipe-end';
 test('the rows are drawn without the sliding row’s code, which comes once the dashboard is up', async ({
   page,
 }) => {
-  await fixClock(page);
   const list = [registro('Feira', 'saida', '2026-12-05T12:00:00.000Z', 25)];
   await seed(page, { ...BASE, 'registros-12-2026': JSON.stringify(list), 'saidas-12-2026': '25' });
   // The moment the dashboard's first row is in the page.

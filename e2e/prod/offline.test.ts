@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { BASE, seed, storage, top } from '../support';
+import { BASE, expect, seed, storage, test, top } from '../support';
 
 test('after one visit the app starts and works with no network, and asks to keep its storage', async ({
   page,

@@ -1,5 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { rowAction, storage, top } from '../support';
+import { Page } from '@playwright/test';
+import { expect, rowAction, storage, test, top } from '../support';
 
 const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 const PASSWORD = 'Cofre#2026';

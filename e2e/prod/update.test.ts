@@ -1,9 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { BASE, seed, storage, top } from '../support';
+import { BASE, expect, seed, storage, test, top } from '../support';
 
 // A copy of the production build on a port of its own, so that this test can publish a new
 // version of it without touching the build the other tests use.

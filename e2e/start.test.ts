@@ -37,96 +37,105 @@ const NEWEST = [...MOVEMENTS]
   .slice(0, 3)
   .map((r) => r.titulo.toUpperCase());
 
-test('the first frame that shows the month already has its rows and totals, and its add button answers a tap', async ({
-  page,
-}) => {
-  await seed(page, MONTH);
-  // A mid-range phone: a screen that drew before reading the month would show it empty for a while.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Every state of the dashboard the page ever held (each batch of changes, and each frame), and a
-  // tap on the add button right after the first frame that showed any row.
-  await page.addInitScript(() => {
-    const record: Recording = { states: [] };
-    (window as unknown as { __record: Recording }).__record = record;
-    const text = (el: Element | null | undefined) => (el?.textContent ?? '').trim();
-    const look = () => {
-      const screen = document.querySelector('app-dashboard');
-      if (!screen) return;
-      const titles = [...screen.querySelectorAll('app-entry-rows .entry-row h2')].map(text);
-      const empty = screen.querySelector('app-entry-rows .empty') !== null;
-      if (titles.length === 0 && !empty) return;
-      const page = screen.closest('.ion-page') ?? screen;
-      const shown: Shown = {
-        at: performance.now(),
-        visible:
-          !page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden'),
-        titles: titles.slice(0, 3),
-        empty,
-        saldo: text(screen.querySelector('.saldo')),
-        chart: screen.querySelector('canvas')?.getAttribute('aria-label') ?? '',
-        pickers: [...screen.querySelectorAll('.picker span')].map(text),
+test.describe('on the real clock', () => {
+  // Frames are timed by the page's own clock against the network's, and the fixed clock would
+  // drive the page's frames itself: this one runs on the real clock, on a month that is stored.
+  test.use({ now: null });
+
+  test('the first frame that shows the month already has its rows and totals, and its add button answers a tap', async ({
+    page,
+  }) => {
+    await seed(page, MONTH);
+    // A mid-range phone: a screen that drew before reading the month would show it empty for a while.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Every state of the dashboard the page ever held (each batch of changes, and each frame), and a
+    // tap on the add button right after the first frame that showed any row.
+    await page.addInitScript(() => {
+      const record: Recording = { states: [] };
+      (window as unknown as { __record: Recording }).__record = record;
+      const text = (el: Element | null | undefined) => (el?.textContent ?? '').trim();
+      const look = () => {
+        const screen = document.querySelector('app-dashboard');
+        if (!screen) return;
+        const titles = [...screen.querySelectorAll('app-entry-rows .entry-row h2')].map(text);
+        const empty = screen.querySelector('app-entry-rows .empty') !== null;
+        if (titles.length === 0 && !empty) return;
+        const page = screen.closest('.ion-page') ?? screen;
+        const shown: Shown = {
+          at: performance.now(),
+          visible:
+            !page.classList.contains('ion-page-invisible') && !page.classList.contains('ion-page-hidden'),
+          titles: titles.slice(0, 3),
+          empty,
+          saldo: text(screen.querySelector('.saldo')),
+          chart: screen.querySelector('canvas')?.getAttribute('aria-label') ?? '',
+          pickers: [...screen.querySelectorAll('.picker span')].map(text),
+        };
+        const last = record.states.at(-1);
+        if (!last || JSON.stringify({ ...last, at: 0 }) !== JSON.stringify({ ...shown, at: 0 })) {
+          record.states.push(shown);
+        }
+        return shown;
       };
-      const last = record.states.at(-1);
-      if (!last || JSON.stringify({ ...last, at: 0 }) !== JSON.stringify({ ...shown, at: 0 })) {
-        record.states.push(shown);
-      }
-      return shown;
-    };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
-    const frame = () => {
-      const shown = look();
-      if (shown?.visible && !record.tapped) {
-        // Right after this frame is painted, a tap where the add button shows.
-        setTimeout(() => {
-          const button = document.querySelector<HTMLElement>('app-dashboard app-add-button button')!;
-          const box = button.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) as HTMLElement;
-          record.tapped = { hit: hit?.tagName ?? 'none', onButton: button.contains(hit) };
-          hit?.click();
-        });
-        return;
-      }
+      new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+      const frame = () => {
+        const shown = look();
+        if (shown?.visible && !record.tapped) {
+          // Right after this frame is painted, a tap where the add button shows.
+          setTimeout(() => {
+            const button = document.querySelector<HTMLElement>('app-dashboard app-add-button button')!;
+            const box = button.getBoundingClientRect();
+            const hit = document.elementFromPoint(
+              box.x + box.width / 2,
+              box.y + box.height / 2,
+            ) as HTMLElement;
+            record.tapped = { hit: hit?.tagName ?? 'none', onButton: button.contains(hit) };
+            hit?.click();
+          });
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
       requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-
-  const chartAskedAt: number[] = [];
-  page.on('response', async (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    if ((await response.text().catch(() => '')).includes(CHART_LIBRARY)) {
-      chartAskedAt.push(response.request().timing().startTime);
-    }
-  });
-  await page.goto('/dashboard');
-  await expect(top(page, 'app-registrar')).toBeVisible({ timeout: 20_000 });
-  await expect(page).toHaveURL(/\/registrar$/);
-  const { states, tapped } = await page.evaluate(
-    () => (window as unknown as { __record: Recording }).__record,
-  );
-
-  expect(tapped).toEqual({ hit: expect.any(String), onButton: true });
-  // Not one state of the screen, shown or not yet shown, had the month empty or wrong.
-  expect(states.length).toBeGreaterThan(0);
-  for (const shown of states) {
-    expect(shown).toMatchObject({
-      titles: NEWEST,
-      empty: false,
-      saldo: 'Saldo geral: R$\u00a03.678,04',
-      chart: 'Resultado do mês: entradas de R$\u00a05.000,00 e saídas de R$\u00a01.321,96.',
-      pickers: ['DEZEMBRO', '2026'],
     });
-  }
-  expect(states.some((s) => s.visible)).toBe(true);
-  // The chart library was asked for only after the month was on the screen.
-  const firstShown = await page.evaluate(
-    (at) => performance.timeOrigin + at,
-    states.find((s) => s.visible)!.at,
-  );
-  expect(chartAskedAt).toHaveLength(1);
-  expect(chartAskedAt[0]).toBeGreaterThan(firstShown);
-  expect(await storage(page)).toEqual(MONTH);
+
+    const chartAskedAt: number[] = [];
+    page.on('response', async (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      if ((await response.text().catch(() => '')).includes(CHART_LIBRARY)) {
+        chartAskedAt.push(response.request().timing().startTime);
+      }
+    });
+    await page.goto('/dashboard');
+    await expect(top(page, 'app-registrar')).toBeVisible({ timeout: 20_000 });
+    await expect(page).toHaveURL(/\/registrar$/);
+    const { states, tapped } = await page.evaluate(
+      () => (window as unknown as { __record: Recording }).__record,
+    );
+
+    expect(tapped).toEqual({ hit: expect.any(String), onButton: true });
+    // Not one state of the screen, shown or not yet shown, had the month empty or wrong.
+    expect(states.length).toBeGreaterThan(0);
+    for (const shown of states) {
+      expect(shown).toMatchObject({
+        titles: NEWEST,
+        empty: false,
+        saldo: 'Saldo geral: R$\u00a03.678,04',
+        chart: 'Resultado do mês: entradas de R$\u00a05.000,00 e saídas de R$\u00a01.321,96.',
+        pickers: ['DEZEMBRO', '2026'],
+      });
+    }
+    expect(states.some((s) => s.visible)).toBe(true);
+    // The chart library was asked for only after the month was on the screen.
+    const firstShown = await page.evaluate(
+      (at) => performance.timeOrigin + at,
+      states.find((s) => s.visible)!.at,
+    );
+    expect(chartAskedAt).toHaveLength(1);
+    expect(chartAskedAt[0]).toBeGreaterThan(firstShown);
+    expect(await storage(page)).toEqual(MONTH);
+  });
 });
 
 /** Text found only in the chart library's code, and only in the record editor's. */

@@ -30,7 +30,7 @@ function storageOrNothing(): Storage | undefined {
 // The store is opened (and what an earlier version kept in localStorage moved into it) before the
 // app starts, so that the first screen shows the stored month in its very first frame. When it
 // cannot be opened, the app does not start on an empty store in its place: it says so.
-openBrowserStore(window, new Date(), { blocked: () => showProblem('blocked') })
+openBrowserStore(window, undefined, { blocked: () => showProblem('blocked') })
   .then(({ store, notices }) => {
     // The other window let go after the wait was shown: a fresh start is the simplest way on.
     if (problemShown) location.reload();

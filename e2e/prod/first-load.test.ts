@@ -13,6 +13,9 @@ test.use({
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
   isMobile: true,
   hasTouch: true,
+  // "Usable" is the page's own timestamp, held against the network's: both on the real clock (the
+  // month shown is the stored one).
+  now: null,
 });
 
 test('the dashboard is usable after at most the first-load budget of code and styles', async ({ page }) => {

@@ -237,18 +237,21 @@ let databases = 0;
  * second connection, as another window of the app does, and tells this store as the app's
  * channel would.
  */
-export async function openTestStore(initial: Record<string, string> = {}, now = new FakeClock().now()) {
+export async function openTestStore(
+  initial: Record<string, string> = {},
+  now: () => Date = () => new FakeClock().now(),
+) {
   const faults = new Faults();
   const factory = new IDBFactory();
   const name = `zelvora-test-${++databases}`;
   const inner = await openDatabase(() => factory, name, { beforeWrite: faults.beforeWrite });
   if (Object.keys(initial).length > 0) await inner.fillIfEmpty(new Map(Object.entries(initial)));
   faults.writes = 0;
-  const store = new Store(new FaultyDatabase(inner, faults));
+  const store = new Store(new FaultyDatabase(inner, faults), now);
   await store.load(SMALL_KEYS);
   const mes = store.get(KEYS.mes);
   const ano = store.get(KEYS.ano);
-  await store.load(monthKeys(mes !== undefined && ano !== undefined ? `${mes}-${ano}` : monthKey(now)));
+  await store.load(monthKeys(mes !== undefined && ano !== undefined ? `${mes}-${ano}` : monthKey(now())));
   let other: Store | undefined;
   return {
     store,
@@ -260,7 +263,7 @@ export async function openTestStore(initial: Record<string, string> = {}, now = 
       Object.fromEntries([...(await inner.entries())].sort(([a], [b]) => a.localeCompare(b))),
     /** Another window's commit (null removes a key), then this window told of it. */
     elsewhere: async (changes: Record<string, string | null>): Promise<void> => {
-      other ??= new Store(await openDatabase(() => factory, name));
+      other ??= new Store(await openDatabase(() => factory, name), now);
       const keys = Object.keys(changes);
       await other.transaction(
         () => keys,
@@ -297,7 +300,7 @@ export async function harness(
   ad = new FakeAdBanner(),
 ): Promise<Harness> {
   const clock = new FakeClock();
-  const opening = await openTestStore(initial, clock.now());
+  const opening = await openTestStore(initial, () => clock.now());
   const store = opening.store;
   const h: Harness = {
     ...opening,

@@ -126,6 +126,49 @@ describe('Store', () => {
   });
 });
 
+describe('the current month, while none is selected', () => {
+  // Instants that break code reading the month in UTC or from a stale "today".
+  it.each([
+    [
+      'the last evening of January in São Paulo, already February in UTC',
+      '2027-01-31T23:30:00-03:00',
+      '1-2027',
+      '2-2027',
+    ],
+    ['the last minutes of a year', '2026-12-31T23:50:00-03:00', '12-2026', '1-2027'],
+    ['29 February', '2028-02-29T12:00:00-03:00', '2-2028', '3-2028'],
+    ['a day far ahead', '2099-06-15T08:00:00-03:00', '6-2099', '7-2099'],
+  ])(
+    '%s: the device clock names it, at start and after a copy replaces everything',
+    async (_, at, month, next) => {
+      const now = () => new Date(at);
+      const loaded = (store: Store, key: string) => {
+        try {
+          store.get(key);
+          return true;
+        } catch (error) {
+          if (error instanceof NotLoadedError) return false;
+          throw error;
+        }
+      };
+      const fresh = (await openTestStore({ apresentacao: '1' }, now)).store;
+      expect([loaded(fresh, `registros-${month}`), loaded(fresh, `registros-${next}`)]).toEqual([
+        true,
+        false,
+      ]);
+
+      // A store on another month takes in a copy that selects none.
+      const { store } = await openTestStore({ apresentacao: '1', mes: '5', ano: '2020' }, now);
+      expect(loaded(store, `registros-${month}`)).toBe(false);
+      await store.replaceAll(new Map([['apresentacao', '1']]));
+      expect([loaded(store, `registros-${month}`), loaded(store, `registros-${next}`)]).toEqual([
+        true,
+        false,
+      ]);
+    },
+  );
+});
+
 describe('two windows over one database', () => {
   /** A second window: its own connection and copy in memory, as a second tab has. */
   async function twoWindows(initial: Record<string, string>) {

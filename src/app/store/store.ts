@@ -37,7 +37,11 @@ export class Store {
   /** Why the database went away, once it has. */
   closedBecause?: 'newer-version' | 'closed';
 
-  constructor(private readonly database: Database) {
+  /** `now` is the device's clock: it names the current month while no month is selected. */
+  constructor(
+    private readonly database: Database,
+    private readonly now: () => Date = () => new Date(),
+  ) {
     database.onClosed((why) => {
       this.closedBecause = why;
       for (const listener of [...this.closedListeners]) listener(why);
@@ -212,7 +216,7 @@ export class Store {
       const mes = absentIfEmpty(texts.get(KEYS.mes));
       const ano = absentIfEmpty(texts.get(KEYS.ano));
       // The month the home screen shows: the selected one, or the current one while none is.
-      const now = new Date();
+      const now = this.now();
       const month =
         mes !== undefined && ano !== undefined
           ? `${mes}-${ano}`

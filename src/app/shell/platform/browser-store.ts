@@ -28,19 +28,19 @@ export interface OpenOptions {
  */
 export async function openBrowserStore(
   win: Window = window,
-  now = new Date(),
+  now: () => Date = () => new Date(),
   options: OpenOptions = {},
 ): Promise<{ store: Store; notices: string[] }> {
   const database = await openDatabase(() => win.indexedDB, undefined, { blocked: options.blocked });
   const notices: string[] = [];
   const local = localStorageOf(win);
   if (local && (await moveFromLocalStorage(database, local)) === 'set-aside') notices.push(SET_ASIDE);
-  const store = new Store(database);
+  const store = new Store(database, now);
   await store.load(SMALL_KEYS);
   // The month the dashboard shows first: the selected one, or the current one before any is set.
   // The month the home screen shows: the selected one, or the current one while none is stored.
   const selected = selectedMonth(store);
-  await store.load(monthKeys(selected ? keyOfMonth(selected) : monthKey(now)));
+  await store.load(monthKeys(selected ? keyOfMonth(selected) : monthKey(now())));
   tellOtherWindows(win, store);
   return { store, notices };
 }

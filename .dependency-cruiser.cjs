@@ -1,6 +1,6 @@
 // The app's import rules, checked by `npm run lint`: features build on the shell, the shell on
 // the store, and nothing below reaches back up; no module imports itself through others.
-const FEATURES = '^src/app/(records|categories|accounts|access)/';
+const FEATURES = '^src/app/(records|categories|accounts|access|settings)/';
 const APP = '^src/app/app[^/]*\\.ts$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -33,7 +33,16 @@ module.exports = {
         path: [FEATURES, '^src/app/shell/(screens|chrome|banner)/'],
         pathNot: '\\.test\\.ts$',
       },
-      to: { path: '^src/app/store/(store|lists|database)\\.ts$' },
+      to: { path: ['^src/app/store/database/(store|database)\\.ts$', '^src/app/store/layout/lists\\.ts$'] },
+    },
+    {
+      name: 'screens-keep-to-their-folder',
+      severity: 'error',
+      comment:
+        'A screen builds on the shell, the store and its feature\'s services, never on another screen\'s files: what two screens share ' +
+        'belongs in the shell. (A feature\'s routes and setups at its root may name its screens.)',
+      from: { path: '^src/app/(records|categories|accounts|access|settings)/([^/]+)/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/app/(records|categories|accounts|access|settings)/[^/]+/', pathNot: '^src/app/$1/$2/' },
     },
     {
       name: 'store-below-shell',

@@ -2,7 +2,7 @@
 // so a dark palette never flashes light. It is bundled on its own (scripts/prebuild.mjs) as a
 // plain script, small enough to run at once.
 import { applyPalette } from './app/shell/start/palette';
-import { THEME_COPY_KEY } from './app/store/migration';
+import { THEME_COPY_KEY } from './app/store/migration/migration';
 
 try {
   // The store is in IndexedDB, which cannot be read before the first paint: the palette is read

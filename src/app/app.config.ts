@@ -10,7 +10,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
-import { Store } from './store/store';
+import { Store } from './store/database/store';
 import { provideAppServices } from './app.providers';
 import { provideAdBanner } from './shell/banner/ad-banner.provider';
 import { provideAppStore, providePlatform } from './shell/platform/ionic-platform';

@@ -6,7 +6,7 @@ import { AdBanner, BannerService } from './shell/banner/banner.service';
 import { Alerts } from './shell/platform/platform';
 import { ThemeService } from './shell/start/theme.service';
 import { Operations } from './store/operations/operations';
-import { Store } from './store/store';
+import { Store } from './store/database/store';
 import { EditorView } from './store/views/editor-view';
 import { RegistroService } from './store/views/registro.service';
 import { CategoriaService } from './store/views/categoria.service';

@@ -67,19 +67,19 @@ export const routes: Routes = [
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () =>
-      import('./access/configuracoes/configuracoes.module').then((m) => m.ConfiguracoesPageModule),
+      import('./settings/configuracoes/configuracoes.module').then((m) => m.ConfiguracoesPageModule),
   },
   {
     path: 'sobre',
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
-    loadChildren: () => import('./access/sobre/sobre.module').then((m) => m.SobrePageModule),
+    loadChildren: () => import('./settings/sobre/sobre.module').then((m) => m.SobrePageModule),
   },
   {
     path: 'registros',
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
-    loadChildren: () => import('./shell/registros/registros.module').then((m) => m.RegistrosPageModule),
+    loadChildren: () => import('./records/registros/registros.module').then((m) => m.RegistrosPageModule),
   },
   {
     path: 'apresentacao',

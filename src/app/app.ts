@@ -20,7 +20,7 @@ import { Router } from '@angular/router';
 import { AccessState } from './access/access.service';
 import { followLock } from './access/follow-lock';
 import { Alerts, Navigation } from './shell/platform/platform';
-import { Store } from './store/store';
+import { Store } from './store/database/store';
 import { SettingsView } from './store/views/settings-view';
 import { Relock } from './access/relock';
 

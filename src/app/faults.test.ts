@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fill, harness, routedScreen, screen } from '../testing/fakes';
-import { ConfiguracoesPage } from './access/configuracoes/configuracoes.page';
+import { ConfiguracoesPage } from './settings/configuracoes/configuracoes.page';
 import { CONTAS_LIST } from './accounts/contas/contas.list';
 import { CONTA_EDITOR } from './accounts/registrar-contas/registrar-contas.editor';
 import { CATEGORIAS_LIST } from './categories/categorias/categorias.list';
@@ -11,7 +11,7 @@ import { RegistrarPage } from './records/registrar/registrar.page';
 import { NavState } from './shell/platform/platform';
 import { NamedEditorPage } from './shell/screens/named-editor/named-editor.page';
 import { NamedListPage } from './shell/screens/named-list/named-list.page';
-import { Registro } from './store/types';
+import { Registro } from './store/layout/types';
 
 /** Types into an editor of named entries. */
 function typed<T extends object>(

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RegistroService } from './store/views/registro.service';
-import { DuplicateNameError, MissingFieldError, StaleEntryError } from './store/errors';
-import { monthKeyOfData } from './store/month';
+import { DuplicateNameError, MissingFieldError, StaleEntryError } from './store/database/errors';
+import { monthKeyOfData } from './store/layout/month';
 import { Operations } from './store/operations/operations';
 import { openTestStore } from '../testing/fakes';
-import { accountBalances, parseSummary } from './store/balances';
-import { Categoria, Conta, Registro } from './store/types';
+import { accountBalances, parseSummary } from './store/balances/balances';
+import { Categoria, Conta, Registro } from './store/layout/types';
 const MONTHS: [number, number][] = [
   [11, 2026],
   [12, 2026],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { harness, routedScreen, screen } from '../testing/fakes';
 import { ApresentacaoPage } from './access/apresentacao/apresentacao.page';
-import { ConfiguracoesPage } from './access/configuracoes/configuracoes.page';
+import { ConfiguracoesPage } from './settings/configuracoes/configuracoes.page';
 import { LoginPage } from './access/login/login.page';
 import { CONTAS_LIST } from './accounts/contas/contas.list';
 import { CONTA_EDITOR } from './accounts/registrar-contas/registrar-contas.editor';

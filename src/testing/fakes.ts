@@ -22,12 +22,12 @@ import {
 import { Operations } from '../app/store/operations/operations';
 import { NamedEditorPage } from '../app/shell/screens/named-editor/named-editor.page';
 import { NamedListPage } from '../app/shell/screens/named-list/named-list.page';
-import { Database, openDatabase, Texts } from '../app/store/database';
-import { monthKeys, SMALL_KEYS } from '../app/store/keys';
-import { monthKey } from '../app/store/month';
-import { selectedMonthKeys } from '../app/store/month';
-import { Store } from '../app/store/store';
-import { KEYS } from '../app/store/types';
+import { Database, openDatabase, Texts } from '../app/store/database/database';
+import { monthKeys, SMALL_KEYS } from '../app/store/layout/keys';
+import { monthKey } from '../app/store/layout/month';
+import { selectedMonthKeys } from '../app/store/layout/month';
+import { Store } from '../app/store/database/store';
+import { KEYS } from '../app/store/layout/types';
 
 export class FakeNavigation extends Navigation {
   readonly visits: { route: string; state?: NavState; root?: boolean; cover?: boolean; uncover?: boolean }[] =

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fill, harness, screen } from '../../testing/fakes';
-import { identifier } from '../store/ids';
+import { identifier } from '../store/layout/ids';
 import { ApresentacaoPage } from './apresentacao/apresentacao.page';
-import { ConfiguracoesPage, SENHA_FILLER } from './configuracoes/configuracoes.page';
+import { ConfiguracoesPage, SENHA_FILLER } from '../settings/configuracoes/configuracoes.page';
 import { LoginPage } from './login/login.page';
 import { SENHAS_DIFERENTES, SenhaService } from './senha.service';
 import { TestBed } from '@angular/core/testing';

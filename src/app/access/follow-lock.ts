@@ -1,5 +1,5 @@
 import { Navigation } from '../shell/platform/platform';
-import { KEYS } from '../store/types';
+import { KEYS } from '../store/layout/types';
 import { SettingsView } from '../store/views/settings-view';
 import { AccessState } from './access.service';
 

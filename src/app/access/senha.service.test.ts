@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../testing/fakes';
 import { Operations } from '../store/operations/operations';
-import { Store } from '../store/store';
+import { Store } from '../store/database/store';
 import { SettingsView } from '../store/views/settings-view';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { MAX_ITERATIONS, MIN_ITERATIONS, parseCredential, pbkdf2Sha256, SenhaService } from './senha.service';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { harness, routedScreen } from '../../../testing/fakes';
 import { NamedListPage } from '../../shell/screens/named-list/named-list.page';
 import { Operations } from '../../store/operations/operations';
-import { Conta, Registro } from '../../store/types';
+import { Conta, Registro } from '../../store/layout/types';
 import { CONTAS_LIST } from './contas.list';
 
 const CONTAS = JSON.stringify([

@@ -1,6 +1,6 @@
 import { money } from '../../shell/screens/display';
 import { NamedListSetup } from '../../shell/screens/named-list/named-list.page';
-import { Conta } from '../../store/types';
+import { Conta } from '../../store/layout/types';
 import { ContaService } from '../../store/views/conta.service';
 
 /** The account list: each account with its balance as of now; a tap opens its editor. */

@@ -1,7 +1,7 @@
 import { EditorField, NamedEditorSetup } from '../../shell/screens/named-editor/named-editor.page';
-import { openingBalance, tooManyDecimals } from '../../store/amount';
-import { FILL_ALL, TOO_MANY_DECIMALS } from '../../store/errors';
-import { Conta, KEYS } from '../../store/types';
+import { openingBalance, tooManyDecimals } from '../../store/money/amount';
+import { FILL_ALL, TOO_MANY_DECIMALS } from '../../shell/screens/messages';
+import { Conta, KEYS } from '../../store/layout/types';
 
 const NAME: EditorField = {
   key: 'nomeConta',

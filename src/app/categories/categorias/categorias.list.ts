@@ -1,5 +1,5 @@
 import { NamedListSetup } from '../../shell/screens/named-list/named-list.page';
-import { Categoria } from '../../store/types';
+import { Categoria } from '../../store/layout/types';
 import { CategoriaService } from '../../store/views/categoria.service';
 
 /** The category list. */

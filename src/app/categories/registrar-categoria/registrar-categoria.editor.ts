@@ -1,5 +1,5 @@
 import { NamedEditorSetup } from '../../shell/screens/named-editor/named-editor.page';
-import { Categoria, KEYS } from '../../store/types';
+import { Categoria, KEYS } from '../../store/layout/types';
 
 /** The category editor: its name only. */
 export const CATEGORIA_EDITOR: NamedEditorSetup<Categoria> = {

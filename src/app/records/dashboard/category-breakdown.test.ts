@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Registro } from '../../store/types';
+import { Registro } from '../../store/layout/types';
 import { monthSpending, NO_CATEGORY, shareText } from './category-breakdown';
 
 const mov = (tipo: string, valor: unknown, categoria?: unknown): Registro =>

@@ -1,5 +1,5 @@
-import { centsOf } from '../../store/totals';
-import { Registro } from '../../store/types';
+import { centsOf } from '../../store/money/totals';
+import { Registro } from '../../store/layout/types';
 
 /** The label of the movements that name no category. */
 export const NO_CATEGORY = 'Sem categoria';

@@ -1,27 +1,7 @@
 import { money } from '../../shell/screens/display';
-import { Registro } from '../../store/types';
+import { Registro } from '../../store/layout/types';
 
 /** What the dashboard shows, as plain rules. */
-
-export const MESES = [
-  'JANEIRO',
-  'FEVEREIRO',
-  'MARÇO',
-  'ABRIL',
-  'MAIO',
-  'JUNHO',
-  'JULHO',
-  'AGOSTO',
-  'SETEMBRO',
-  'OUTUBRO',
-  'NOVEMBRO',
-  'DEZEMBRO',
-];
-
-/** The month picker's text: the month's full name, or nothing for a stored month out of range. */
-export function monthName(mes: number | undefined): string {
-  return mes !== undefined ? (MESES[mes - 1] ?? '') : '';
-}
 
 export function yearText(ano: number | undefined): string {
   return ano !== undefined && Number.isFinite(ano) ? String(ano) : '';

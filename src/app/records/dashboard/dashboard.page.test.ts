@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeAdBanner, harness, screen } from '../../../testing/fakes';
 import { PlatformReady } from '../../shell/platform/platform';
 import { RegistroService } from '../../store/views/registro.service';
-import { Registro } from '../../store/types';
+import { Registro } from '../../store/layout/types';
 import { DashboardPage, yearsOffered } from './dashboard.page';
 import { ChartDrawer } from './month-chart';
 

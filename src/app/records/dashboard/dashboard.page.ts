@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { AddButtonComponent } from '../../shell/chrome/add-button/add-button.component';
 import { BannerService } from '../../shell/banner/banner.service';
-import { money, shortDate, upper } from '../../shell/screens/display';
+import { MESES, money, monthName, shortDate, upper } from '../../shell/screens/display';
 import { EntryRowsComponent } from '../../shell/screens/entry-rows/entry-rows.component';
 import { HouseAdBanner } from '../../shell/banner/house-ad';
 import { screenFeedback } from '../../shell/screens/feedback';
@@ -25,9 +25,9 @@ import { MenuButtonComponent } from '../../shell/chrome/menu-button/menu-button.
 import { SearchBarComponent } from '../../shell/chrome/search-bar/search-bar.component';
 import { Alerts, Clock, Navigation, PlatformReady } from '../../shell/platform/platform';
 import { PreloadAfterHome } from '../../shell/start/preloading';
-import { keyOfMonth, monthKey } from '../../store/month';
+import { keyOfMonth, monthKey } from '../../store/layout/month';
 import { Operations } from '../../store/operations/operations';
-import { Registro } from '../../store/types';
+import { Registro } from '../../store/layout/types';
 import { RegistroService } from '../../store/views/registro.service';
 import { SettingsView } from '../../store/views/settings-view';
 import { CategoryChartComponent } from './category-chart/category-chart.component';
@@ -39,10 +39,8 @@ import {
   DASHBOARD_TITLE,
   EMPTY_CHART,
   EMPTY_MONTH,
-  MESES,
   monthFigures,
   totalText,
-  monthName,
   NOT_FOUND,
   yearText,
 } from './dashboard-view';

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { money, shortDate } from '../../shell/screens/display';
 import { Navigation } from '../../shell/platform/platform';
-import { Registro } from '../../store/types';
+import { Registro } from '../../store/layout/types';
 import { EditorView } from '../../store/views/editor-view';
 
 export const CONTA_REMOVIDA = 'Conta removida';

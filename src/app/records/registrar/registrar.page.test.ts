@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fill, harness, screen } from '../../../testing/fakes';
-import { identifier } from '../../store/ids';
-import { Registro } from '../../store/types';
+import { identifier } from '../../store/layout/ids';
+import { Registro } from '../../store/layout/types';
 import { RegistrarPage, withPickedDay } from './registrar.page';
 
 const LISTS = {

@@ -6,13 +6,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Clock, Navigation } from '../../shell/platform/platform';
 import { EditorSession } from '../../shell/screens/editor-session';
-import { parseAmount, tooManyDecimals } from '../../store/amount';
-import { notSavedMessage, TOO_MANY_DECIMALS } from '../../store/errors';
-import { instantOf, keyOfMonth, monthKey, monthKeyOfData } from '../../store/month';
+import { parseAmount, tooManyDecimals } from '../../store/money/amount';
+import { notSavedMessage, TOO_MANY_DECIMALS } from '../../shell/screens/messages';
+import { instantOf, keyOfMonth, monthKey, monthKeyOfData } from '../../store/layout/month';
 import { Operations, RegistroDraft } from '../../store/operations/operations';
-import { Categoria, Conta, KEYS, Registro } from '../../store/types';
+import { Categoria, Conta, KEYS, Registro } from '../../store/layout/types';
 import { Choices } from '../../store/views/editor-view';
-import { monthName } from '../dashboard/dashboard-view';
+import { monthName } from '../../shell/screens/display';
 import { DatePickerComponent } from './date-picker.component';
 
 let plainAmount: Intl.NumberFormat | undefined;

@@ -1,10 +1,10 @@
-import { openDatabase } from '../../store/database';
-import { monthKeys, SMALL_KEYS } from '../../store/keys';
-import { moveFromLocalStorage } from '../../store/migration';
-import { keyOfMonth, monthKey, selectedMonth } from '../../store/month';
-import { selectedMonthKeys } from '../../store/month';
-import { Store } from '../../store/store';
-import { KEYS } from '../../store/types';
+import { openDatabase } from '../../store/database/database';
+import { monthKeys, SMALL_KEYS } from '../../store/layout/keys';
+import { moveFromLocalStorage } from '../../store/migration/migration';
+import { keyOfMonth, monthKey, selectedMonth } from '../../store/layout/month';
+import { selectedMonthKeys } from '../../store/layout/month';
+import { Store } from '../../store/database/store';
+import { KEYS } from '../../store/layout/types';
 import { showStoredPalette } from '../start/stored-palette';
 
 /** The channel on which the app's windows tell each other which keys they committed. */

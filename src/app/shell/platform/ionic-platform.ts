@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { Operations } from '../../store/operations/operations';
-import { Store } from '../../store/store';
+import { Store } from '../../store/database/store';
 import { PendingOverlays } from './back-closes-overlays';
 import { onceUntilFailed } from './once';
 import {

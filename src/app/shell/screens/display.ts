@@ -1,6 +1,27 @@
-import { instantOf } from '../../store/month';
+import { instantOf } from '../../store/layout/month';
 
-/** Display rules shared by the list rows and the details screen. */
+/** Display rules shared by the screens: money, dates and month names. */
+
+/** The months' names as the pickers show them. */
+export const MESES = [
+  'JANEIRO',
+  'FEVEREIRO',
+  'MARÇO',
+  'ABRIL',
+  'MAIO',
+  'JUNHO',
+  'JULHO',
+  'AGOSTO',
+  'SETEMBRO',
+  'OUTUBRO',
+  'NOVEMBRO',
+  'DEZEMBRO',
+];
+
+/** The month picker's text: the month's full name, or nothing for a stored month out of range. */
+export function monthName(mes: number | undefined): string {
+  return mes !== undefined ? (MESES[mes - 1] ?? '') : '';
+}
 
 // The locale's number formats are built on first use: building one loads the locale's data,
 // which costs more than the rest of the first screen's drawing.

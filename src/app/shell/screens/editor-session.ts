@@ -1,5 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
-import { EntryKind, failureMessage, StaleEntryError } from '../../store/errors';
+import { EntryKind, StaleEntryError } from '../../store/database/errors';
+import { failureMessage } from './messages';
 import { EditorView } from '../../store/views/editor-view';
 import { Navigation } from '../platform/platform';
 import { ScreenFeedback, screenFeedback } from './feedback';

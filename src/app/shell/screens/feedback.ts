@@ -1,5 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
-import { failureMessage, MissingFieldError } from '../../store/errors';
+import { MissingFieldError } from '../../store/database/errors';
+import { failureMessage } from './messages';
 import { Delay, ShownToast, ToastAction, Toasts } from '../platform/platform';
 
 /** How a notice behaves: whether it stays once the screen is left, and its button. */

@@ -1,7 +1,7 @@
 import { DestroyRef, DOCUMENT, inject, signal } from '@angular/core';
-import { EntryList } from '../../store/entry-list';
+import { EntryList } from '../../store/views/entry-list';
 import { Removal } from '../../store/operations/operations';
-import { occurrenceOf } from '../../store/same-entry';
+import { occurrenceOf } from '../../store/layout/same-entry';
 import { Navigation, PlatformReady } from '../platform/platform';
 import { afterFirstScreen, whenIdle } from '../start/first-screen';
 import { ScreenFeedback } from './feedback';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../../testing/fakes';
-import { THEME_COPY_KEY } from '../../store/migration';
+import { THEME_COPY_KEY } from '../../store/migration/migration';
 import { applyPalette } from './palette';
 import { showStoredPalette } from './stored-palette';
 

@@ -1,5 +1,5 @@
-import { THEME_COPY_KEY } from '../../store/migration';
-import { Store } from '../../store/store';
+import { THEME_COPY_KEY } from '../../store/migration/migration';
+import { Store } from '../../store/database/store';
 import { storedPalette } from '../../store/views/settings-view';
 import { applyPalette, DARK_CLASS } from './palette';
 

@@ -1,8 +1,8 @@
-import { countsRight, parseSummary, sameText, summaryText, withMonth } from '../balances';
-import { isStoreKey } from '../keys';
-import { registrosKey } from '../month';
-import { Store } from '../store';
-import { KEYS } from '../types';
+import { countsRight, parseSummary, sameText, summaryText, withMonth } from '../balances/balances';
+import { isStoreKey } from '../layout/keys';
+import { registrosKey } from '../layout/month';
+import { Store } from '../database/store';
+import { KEYS } from '../layout/types';
 import { perform, Planned } from './operation';
 
 /**

@@ -1,5 +1,5 @@
-import { Store } from '../store';
-import { Totals } from '../totals';
+import { Store } from '../database/store';
+import { Totals } from '../money/totals';
 
 /**
  * One change to the store: the keys it touches besides the small ones (which every change reads

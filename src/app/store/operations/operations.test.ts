@@ -7,12 +7,12 @@ import {
   OnboardingDoneError,
   StaleEntryError,
   StoreWriteError,
-} from '../errors';
-import { identifier } from '../ids';
+} from '../database/errors';
+import { identifier } from '../layout/ids';
 import { Operations, RegistroDraft } from './operations';
 import { openTestStore } from '../../../testing/fakes';
-import { Store } from '../store';
-import { Registro } from '../types';
+import { Store } from '../database/store';
+import { Registro } from '../layout/types';
 
 const feira: Registro = {
   idRegistro: 'f',

@@ -1,8 +1,8 @@
-import { Backup } from '../backup';
-import { selectedMonthKeys } from '../month';
-import { Store } from '../store';
-import { Totals } from '../totals';
-import { Categoria, Conta, Registro } from '../types';
+import { Backup } from '../backup/backup';
+import { selectedMonthKeys } from '../layout/month';
+import { Store } from '../database/store';
+import { Totals } from '../money/totals';
+import { Categoria, Conta, Registro } from '../layout/types';
 import { BalanceChecks, rebuildBalances } from './account-balances';
 import * as movements from './movements';
 import { RegistroDraft } from './movements';
@@ -45,7 +45,7 @@ export class Operations {
 
   /** Runs an operation that builds identifiers, once their code is here (before its first read). */
   private async naming<T>(operation: (naming: Naming) => Planned<T>): Promise<T> {
-    this.identifier ??= (await import('../ids')).identifier;
+    this.identifier ??= (await import('../layout/ids')).identifier;
     return this.perform(operation({ ...this.context, id: this.identifier }));
   }
 

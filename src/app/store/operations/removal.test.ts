@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../../testing/fakes';
-import { StoreWriteError, UndoRefusedError } from '../errors';
+import { StoreWriteError, UndoRefusedError } from '../database/errors';
 import { Operations, Removal } from './operations';
-import { Categoria, Conta, Registro } from '../types';
+import { Categoria, Conta, Registro } from '../layout/types';
 
 const reg = (id: string, valor: number, tipo = 'saida'): Registro => ({
   idRegistro: id,

@@ -1,5 +1,5 @@
-import { EntryKind, UndoRefusedError } from '../errors';
-import { Store } from '../store';
+import { EntryKind, UndoRefusedError } from '../database/errors';
+import { Store } from '../database/store';
 import { Operation } from './operation';
 
 /**

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../../testing/fakes';
-import { Backup } from '../backup';
-import { OnboardingDoneError, StoreWriteError } from '../errors';
-import { identifier } from '../ids';
-import { SMALL_KEYS } from '../keys';
+import { Backup } from '../backup/backup';
+import { OnboardingDoneError, StoreWriteError } from '../database/errors';
+import { identifier } from '../layout/ids';
+import { SMALL_KEYS } from '../layout/keys';
 import { Operations } from './operations';
-import { Store } from '../store';
+import { Store } from '../database/store';
 
 const OLD = {
   apresentacao: '1',

@@ -1,11 +1,11 @@
-import { MissingFieldError, OnboardingDoneError } from '../errors';
-import { Backup } from '../backup';
-import { parseSummary, summaryText } from '../balances';
-import { monthKeys } from '../keys';
-import { writeList } from '../lists';
-import { Store } from '../store';
-import { toCent } from '../totals';
-import { Categoria, Conta, KEYS } from '../types';
+import { MissingFieldError, OnboardingDoneError } from '../database/errors';
+import { Backup } from '../backup/backup';
+import { parseSummary, summaryText } from '../balances/balances';
+import { monthKeys } from '../layout/keys';
+import { writeList } from '../layout/lists';
+import { Store } from '../database/store';
+import { toCent } from '../money/totals';
+import { Categoria, Conta, KEYS } from '../layout/types';
 import { BalanceChecks } from './account-balances';
 import { Naming, Operation } from './operation';
 

@@ -1,5 +1,5 @@
-import { EntryKind, StaleEntryError } from '../errors';
-import { sameEntry } from '../same-entry';
+import { EntryKind, StaleEntryError } from '../database/errors';
+import { sameEntry } from '../layout/same-entry';
 
 /**
  * Takes a stored entry equal to the given one out of the list: of several equal ones, the one at

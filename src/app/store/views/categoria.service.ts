@@ -1,5 +1,5 @@
-import { EntryList } from '../entry-list';
-import { Categoria, KEYS } from '../types';
+import { EntryList } from './entry-list';
+import { Categoria, KEYS } from '../layout/types';
 
 /** The category list screen's view: the stored categories, searched by name. */
 export class CategoriaService extends EntryList<Categoria> {

@@ -1,6 +1,6 @@
-import { accountBalances, parseSummary } from '../balances';
-import { EntryList } from '../entry-list';
-import { Conta, KEYS } from '../types';
+import { accountBalances, parseSummary } from '../balances/balances';
+import { EntryList } from './entry-list';
+import { Conta, KEYS } from '../layout/types';
 
 /** The account list screen's view: the stored accounts, searched by name, with their balances. */
 export class ContaService extends EntryList<Conta> {

@@ -1,7 +1,7 @@
-import { readList } from '../lists';
-import { registrosKey, selectedMonth } from '../month';
-import { sameEntry } from '../same-entry';
-import { Categoria, Conta, KEYS, Registro } from '../types';
+import { readList } from '../layout/lists';
+import { registrosKey, selectedMonth } from '../layout/month';
+import { sameEntry } from '../layout/same-entry';
+import { Categoria, Conta, KEYS, Registro } from '../layout/types';
 import { StoreView } from './store-view';
 
 /** A list offered as choices: absent is empty, and unreadable stored text offers none. */

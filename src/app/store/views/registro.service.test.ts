@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openTestStore } from '../../../testing/fakes';
-import { monthKeys } from '../keys';
-import { Registro } from '../types';
+import { monthKeys } from '../layout/keys';
+import { Registro } from '../layout/types';
 import { RegistroService } from './registro.service';
 
 const r = (titulo: string, data: string): Registro => ({

@@ -1,7 +1,7 @@
-import { EntryList } from '../entry-list';
-import { entradasKey, instantOf, registrosKey, saidasKey, selectedMonth } from '../month';
-import { readTotal } from '../totals';
-import { KEYS, Registro } from '../types';
+import { EntryList } from './entry-list';
+import { entradasKey, instantOf, registrosKey, saidasKey, selectedMonth } from '../layout/month';
+import { readTotal } from '../money/totals';
+import { KEYS, Registro } from '../layout/types';
 
 /** Newer first; a record whose date cannot be read goes after every other one. */
 function byInstant(a: number | undefined, b: number | undefined): number {

@@ -1,5 +1,5 @@
-import { Store } from '../store';
-import { KEYS } from '../types';
+import { Store } from '../database/store';
+import { KEYS } from '../layout/types';
 import { StoreView } from './store-view';
 
 /** The palette the store holds under "theme"; undefined while no choice is stored (or an unknown one). */

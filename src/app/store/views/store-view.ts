@@ -1,4 +1,4 @@
-import { Store } from '../store';
+import { Store } from '../database/store';
 
 /**
  * What every screen's view of the store shares: the store it reads (only texts committed) and

@@ -16,7 +16,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { money } from '../../../shell/screens/display';
 import { DARK_CLASS } from '../../../shell/start/palette';
-import { Registro } from '../../../store/types';
+import { Registro } from '../../../store/layout/types';
 import { monthSpending, shareText } from '../category-breakdown';
 import { DrawnChart } from '../month-chart';
 import { CategoryChartDrawer } from './category-chart';

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ROWS_PER_PAGE } from '../../../store/entry-list';
-import { pagesFor, RowPages, withNextPage } from './row-pages';
+import { pagesFor, ROWS_PER_PAGE, RowPages, withNextPage } from './row-pages';
 
 const list = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `e${from + i}`);
 

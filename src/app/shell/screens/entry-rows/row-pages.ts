@@ -1,4 +1,8 @@
-import { ROWS_PER_PAGE } from '../../../store/entry-list';
+/**
+ * Rows drawn at first in a list screen, and added each
+ * time the user scrolls near the end.
+ */
+export const ROWS_PER_PAGE = 12;
 
 /** A page kept without rows. */
 const NO_ROWS: readonly never[] = [];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { harness, routedScreen } from '../../../../testing/fakes';
 import { CONTA_EDITOR } from '../../../accounts/registrar-contas/registrar-contas.editor';
 import { CATEGORIA_EDITOR } from '../../../categories/registrar-categoria/registrar-categoria.editor';
-import { identifier } from '../../../store/ids';
+import { identifier } from '../../../store/layout/ids';
 import { NamedEditorPage } from './named-editor.page';
 
 describe('category and account editors', () => {

@@ -1,8 +1,8 @@
 import { Component, inject, input, OnInit, signal } from '@angular/core';
 import { EDITOR_IMPORTS } from '../editor-imports';
-import { FILL_ALL, notSavedMessage } from '../../../store/errors';
+import { FILL_ALL, notSavedMessage } from '../messages';
 import { Operations } from '../../../store/operations/operations';
-import { KEYS } from '../../../store/types';
+import { KEYS } from '../../../store/layout/types';
 import { Navigation } from '../../platform/platform';
 import { EditorSession } from '../editor-session';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { harness, routedScreen } from '../../../../testing/fakes';
 import { CONTAS_LIST } from '../../../accounts/contas/contas.list';
 import { CATEGORIAS_LIST } from '../../../categories/categorias/categorias.list';
-import { Categoria, Conta } from '../../../store/types';
+import { Categoria, Conta } from '../../../store/layout/types';
 import { NamedListPage } from './named-list.page';
 
 describe('list screens', () => {

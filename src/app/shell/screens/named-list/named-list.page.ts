@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EntryList } from '../../../store/entry-list';
+import { EntryList } from '../../../store/views/entry-list';
 import { Operations, Removal } from '../../../store/operations/operations';
 import { AddButtonComponent } from '../../chrome/add-button/add-button.component';
 import { MenuButtonComponent } from '../../chrome/menu-button/menu-button.component';

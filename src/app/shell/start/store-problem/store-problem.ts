@@ -1,4 +1,4 @@
-import { DatabaseOpenError } from '../../../store/database';
+import { DatabaseOpenError } from '../../../store/database/database';
 
 /** Why the app could not start on the device's data, in words for the user. */
 export interface StoreProblem {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MonthNotSetError, UnreadableDataError } from './errors';
-import { openTestStore } from '../../testing/fakes';
-import { monthKeys } from './keys';
+import { MonthNotSetError, UnreadableDataError } from '../database/errors';
+import { openTestStore } from '../../../testing/fakes';
+import { monthKeys } from '../layout/keys';
 import { readTotal, Totals } from './totals';
-import { Registro } from './types';
+import { Registro } from '../layout/types';
 
 const july = (tipo: string, valor: number, data = '2021-07-10T12:00:00.000Z'): Registro => ({
   idRegistro: 'x',

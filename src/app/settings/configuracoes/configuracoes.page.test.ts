@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { SettingsView } from '../../store/views/settings-view';
 import { describe, expect, it } from 'vitest';
 import { harness, screen } from '../../../testing/fakes';
-import { buildBackup, parseBackup } from '../../store/backup';
-import { AccessState } from '../access.service';
-import { followLock } from '../follow-lock';
-import { SenhaService } from '../senha.service';
+import { buildBackup, parseBackup } from '../../store/backup/backup';
+import { AccessState } from '../../access/access.service';
+import { followLock } from '../../access/follow-lock';
+import { SenhaService } from '../../access/senha.service';
 import { ConfiguracoesPage } from './configuracoes.page';
 
 const STORE = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { openTestStore } from '../../testing/fakes';
+import { openTestStore } from '../../../testing/fakes';
 import { accountBalances, countsRight, fingerprint, monthSums, parseSummary } from './balances';
-import { Operations } from './operations/operations';
-import { Conta, Registro } from './types';
+import { Operations } from '../operations/operations';
+import { Conta, Registro } from '../layout/types';
 
 const mov = (conta: string, tipo: string, valor: unknown, extra: object = {}) =>
   ({

@@ -1,5 +1,5 @@
-import { UnreadableDataError } from './errors';
-import { Store } from './store';
+import { UnreadableDataError } from '../database/errors';
+import { Store } from '../database/store';
 
 type Entry = object;
 

@@ -24,15 +24,15 @@ import {
   buildBackup,
   parseBackup,
   summarizeBackup,
-} from '../../store/backup';
+} from '../../store/backup/backup';
 import { screenFeedback } from '../../shell/screens/feedback';
 import { SavingGuard } from '../../shell/screens/saving';
 import { ThemeService } from '../../shell/start/theme.service';
 import { Operations, SenhaChange } from '../../store/operations/operations';
 import { SettingsView } from '../../store/views/settings-view';
-import { AccessState } from '../access.service';
-import { SENHAS_DIFERENTES, SenhaService } from '../senha.service';
-import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
+import { AccessState } from '../../access/access.service';
+import { SENHAS_DIFERENTES, SenhaService } from '../../access/senha.service';
+import { PASSWORD_TOGGLE_IMPORTS } from '../../access/password-toggle';
 
 /** Shown, masked, when a password is set: never the password nor anything derived from it. */
 export const SENHA_FILLER = 'senha-guardada';

@@ -1,8 +1,8 @@
-import { InvalidNumberError, UnreadableDataError } from './errors';
-import { entradasKey, monthKeyOfData, saidasKey, settledMonthKey } from './month';
+import { InvalidNumberError, UnreadableDataError } from '../database/errors';
+import { entradasKey, monthKeyOfData, saidasKey, settledMonthKey } from '../layout/month';
 import { numberText, parseTotal } from './numbers';
-import { Store } from './store';
-import { KEYS, Registro } from './types';
+import { Store } from '../database/store';
+import { KEYS, Registro } from '../layout/types';
 
 /**
  * Money in whole cents. Totals and amounts are added as cents so that sums stay exact (0.1 + 0.2

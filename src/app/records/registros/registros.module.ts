@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { pageRoute } from '../screens/page-route';
+import { pageRoute } from '../../shell/screens/page-route';
 import { RegistrosPage } from './registros.page';
 
 @NgModule({ imports: [pageRoute(RegistrosPage)] })

@@ -1,11 +1,5 @@
-import { readList } from './lists';
-import { StoreView } from './views/store-view';
-
-/**
- * Rows drawn at first in a list screen, and added each
- * time the user scrolls near the end.
- */
-export const ROWS_PER_PAGE = 12;
+import { readList } from '../layout/lists';
+import { StoreView } from './store-view';
 
 /**
  * A list loaded from the store and searched by one text member. The category, account and month

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { openTestStore } from '../../testing/fakes';
+import { openTestStore } from '../../../testing/fakes';
 import { NotLoadedError, StaleEntryError, StoreWriteError, UnreadableDataError } from './errors';
-import { identifier } from './ids';
-import { monthKeys } from './keys';
-import { readList } from './lists';
-import { monthKey } from './month';
-import { numberText, parseTotal } from './numbers';
-import { Operations } from './operations/operations';
+import { identifier } from '../layout/ids';
+import { monthKeys } from '../layout/keys';
+import { readList } from '../layout/lists';
+import { monthKey } from '../layout/month';
+import { numberText, parseTotal } from '../money/numbers';
+import { Operations } from '../operations/operations';
 import { Store } from './store';
-import { Registro } from './types';
+import { Registro } from '../layout/types';
 
 const BASE = {
   apresentacao: '1',

@@ -1,7 +1,7 @@
 import { Database, Texts } from './database';
 import { NotLoadedError, StoreWriteError } from './errors';
-import { monthKeys, SMALL_KEYS } from './keys';
-import { KEYS } from './types';
+import { monthKeys, SMALL_KEYS } from '../layout/keys';
+import { KEYS } from '../layout/types';
 
 /** What an operation sees while it runs: the texts it read afresh, and what it wrote so far. */
 interface View {

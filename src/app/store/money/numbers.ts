@@ -1,4 +1,4 @@
-import { InvalidNumberError } from './errors';
+import { InvalidNumberError } from '../database/errors';
 
 /** The shortest text that reads back as the same double, as JSON writes numbers; -0 becomes "0". */
 export function numberText(value: number): string {

@@ -1,5 +1,5 @@
-import { MonthNotSetError, UnreadableDataError } from './errors';
-import { Store } from './store';
+import { MonthNotSetError, UnreadableDataError } from '../database/errors';
+import { Store } from '../database/store';
 import { monthKeys } from './keys';
 import { KEYS } from './types';
 

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it, vi } from 'vitest';
-import { Database, openDatabase, Texts } from './database';
+import { Database, openDatabase, Texts } from '../database/database';
 import { moveFromLocalStorage, THEME_COPY_KEY, TOLD_KEY } from './migration';
 
 /** localStorage as the move sees it; `beforeRemove` may throw to stand for the app being stopped. */

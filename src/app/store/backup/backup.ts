@@ -1,5 +1,5 @@
-import { isStoreKey, registrosKey } from './keys';
-import { KEYS } from './types';
+import { isStoreKey, registrosKey } from '../layout/keys';
+import { KEYS } from '../layout/types';
 
 /**
  * A copy of the whole store in one JSON file, which the user keeps outside the browser and can

@@ -1,6 +1,6 @@
-import { Database } from './database';
-import { isStoreKey } from './keys';
-import { KEYS } from './types';
+import { Database } from '../database/database';
+import { isStoreKey } from '../layout/keys';
+import { KEYS } from '../layout/types';
 
 /**
  * Where localStorage keeps a copy of "theme" for the palette script, which runs before the first

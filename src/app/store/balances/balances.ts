@@ -1,5 +1,5 @@
-import { centsOf } from './totals';
-import { Conta, Registro } from './types';
+import { centsOf } from '../money/totals';
+import { Conta, Registro } from '../layout/types';
 
 /**
  * What every month's movements add to each account, kept beside the months under "saldosContas"

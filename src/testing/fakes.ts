@@ -24,10 +24,8 @@ import { NamedEditorPage } from '../app/shell/screens/named-editor/named-editor.
 import { NamedListPage } from '../app/shell/screens/named-list/named-list.page';
 import { Database, openDatabase, Texts } from '../app/store/database/database';
 import { monthKeys, SMALL_KEYS } from '../app/store/layout/keys';
-import { monthKey } from '../app/store/layout/month';
-import { selectedMonthKeys } from '../app/store/layout/month';
+import { shownMonth } from '../app/store/layout/month';
 import { Store } from '../app/store/database/store';
-import { KEYS } from '../app/store/layout/types';
 
 export class FakeNavigation extends Navigation {
   readonly visits: { route: string; state?: NavState; root?: boolean; cover?: boolean; uncover?: boolean }[] =
@@ -249,9 +247,7 @@ export async function openTestStore(
   faults.writes = 0;
   const store = new Store(new FaultyDatabase(inner, faults), now);
   await store.load(SMALL_KEYS);
-  const mes = store.get(KEYS.mes);
-  const ano = store.get(KEYS.ano);
-  await store.load(monthKeys(mes !== undefined && ano !== undefined ? `${mes}-${ano}` : monthKey(now())));
+  await store.load(monthKeys(shownMonth(store)));
   let other: Store | undefined;
   return {
     store,
@@ -274,7 +270,7 @@ export async function openTestStore(
           }
         },
       );
-      await store.refreshFromElsewhere(keys, () => selectedMonthKeys(store));
+      await store.refreshFromElsewhere(keys, () => monthKeys(shownMonth(store)));
     },
   };
 }

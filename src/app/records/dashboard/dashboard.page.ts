@@ -25,7 +25,6 @@ import { MenuButtonComponent } from '../../shell/chrome/menu-button/menu-button.
 import { SearchBarComponent } from '../../shell/chrome/search-bar/search-bar.component';
 import { Alerts, Clock, Navigation, PlatformReady } from '../../shell/platform/platform';
 import { PreloadAfterHome } from '../../shell/start/preloading';
-import { keyOfMonth, monthKey } from '../../store/layout/month';
 import { Operations } from '../../store/operations/operations';
 import { Registro } from '../../store/layout/types';
 import { RegistroService } from '../../store/views/registro.service';
@@ -174,10 +173,8 @@ export class DashboardPage {
     this.list.leave();
   }
 
-  /** The month shown: the selected one, or the current one while none could be stored. */
   private shownMonth(): string {
-    const selected = this.month.selected();
-    return selected ? keyOfMonth(selected) : monthKey(this.clock.now());
+    return this.month.shownMonth();
   }
 
   /**
@@ -186,13 +183,12 @@ export class DashboardPage {
    * Only reads: settling a missing month in the store waits for the platform (startUp).
    */
   private showMonthNow(): void {
-    const now = this.clock.now();
-    const stored = this.month.selected();
-    this.mes.set(stored ? Number(stored.mes) : now.getMonth() + 1);
-    this.ano.set(stored ? Number(stored.ano) : now.getFullYear());
-    this.anos.set(yearsOffered(now.getFullYear(), this.ano()));
     // Without a stored month, the month the start-up is about to store is the one shown.
     const month = this.shownMonth();
+    const [mes, ano] = month.split('-').map(Number);
+    this.mes.set(mes);
+    this.ano.set(ano);
+    this.anos.set(yearsOffered(this.clock.now().getFullYear(), this.ano()));
     this.month.carrega(month);
     this.loadedAtCreation = month;
     this.showFigures();

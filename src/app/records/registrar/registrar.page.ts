@@ -8,7 +8,8 @@ import { Clock, Navigation } from '../../shell/platform/platform';
 import { EditorSession } from '../../shell/screens/editor-session';
 import { parseAmount, tooManyDecimals } from '../../store/money/amount';
 import { notSavedMessage, TOO_MANY_DECIMALS } from '../../shell/screens/messages';
-import { instantOf, keyOfMonth, monthKey, monthKeyOfData } from '../../store/layout/month';
+import { monthOfRegistrosKey } from '../../store/layout/keys';
+import { instantOf, monthKeyOfData } from '../../store/layout/month';
 import { Operations, RegistroDraft } from '../../store/operations/operations';
 import { Categoria, Conta, KEYS, Registro } from '../../store/layout/types';
 import { Choices } from '../../store/views/editor-view';
@@ -87,7 +88,7 @@ export class RegistrarPage {
   private readonly shownMonth: string;
   readonly editor = new EditorSession<Registro>(() => ({
     kind: 'registro',
-    concerns: (key) => key.startsWith('registros-'),
+    concerns: (key) => monthOfRegistrosKey(key) !== undefined,
     // Only lists at hand are looked in: one not loaded here was not changed by what came in.
     stillStored: (view, model) => {
       const months = [this.shownMonth, monthKeyOfData(model.data)];
@@ -129,8 +130,7 @@ export class RegistrarPage {
 
   constructor() {
     const now = this.clock.now();
-    const selected = this.editor.view.selectedMonth();
-    this.shownMonth = selected ? keyOfMonth(selected) : monthKey(now);
+    this.shownMonth = this.editor.view.shownMonth();
     this.readChoices();
     const stop = this.editor.view.onChangeElsewhere((key) => {
       if (key === null || key === KEYS.categorias || key === KEYS.contas) this.readChoices();

@@ -1,8 +1,7 @@
 import { openDatabase } from '../../store/database/database';
 import { monthKeys, SMALL_KEYS } from '../../store/layout/keys';
 import { moveFromLocalStorage } from '../../store/migration/migration';
-import { keyOfMonth, monthKey, selectedMonth } from '../../store/layout/month';
-import { selectedMonthKeys } from '../../store/layout/month';
+import { shownMonth } from '../../store/layout/month';
 import { Store } from '../../store/database/store';
 import { KEYS } from '../../store/layout/types';
 import { showStoredPalette } from '../start/stored-palette';
@@ -39,8 +38,7 @@ export async function openBrowserStore(
   await store.load(SMALL_KEYS);
   // The month the dashboard shows first: the selected one, or the current one before any is set.
   // The month the home screen shows: the selected one, or the current one while none is stored.
-  const selected = selectedMonth(store);
-  await store.load(monthKeys(selected ? keyOfMonth(selected) : monthKey(now())));
+  await store.load(monthKeys(shownMonth(store)));
   tellOtherWindows(win, store);
   return { store, notices };
 }
@@ -64,7 +62,7 @@ function tellOtherWindows(win: Window, store: Store): void {
     if (event.data && 'replaced' in event.data && event.data.replaced === true) {
       // Every key may have changed: all those held are read again, the copy's month loaded.
       void store
-        .refreshFromElsewhere(null, () => selectedMonthKeys(store))
+        .refreshFromElsewhere(null, () => monthKeys(shownMonth(store)))
         .then(() => showStoredPalette(store, win.document.documentElement, localStorageOf(win)))
         .catch(() => undefined);
       return;
@@ -73,7 +71,7 @@ function tellOtherWindows(win: Window, store: Store): void {
     if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string')) return;
     // Another window may have picked another month: it is loaded before the screens redraw.
     void store
-      .refreshFromElsewhere(keys, () => selectedMonthKeys(store))
+      .refreshFromElsewhere(keys, () => monthKeys(shownMonth(store)))
       .then(() => {
         // The palette switched in another window is this window's too.
         if (keys.includes(KEYS.theme))

@@ -1,6 +1,6 @@
 import { Database, Texts } from './database';
 import { NotLoadedError, StoreWriteError } from './errors';
-import { monthKeys, SMALL_KEYS } from '../layout/keys';
+import { monthKeys, monthOnScreen, SMALL_KEYS } from '../layout/keys';
 import { KEYS } from '../layout/types';
 
 /** What an operation sees while it runs: the texts it read afresh, and what it wrote so far. */
@@ -40,7 +40,7 @@ export class Store {
   /** `now` is the device's clock: it names the current month while no month is selected. */
   constructor(
     private readonly database: Database,
-    private readonly now: () => Date = () => new Date(),
+    readonly now: () => Date = () => new Date(),
   ) {
     database.onClosed((why) => {
       this.closedBecause = why;
@@ -213,14 +213,11 @@ export class Store {
       }
       const keep = new Set(this.cache.keys());
       for (const key of SMALL_KEYS) keep.add(key);
-      const mes = absentIfEmpty(texts.get(KEYS.mes));
-      const ano = absentIfEmpty(texts.get(KEYS.ano));
-      // The month the home screen shows: the selected one, or the current one while none is.
-      const now = this.now();
-      const month =
-        mes !== undefined && ano !== undefined
-          ? `${mes}-${ano}`
-          : `${now.getMonth() + 1}-${now.getFullYear()}`;
+      const month = monthOnScreen(
+        absentIfEmpty(texts.get(KEYS.mes)),
+        absentIfEmpty(texts.get(KEYS.ano)),
+        this.now(),
+      );
       for (const key of monthKeys(month)) keep.add(key);
       this.cache.clear();
       for (const key of keep) this.cache.set(key, texts.get(key) ?? null);

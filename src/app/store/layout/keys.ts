@@ -17,9 +17,32 @@ export const SMALL_KEYS: readonly string[] = [
   KEYS.saldosContas,
 ];
 
-export const registrosKey = (month: string) => `registros-${month}`;
-export const entradasKey = (month: string) => `entradas-${month}`;
-export const saidasKey = (month: string) => `saidas-${month}`;
+/** The prefixes of a month's keys: its list of movements and its two totals. */
+export const REGISTROS = 'registros-';
+const ENTRADAS = 'entradas-';
+const SAIDAS = 'saidas-';
+
+export const registrosKey = (month: string) => REGISTROS + month;
+export const entradasKey = (month: string) => ENTRADAS + month;
+export const saidasKey = (month: string) => SAIDAS + month;
+
+/** The month key of a month's list ("registros-3-2026" → "3-2026"), or undefined for another key. */
+export function monthOfRegistrosKey(key: string): string | undefined {
+  return key.startsWith(REGISTROS) ? key.slice(REGISTROS.length) : undefined;
+}
+
+/** Month key of an instant in local time: month without leading zero, "-", calendar year. */
+export function monthKey(date: Date): string {
+  return `${date.getMonth() + 1}-${date.getFullYear()}`;
+}
+
+/**
+ * The month the screens show and count in: the selected one ("mes" and "ano" as stored), or the
+ * current one of `now` while either half is absent. The one rule for it, wherever it is needed.
+ */
+export function monthOnScreen(mes: string | undefined, ano: string | undefined, now: Date): string {
+  return mes !== undefined && ano !== undefined ? `${mes}-${ano}` : monthKey(now);
+}
 
 /** A month's list and its two totals. */
 export function monthKeys(month: string): string[] {

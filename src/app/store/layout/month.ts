@@ -1,12 +1,7 @@
 import { MonthNotSetError, UnreadableDataError } from '../database/errors';
 import { Store } from '../database/store';
-import { monthKeys } from './keys';
+import { monthKey, monthOnScreen } from './keys';
 import { KEYS } from './types';
-
-/** Month key of an instant in local time: month without leading zero, "-", calendar year. */
-export function monthKey(date: Date): string {
-  return `${date.getMonth() + 1}-${date.getFullYear()}`;
-}
 
 /** The instant of an ISO 8601 text, or undefined when it names no readable date. */
 export function instantOf(data: unknown): number | undefined {
@@ -41,15 +36,9 @@ export function selectedMonth(store: Store): { mes: string; ano: string } | unde
   return mes === undefined || ano === undefined ? undefined : { mes, ano };
 }
 
-/** The month key of a selected month ("3-2026"). */
-export function keyOfMonth(month: { mes: string; ano: string }): string {
-  return `${month.mes}-${month.ano}`;
+/** The month on screen (the selected one, else the store clock's current one), as stored now. */
+export function shownMonth(store: Store): string {
+  return monthOnScreen(store.get(KEYS.mes), store.get(KEYS.ano), store.now());
 }
 
-/** The selected month's keys, from "mes" and "ano" as stored now; none while no month is set. */
-export function selectedMonthKeys(store: Store): string[] {
-  const month = selectedMonth(store);
-  return month ? monthKeys(keyOfMonth(month)) : [];
-}
-
-export { entradasKey, registrosKey, saidasKey } from './keys';
+export { entradasKey, monthKey, registrosKey, saidasKey } from './keys';

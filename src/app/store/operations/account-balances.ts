@@ -1,5 +1,5 @@
 import { countsRight, parseSummary, sameText, summaryText, withMonth } from '../balances/balances';
-import { isStoreKey } from '../layout/keys';
+import { isStoreKey, monthOfRegistrosKey } from '../layout/keys';
 import { registrosKey } from '../layout/month';
 import { Store } from '../database/store';
 import { KEYS } from '../layout/types';
@@ -46,9 +46,11 @@ export class BalanceChecks {
    */
   async check(recount = false): Promise<boolean> {
     const store = this.store;
-    const keys = (await store.storedKeys()).filter((k) => k.startsWith('registros-') && isStoreKey(k));
+    const keys = (await store.storedKeys()).filter(
+      (k) => monthOfRegistrosKey(k) !== undefined && isStoreKey(k),
+    );
     const texts = await store.readStored(keys);
-    const lists = new Map([...texts].map(([key, text]) => [key.slice('registros-'.length), text ?? '']));
+    const lists = new Map([...texts].map(([key, text]) => [monthOfRegistrosKey(key)!, text ?? '']));
     const summary = parseSummary(store.get(KEYS.saldosContas));
     // A month at a time, so that years of movements never hold the screen up.
     const stale: string[] = [];

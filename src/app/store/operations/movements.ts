@@ -1,7 +1,7 @@
 import { InvalidNumberError, MissingFieldError, StaleEntryError } from '../database/errors';
 import { monthKeys } from '../layout/keys';
 import { readListForWrite, writeList } from '../layout/lists';
-import { keyOfMonth, monthKey, monthKeyOfData, registrosKey, selectedMonth } from '../layout/month';
+import { monthKey, monthKeyOfData, registrosKey, selectedMonth, shownMonth } from '../layout/month';
 import { parseSummary, summaryText, withMonth } from '../balances/balances';
 import { sameEntry } from '../layout/same-entry';
 import { Store } from '../database/store';
@@ -160,8 +160,7 @@ function writeMonth(store: Store, month: string, list: readonly Registro[]): voi
 export function settleMonth(store: Store, now: Date): Operation<string> {
   return {
     run: () => {
-      const stored = selectedMonth(store);
-      if (stored) return keyOfMonth(stored);
+      if (selectedMonth(store)) return shownMonth(store);
       store.set(KEYS.mes, String(now.getMonth() + 1));
       store.set(KEYS.ano, String(now.getFullYear()));
       return monthKey(now);

@@ -1,7 +1,8 @@
 import { DuplicateNameError, MissingFieldError, StaleEntryError } from '../database/errors';
 import { parseSummary } from '../balances/balances';
 import { readListForWrite, writeList } from '../layout/lists';
-import { selectedMonthKeys } from '../layout/month';
+import { monthKeys } from '../layout/keys';
+import { shownMonth } from '../layout/month';
 import { sameEntry } from '../layout/same-entry';
 import { Store } from '../database/store';
 import { toCent } from '../money/totals';
@@ -48,7 +49,7 @@ export function createCategoria(naming: Naming, name: string): Operation<Categor
 export function createConta(naming: Naming, name: string, saldo: number | undefined): Planned<Conta> {
   const { store, totals } = naming;
   return () => ({
-    keys: selectedMonthKeys(store),
+    keys: monthKeys(shownMonth(store)),
     run: () => {
       if (saldo === undefined) throw new MissingFieldError();
       // Movements of a removed account still name it: a new account never takes its identifier,

@@ -1,5 +1,6 @@
 import { Backup } from '../backup/backup';
-import { selectedMonthKeys } from '../layout/month';
+import { monthKeys } from '../layout/keys';
+import { shownMonth } from '../layout/month';
 import { Store } from '../database/store';
 import { Totals } from '../money/totals';
 import { Categoria, Conta, Registro } from '../layout/types';
@@ -52,7 +53,7 @@ export class Operations {
   /** Runs a change of the selected month, then loads the month now selected so that the screens can show it. */
   private async select<T>(operation: Operation<T>): Promise<T> {
     const result = await this.perform(operation);
-    await this.store.load(selectedMonthKeys(this.store));
+    await this.store.load(monthKeys(shownMonth(this.store)));
     return result;
   }
 

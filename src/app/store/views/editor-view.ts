@@ -1,5 +1,5 @@
 import { readList } from '../layout/lists';
-import { registrosKey, selectedMonth } from '../layout/month';
+import { registrosKey, shownMonth } from '../layout/month';
 import { sameEntry } from '../layout/same-entry';
 import { Categoria, Conta, KEYS, Registro } from '../layout/types';
 import { StoreView } from './store-view';
@@ -23,9 +23,9 @@ export class EditorView extends StoreView {
     return readList<Conta>(this.store, KEYS.contas);
   }
 
-  /** The selected month as stored ("mes" and "ano"), or undefined while either half is absent. */
-  selectedMonth(): { mes: string; ano: string } | undefined {
-    return selectedMonth(this.store);
+  /** The month on screen: the selected one, or the current one while none is stored. */
+  shownMonth(): string {
+    return shownMonth(this.store);
   }
 
   /** Whether the category or account list at `key` still holds an entry equal to `entry`. */

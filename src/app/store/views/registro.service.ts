@@ -1,5 +1,5 @@
 import { EntryList } from './entry-list';
-import { entradasKey, instantOf, registrosKey, saidasKey, selectedMonth } from '../layout/month';
+import { entradasKey, instantOf, registrosKey, saidasKey, selectedMonth, shownMonth } from '../layout/month';
 import { readTotal } from '../money/totals';
 import { KEYS, Registro } from '../layout/types';
 
@@ -25,6 +25,11 @@ export class RegistroService extends EntryList<Registro> {
   /** The selected month as stored ("mes" and "ano"), or undefined while either half is absent. */
   selected(): { mes: string; ano: string } | undefined {
     return selectedMonth(this.store);
+  }
+
+  /** The month on screen: the selected one, or the current one while none is stored. */
+  shownMonth(): string {
+    return shownMonth(this.store);
   }
 
   /** Reads the month's movements (sorted once per stored text) and its totals. */

@@ -18,8 +18,6 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
-      // Screen lifecycle hooks come from Ionic (ionViewWillEnter), not Angular.
-      '@angular-eslint/prefer-inject': 'off',
       // The naming rule in the README: what the linter can check of it. Stored keys and the
       // members of stored records keep their stored names, so properties are not checked.
       '@typescript-eslint/naming-convention': [

@@ -97,7 +97,7 @@ async function run(ops: Op[]): Promise<void> {
   });
   const operations = new Operations(store);
   // The balance summary is built once, then kept by the operations themselves.
-  await operations.checkBalances();
+  await operations.checkBalancesOnce();
   const model = new Model();
   model.contas = ['Base'];
   /** What the database holds, read again after each operation. */

@@ -16,7 +16,7 @@ export const CONTAS_LIST: NamedListSetup<Conta, ContaService> = {
     removal: await operations.removeConta(entry, occurrence),
     message: 'Conta removida.',
   }),
-  restore: (operations, removal) => operations.restoreConta(removal),
+  restore: (operations, removal) => operations.restore(removal),
   /** The opening balance and every movement recorded against the account. */
   detail: (view, entry) => {
     const saldo = view.saldos?.get(entry.idConta);

@@ -15,5 +15,5 @@ export const CATEGORIAS_LIST: NamedListSetup<Categoria, CategoriaService> = {
     removal: await operations.removeCategoria(entry, occurrence),
     message: 'Categoria removida.',
   }),
-  restore: (operations, removal) => operations.restoreCategoria(removal),
+  restore: (operations, removal) => operations.restore(removal),
 };

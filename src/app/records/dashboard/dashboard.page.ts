@@ -132,7 +132,7 @@ export class DashboardPage {
     emptyWords: { none: EMPTY_MONTH, notFound: NOT_FOUND },
     editorRoute: 'registrar',
     remove: (registro, occurrence) => this.removeStored(registro, occurrence),
-    restore: (removal) => this.operations.restoreRegistro(removal),
+    restore: (removal) => this.operations.restore(removal),
     feedback: this.feedback,
     whenReady: () => this.started,
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../../testing/fakes';
 import { accountBalances, countsRight, fingerprint, monthSums, parseSummary } from './balances';
+import { BalanceChecks } from '../operations/account-balances';
 import { Operations } from '../operations/operations';
 import { Conta, Registro } from '../layout/types';
 
@@ -96,9 +97,9 @@ describe('the stored summary', () => {
   it('is built from every month when missing, then kept by each operation on movements', async () => {
     const { store, stored } = await openTestStore(base);
     const ops = new Operations(store);
-    expect(await ops.checkBalances()).toBe(true);
+    expect(await new BalanceChecks(store).check()).toBe(true);
     expect(balancesOf(await stored())).toEqual({ a: 4900, b: -315.5 });
-    expect(await ops.checkBalances()).toBe(false);
+    expect(await new BalanceChecks(store).check()).toBe(false);
 
     const draft = { titulo: 'Pix', tipo: 'entrada', categoria: '', valor: 100, conta: 'b' };
     const pix = await ops.saveRegistro({ ...draft, data: '2025-01-10T12:00:00.000Z' });
@@ -107,13 +108,13 @@ describe('the stored summary', () => {
     await ops.removeRegistro(feira, '12-2026');
     expect(balancesOf(await stored())).toEqual({ a: 6700, b: -265.5 });
     // Nothing left for a check to find.
-    expect(await ops.checkBalances()).toBe(false);
+    expect(await new BalanceChecks(store).check()).toBe(false);
   });
 
   it("an account made again under a removed one's name starts from its own opening balance", async () => {
     const { store, stored } = await openTestStore({ ...base, contas: '[]' });
     const ops = new Operations(store);
-    await ops.checkBalances();
+    await new BalanceChecks(store).check();
     const carteira = await ops.createConta('Carteira', 0);
     await ops.saveRegistro({
       titulo: 'Pix',
@@ -164,9 +165,8 @@ describe('the stored summary', () => {
       ],
     ] as const) {
       const { store, stored } = await openTestStore({ ...base, ...damage });
-      const ops = new Operations(store);
       // Operations leave a damaged summary alone rather than write a partial one over it.
-      expect(await ops.checkBalances(recount === true)).toBe(true);
+      expect(await new BalanceChecks(store).check(recount === true)).toBe(true);
       expect(balancesOf(await stored())).toEqual(expected);
     }
   });

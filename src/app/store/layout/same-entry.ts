@@ -2,21 +2,17 @@
  * Whether two stored entries hold the same members with the same values, compared as JSON values:
  * a member holding an object or an array (one a later version may add) is compared by what it holds.
  */
-export function sameEntry(a: object, b: object): boolean {
-  return sameValue(a, b);
-}
-
-function sameValue(a: unknown, b: unknown): boolean {
+export function sameEntry(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((x, i) => sameValue(x, b[i]));
+    return a.length === b.length && a.every((x, i) => sameEntry(x, b[i]));
   }
   const ra = a as Record<string, unknown>;
   const rb = b as Record<string, unknown>;
   const keys = new Set([...Object.keys(ra), ...Object.keys(rb)]);
-  for (const k of keys) if (!sameValue(ra[k], rb[k])) return false;
+  for (const k of keys) if (!sameEntry(ra[k], rb[k])) return false;
   return true;
 }
 

@@ -76,36 +76,32 @@ export function removeRegistro(
       let totalsKept = false;
       const written = [...keys, KEYS.saldoTotal, KEYS.saldosContas];
       const removal = recordRemoval(store, 'registro', registro, written, () => {
-        const { index } = takeOutRegistro(store, registro, [shownMonth], occurrence);
+        takeOutRegistro(store, registro, [shownMonth], occurrence);
         try {
           totals.reverseRegistro(registro, shownMonth);
         } catch (error) {
           if (!(error instanceof InvalidNumberError)) throw error;
           totalsKept = true;
         }
-        return index;
       });
       return { totalsKept, removal };
     },
   };
 }
 
-/**
- * Takes the movement out of the first of these months' lists that holds it; gives that list's
- * month and the place the movement stood at.
- */
+/** Takes the movement out of the first of these months' lists that holds it; gives that list's month. */
 function takeOutRegistro(
   store: Store,
   registro: Registro,
   months: readonly string[],
   occurrence = 0,
-): { month: string; index: number } {
+): { month: string } {
   for (const month of months) {
     const list = readListForWrite<Registro>(store, registrosKey(month));
     if (!list.some((r) => sameEntry(r, registro))) continue;
-    const index = takeOut(list, registro, 'registro', occurrence);
+    takeOut(list, registro, 'registro', occurrence);
     writeMonth(store, month, list);
-    return { month, index };
+    return { month };
   }
   throw new StaleEntryError('registro');
 }

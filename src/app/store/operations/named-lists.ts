@@ -100,9 +100,8 @@ export function remove<T extends object>(
     run: () =>
       recordRemoval(store, kind.kind, entry, [kind.key], () => {
         const list = readListForWrite<T>(store, kind.key);
-        const index = takeOut(list, entry, kind.kind, occurrence);
+        takeOut(list, entry, kind.kind, occurrence);
         writeList(store, kind.key, list);
-        return index;
       }),
   };
 }

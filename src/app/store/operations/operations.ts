@@ -4,7 +4,7 @@ import { shownMonth } from '../layout/month';
 import { Store } from '../database/store';
 import { Totals } from '../money/totals';
 import { Categoria, Conta, Registro } from '../layout/types';
-import { BalanceChecks, rebuildBalances } from './account-balances';
+import { BalanceChecks } from './account-balances';
 import * as movements from './movements';
 import { RegistroDraft } from './movements';
 import * as lists from './named-lists';
@@ -75,19 +75,12 @@ export class Operations {
     return this.perform(movements.removeRegistro(this.context, registro, shownMonth, occurrence));
   }
 
-  restoreRegistro(removal: Removal<Registro>): Promise<void> {
+  /** Undoes a removal of a movement, a category or an account, while nothing it left has changed. */
+  restore<T extends object>(removal: Removal<T>): Promise<void> {
     return this.perform(restore(this.store, removal));
   }
 
   // Account balances
-
-  rebuildBalances(months: readonly string[], all: readonly string[]): Promise<void> {
-    return this.perform(rebuildBalances(this.store, months, all));
-  }
-
-  checkBalances(recount = false): Promise<boolean> {
-    return this.balances.check(recount);
-  }
 
   checkBalancesOnce(): Promise<boolean> {
     return this.balances.checkOnce();
@@ -135,14 +128,6 @@ export class Operations {
 
   removeConta(entry: Conta, occurrence = 0): Promise<Removal<Conta>> {
     return this.perform(lists.remove(this.store, CONTAS, entry, occurrence));
-  }
-
-  restoreCategoria(removal: Removal<Categoria>): Promise<void> {
-    return this.perform(restore(this.store, removal));
-  }
-
-  restoreConta(removal: Removal<Conta>): Promise<void> {
-    return this.perform(restore(this.store, removal));
   }
 
   // First run, password, settings, palette and an imported copy

@@ -46,39 +46,26 @@ type Kind = [
   string,
   (ops: Operations) => Promise<Removal<object>>,
   (ops: Operations, removal: Removal<object>) => Promise<void>,
-  number,
 ];
 
 const KINDS: Kind[] = [
   [
     'the second of two equal movements',
     async (o) => (await o.removeRegistro(a, '12-2026', 1)).removal,
-    (o, r) => o.restoreRegistro(r as Removal<Registro>),
-    3,
+    (o, r) => o.restore(r),
   ],
-  [
-    'an income',
-    async (o) => (await o.removeRegistro(c, '12-2026')).removal,
-    (o, r) => o.restoreRegistro(r as Removal<Registro>),
-    2,
-  ],
-  [
-    'the first of two equal categories',
-    (o) => o.removeCategoria(mercado, 0),
-    (o, r) => o.restoreCategoria(r as Removal<Categoria>),
-    0,
-  ],
-  ['an account', (o) => o.removeConta(carteira), (o, r) => o.restoreConta(r as Removal<Conta>), 1],
+  ['an income', async (o) => (await o.removeRegistro(c, '12-2026')).removal, (o, r) => o.restore(r)],
+  ['the first of two equal categories', (o) => o.removeCategoria(mercado, 0), (o, r) => o.restore(r)],
+  ['an account', (o) => o.removeConta(carteira), (o, r) => o.restore(r)],
 ];
 
 describe('undoing a removal', () => {
   it.each(KINDS)(
     'puts %s back at its place, with the totals as they were, text for text',
-    async (_what, remove, restore, index) => {
+    async (_what, remove, restore) => {
       const { ops, stored } = await setup();
       const before = await stored();
       const removal = await remove(ops);
-      expect(removal.index).toBe(index);
       expect(await stored()).not.toEqual(before);
       await restore(ops, removal);
       expect(await stored()).toEqual(before);
@@ -117,7 +104,7 @@ describe('undoing a removal', () => {
       const { removal } = await t.ops.removeRegistro(a, '12-2026');
       await change(t);
       const before = await t.stored();
-      await expect(t.ops.restoreRegistro(removal), what).rejects.toBeInstanceOf(UndoRefusedError);
+      await expect(t.ops.restore(removal), what).rejects.toBeInstanceOf(UndoRefusedError);
       expect(await t.stored(), what).toEqual(before);
     }
   });
@@ -129,8 +116,8 @@ describe('undoing a removal', () => {
     const conta = await t.ops.removeConta(banco);
     await t.ops.renameConta(carteira, 'Bolso');
     const before = await t.stored();
-    await expect(t.ops.restoreCategoria(categoria)).rejects.toBeInstanceOf(UndoRefusedError);
-    await expect(t.ops.restoreConta(conta)).rejects.toBeInstanceOf(UndoRefusedError);
+    await expect(t.ops.restore(categoria)).rejects.toBeInstanceOf(UndoRefusedError);
+    await expect(t.ops.restore(conta)).rejects.toBeInstanceOf(UndoRefusedError);
     expect(await t.stored()).toEqual(before);
   });
 
@@ -141,7 +128,7 @@ describe('undoing a removal', () => {
     const before = await t.stored();
     const { totalsKept, removal } = await ops.removeRegistro(broken, '12-2026');
     expect(totalsKept).toBe(true);
-    await ops.restoreRegistro(removal);
+    await ops.restore(removal);
     expect(await t.stored()).toEqual(before);
   });
 
@@ -152,11 +139,11 @@ describe('undoing a removal', () => {
     // The list, the outflow and the balance; the inflow stays as it is.
     for (let k = 1; k <= 3; k++) {
       t.faults.failWrite(k);
-      await expect(t.ops.restoreRegistro(removal)).rejects.toBeInstanceOf(StoreWriteError);
+      await expect(t.ops.restore(removal)).rejects.toBeInstanceOf(StoreWriteError);
       expect(await t.stored()).toEqual(removed);
       expect(t.store.get('registros-12-2026')).toBe(removed['registros-12-2026']);
     }
-    await t.ops.restoreRegistro(removal);
+    await t.ops.restore(removal);
     expect(await t.stored()).toEqual({ ...STORE });
   });
 });

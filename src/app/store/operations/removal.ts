@@ -3,32 +3,31 @@ import { Store } from '../database/store';
 import { Operation } from './operation';
 
 /**
- * What a removal did, for undoing it: the entry taken out, the place it stood at in its stored
- * list, and each key the removal wrote with its text before (undefined: absent) and the text the
- * removal left there.
+ * What a removal did, for undoing it: the entry taken out, and each key the removal wrote with its
+ * text before (undefined: absent) and the text the removal left there. Writing the texts before
+ * back puts the entry at its place again.
  */
 export interface Removal<T extends object> {
   readonly kind: EntryKind;
   readonly entry: T;
-  readonly index: number;
   readonly texts: ReadonlyMap<string, { readonly before?: string; readonly after?: string }>;
 }
 
 /**
- * Runs a removal inside an operation and records it: `takeOut` takes the entry out and gives the
- * place it stood at; `keys` are all it may write, kept as they were before and as it left them.
+ * Runs a removal inside an operation and records it: `takeOut` takes the entry out; `keys` are all
+ * it may write, kept as they were before and as it left them.
  */
 export function recordRemoval<T extends object>(
   store: Store,
   kind: EntryKind,
   entry: T,
   keys: readonly string[],
-  takeOut: () => number,
+  takeOut: () => void,
 ): Removal<T> {
   const before = keys.map((key) => [key, store.get(key)] as const);
-  const index = takeOut();
+  takeOut();
   const texts = new Map(before.map(([key, text]) => [key, { before: text, after: store.get(key) }]));
-  return { kind, entry, index, texts };
+  return { kind, entry, texts };
 }
 
 /**

@@ -47,6 +47,18 @@ function markShown(css, text, partial, id, inner) {
     });
 }
 
+/** Whether the element's centre, on screen, would take a tap (itself or what it holds is on top). */
+function isHitTarget(css) {
+  const el = document.querySelector(css);
+  if (!el) return false;
+  const box = el.getBoundingClientRect();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (box.width === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+  const hit = document.elementFromPoint(x, y);
+  return !!hit && (el === hit || el.contains(hit) || el.shadowRoot?.contains(hit) === true);
+}
+
 /** Every text the app keeps in its database. */
 async function storedTexts() {
   const db = await new Promise((resolve, reject) => {
@@ -84,7 +96,13 @@ async function until(b, what, probe, timeout = 30_000) {
   for (;;) {
     const found = await probe();
     if (found) return found;
-    if (Date.now() > end) throw new Error(`Não apareceu: ${what} (em ${await b.url()})`);
+    if (Date.now() > end) {
+      // What the screen said meanwhile (a refusal in a toast) tells why a step never came.
+      const said = await b
+        .run(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message ?? t.textContent))
+        .catch(() => []);
+      throw new Error(`Não apareceu: ${what} (em ${await b.url()}; avisos: ${JSON.stringify(said)})`);
+    }
     await b.pause(150);
   }
 }
@@ -96,7 +114,8 @@ async function tap(b, css, text = null, partial = false) {
   const [target] = await until(b, `${css} ${text ?? ''}`, () => shown(b, css, text, partial));
   // Brought to the middle of the screen first: the banner stands over the foot of a long screen.
   await b.run((sel) => document.querySelector(sel)?.scrollIntoView({ block: 'center' }), target);
-  await b.pause(100);
+  // Tapped once it is what a finger there would touch: nothing sliding or fading over it.
+  await until(b, `${target} livre para o toque`, () => b.run(isHitTarget, target));
   await b.click(target);
 }
 
@@ -159,17 +178,22 @@ async function nextSlide(b) {
   const from = await index();
   await tap(b, 'swiper-slide.swiper-slide-active ion-button', 'Próximo');
   await until(b, `o slide ${from + 1}`, async () => (await index()) === from + 1);
-  // The slide settles before its field takes the focus.
-  await b.pause(350);
+  // The pager has stopped moving before the slide's field takes the focus or a button the tap.
+  await until(b, `o slide ${from + 1} parado`, () =>
+    b.run(() => document.querySelector('swiper-container')?.swiper?.animating === false),
+  );
 }
 
 async function openMenuEntry(b, title, route) {
   await tap(b, 'app-menu-button button');
   // An entry tapped while the menu slides in is fine too, but this path taps as a person would.
+  // Open means its slide-in has ended (the toolkit's isOpen turns true only then).
   await until(b, 'o menu aberto', () =>
-    b.run(() => !!document.querySelector('ion-menu.show-menu.menu-enabled')),
+    b.run(async () => {
+      const menu = document.querySelector('ion-menu.show-menu.menu-enabled');
+      return !!menu && (await menu.isOpen());
+    }),
   );
-  await b.pause(400);
   await tap(b, 'ion-menu ion-item', title);
   await atRoute(b, route);
   await until(b, 'o menu fechado', () => b.run(() => !document.querySelector('ion-menu.show-menu')));
@@ -229,10 +253,20 @@ export async function runPath(b, log) {
     await until(b, 'a linha PADARIA', () => row(b, 'app-dashboard', 'Padaria'));
   });
 
-  const month = await b.run(() => `${new Date().getMonth() + 1}-${new Date().getFullYear()}`);
-
   await step('os textos guardados no banco', async () => {
     const stored = await b.run(storedTexts);
+    // This path runs on the browser's own clock: the months checked are the ones the app stored
+    // (the month the onboarding selected, the month of the movement's own date), whatever the day.
+    const selected = `${stored['mes']}-${stored['ano']}`;
+    const lists = Object.keys(stored).filter((key) => key.startsWith('registros-'));
+    check(lists.length === 1, `um mês com registros: ${lists.join(', ')}`);
+    const month = lists[0].slice('registros-'.length);
+    const [first] = JSON.parse(stored[lists[0]]);
+    const monthOfDate = await b.run((data) => {
+      const d = new Date(data);
+      return `${d.getMonth() + 1}-${d.getFullYear()}`;
+    }, first?.data);
+    check(month === monthOfDate, `registros-${month} guarda um registro de ${monthOfDate}`);
     check(stored['apresentacao'] === '1', 'apresentacao = "1"');
     check(
       stored['categorias'] === JSON.stringify([{ idCategoria: md5('Mercado'), nomeCategoria: 'Mercado' }]),
@@ -260,8 +294,11 @@ export async function runPath(b, log) {
       `registros-${month}: ${stored[`registros-${month}`]}`,
     );
     check(stored['saldoTotal'] === '1487.5', `saldoTotal: ${stored['saldoTotal']}`);
-    check(stored[`entradas-${month}`] === '1500', `entradas-${month}: ${stored[`entradas-${month}`]}`);
-    check(stored[`saidas-${month}`] === '12.5', `saidas-${month}: ${stored[`saidas-${month}`]}`);
+    check(
+      stored[`entradas-${selected}`] === '1500',
+      `entradas-${selected}: ${stored[`entradas-${selected}`]}`,
+    );
+    check(stored[`saidas-${selected}`] === '12.5', `saidas-${selected}: ${stored[`saidas-${selected}`]}`);
     check(stored['dica'] === HINT, `dica: ${stored['dica']}`);
     const senha = stored['senha'] ?? '';
     check(senha !== '' && !/^[A-Za-z0-9+/=]/.test(senha), 'a senha guardada como resumo, não em Base64');

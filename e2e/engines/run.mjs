@@ -50,8 +50,9 @@ for (let i = 0; ; i++) {
 
 let passed = 0;
 let failed = 0;
-for (const name of wanted) {
-  const start = Date.now();
+
+/** Runs one engine's path; throws what failed. */
+async function runEngine(name) {
   let engine;
   try {
     // A browser that hangs (a driver that never answers) fails its engine instead of the whole run.
@@ -68,13 +69,31 @@ for (const name of wanted) {
       })(),
     ]).finally(() => clearTimeout(timer));
     if (engine.errors.length) throw new Error(`Erros no console: ${engine.errors.join(' | ')}`);
-    passed++;
-    console.log(`✓ ${engine.name}: o caminho todo em ${((Date.now() - start) / 1000).toFixed(0)} s`);
-  } catch (error) {
-    failed++;
-    console.log(`✘ ${engine?.name ?? name}: ${error?.stack ?? error}`);
   } finally {
     await engine?.close().catch(() => undefined);
+  }
+}
+
+// WebKit's driver ends the session when its page process crashes or stops answering (seen on a
+// loaded machine): the browser's failure, not the app's, so that engine's path runs once more.
+const browserGaveUp = (error) =>
+  error?.name === 'NoSuchSessionError' && /page crash or hang/.test(String(error?.message));
+
+for (const name of wanted) {
+  const start = Date.now();
+  try {
+    try {
+      await runEngine(name);
+    } catch (error) {
+      if (!browserGaveUp(error)) throw error;
+      console.log(`  ↻ ${name}: o navegador encerrou a sessão (${error.message}); o caminho roda de novo`);
+      await runEngine(name);
+    }
+    passed++;
+    console.log(`✓ ${name}: o caminho todo em ${((Date.now() - start) / 1000).toFixed(0)} s`);
+  } catch (error) {
+    failed++;
+    console.log(`✘ ${name}: ${error?.stack ?? error}`);
   }
 }
 console.log(`${passed} passed, ${failed} failed`);

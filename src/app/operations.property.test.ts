@@ -105,9 +105,7 @@ async function run(ops: Op[]): Promise<void> {
   const stored = <T>(key: string): T[] => JSON.parse(texts[key] ?? '[]');
   /** The selected month's movements, newest first, as the dashboard shows them. */
   const shown = () => {
-    const month = new RegistroService(store);
-    month.carrega(`${store.get('mes')}-${store.get('ano')}`);
-    return month.items;
+    return new RegistroService(store).items();
   };
   /** An operation the model says is refused must leave every key as it was. */
   const refused = async (op: Promise<unknown>, type: new (...a: never[]) => Error) => {

@@ -19,10 +19,10 @@ export const CONTAS_LIST: NamedListSetup<Conta, ContaService> = {
   restore: (operations, removal) => operations.restore(removal),
   /** The opening balance and every movement recorded against the account. */
   detail: (view, entry) => {
-    const saldo = view.saldos?.get(entry.idConta);
+    const saldo = view.saldos()?.get(entry.idConta);
     return saldo === undefined ? 'Calculando saldo…' : money(saldo);
   },
-  // Shown at once from the summary; checked against the months once in a run, and shown again
-  // if anything had to be counted again.
+  // Shown at once from the summary; checked against the months once in a run (what had to be
+  // counted again shows as it is stored).
   afterEnter: (operations) => operations.checkBalancesOnce(),
 };

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeAdBanner, harness, screen } from '../../../testing/fakes';
 import { PlatformReady } from '../../shell/platform/platform';
-import { RegistroService } from '../../store/views/registro.service';
 import { Registro } from '../../store/layout/types';
 import { DashboardPage, yearsOffered } from './dashboard.page';
 import { ChartDrawer } from './month-chart';
@@ -25,6 +24,10 @@ const r = (titulo: string, tipo: string, data: string, valor: number): Registro 
   conta: 'c',
 });
 
+/**
+ * The screen as its route builds it, entered. What follows the store by effects (the chart, the
+ * notice of unreadable text) runs when the screen is checked: `TestBed.tick()` in the tests.
+ */
 async function dashboard(initial: Record<string, string>, ad = new FakeAdBanner()) {
   const drawer = new CountingDrawer();
   const h = await harness(initial, {}, [{ provide: ChartDrawer, useValue: drawer }], ad);
@@ -41,20 +44,25 @@ describe('DashboardPage', () => {
     expect(await h.stored()).toEqual({ ano: '2026', mes: '12' });
     expect([page.mes(), page.ano()]).toEqual([12, 2026]);
     // Nobody sees the chart under the onboarding; it comes once the onboarding is done.
+    TestBed.tick();
     expect(drawer.drawn).toEqual([]);
     await h.elsewhere({ apresentacao: '1', 'entradas-12-2026': '100.5' });
     await page.ionViewWillEnter();
+    TestBed.tick();
     expect(drawer.drawn.map((d) => [d.inflow, d.outflow])).toEqual([[100.5, 0]]);
   });
 
   it('draws no doughnut for a month with neither income nor expense, and says so instead', async () => {
     const { h, page, drawer } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
+    TestBed.tick();
     expect([page.monthEmpty(), drawer.drawn]).toEqual([true, []]);
     // Another window's change is drawn at once.
     await h.elsewhere({ 'saidas-12-2026': '7' });
+    TestBed.tick();
     expect([page.monthEmpty(), drawer.drawn.map((d) => [d.inflow, d.outflow])]).toEqual([false, [[0, 7]]]);
     // Emptied again (another window removed it): the old doughnut goes with nothing in its place.
     await h.elsewhere({ 'saidas-12-2026': '0' });
+    TestBed.tick();
     expect([page.monthEmpty(), drawer.drawn.map((d) => d.destroyed)]).toEqual([true, [true]]);
   });
 
@@ -96,31 +104,30 @@ describe('DashboardPage', () => {
         page.list.items().map((x) => x.titulo),
         label,
       ).toEqual(['Novo', 'Antigo']);
-      expect([page.shown().entradas, page.shown().saidas, page.shown().saldoTotal], label).toEqual([9, 5, 4]);
+      expect([page.figures().map((f) => f.amount), page.saldoTotal()], label).toEqual([
+        ['R$\u00a09,00', 'R$\u00a05,00'],
+        4,
+      ]);
       expect(page.anos(), label).toContain(shown[1]);
       expect(await h.stored(), label).toEqual(initial);
     }
   });
 
-  it('the first entry uses the month read at creation; later entries, or a month changed since, read it again', async () => {
+  it('shows the month as stored at every moment: a change from another window at once, a month picked there too', async () => {
     const list = JSON.stringify([r('Pix', 'entrada', '2026-12-05T12:00:00.000Z', 1)]);
     for (const initial of [
       { apresentacao: '1', mes: '12', ano: '2026', 'registros-12-2026': list } as Record<string, string>,
       { apresentacao: '1', 'registros-12-2026': list },
     ]) {
       const h = await harness(initial, {}, [{ provide: ChartDrawer, useValue: new CountingDrawer() }]);
-      const reads = vi.spyOn(TestBed.inject(RegistroService), 'carrega');
       const page = screen(DashboardPage);
       page.chartCanvas = { nativeElement: document.createElement('canvas') };
       await page.ionViewWillEnter();
-      expect(reads).toHaveBeenCalledTimes(1);
       expect(page.list.items().map((x) => x.titulo)).toEqual(['Pix']);
-      // A change from another window is shown at once, and a later entry reads the month again.
-      await h.elsewhere({ 'registros-12-2026': '[]' });
+      // A change from another window is shown at once, with no entry to the screen.
+      await h.elsewhere({ 'registros-12-2026': '[]', 'saidas-12-2026': '3' });
       expect(page.list.items()).toEqual([]);
-      const before = reads.mock.calls.length;
-      await page.ionViewWillEnter();
-      expect(reads).toHaveBeenCalledTimes(before + 1);
+      expect(page.figures().map((f) => f.amount)).toEqual(['R$\u00a00,00', 'R$\u00a03,00']);
     }
 
     // Another window picked a month between the creation and the first entry.
@@ -158,6 +165,7 @@ describe('DashboardPage', () => {
       'entradas-12-2026': '300',
       saldoTotal: '50',
     });
+    TestBed.tick();
     expect(drawer.drawn.map((d) => [d.inflow, d.outflow])).toEqual([[300, 250]]);
     page.list.onSearch('merc');
     expect(page.list.items().map((x) => x.titulo)).toEqual(['Mercado', 'Supermercado']);
@@ -168,6 +176,7 @@ describe('DashboardPage', () => {
       'Pix',
     ]);
     expect([h.store.get('saidas-12-2026'), h.store.get('saldoTotal')]).toEqual(['200', '100']);
+    TestBed.tick();
     expect(drawer.drawn.map((d) => [d.inflow, d.outflow, d.destroyed])).toEqual([
       [300, 250, true],
       [300, 200, false],
@@ -219,6 +228,7 @@ describe('DashboardPage', () => {
     await page.getMes(3);
     expect(h.store.get('mes')).toBe('12');
     expect(page.mes()).toBe(12);
+    TestBed.tick();
     expect(h.toasts.shown).toHaveLength(1);
   });
 
@@ -236,6 +246,7 @@ describe('DashboardPage', () => {
     await page.proximoMes();
     expect(shown()).toEqual(['1', '2027', 'JANEIRO', '2027']);
     expect(page.list.items().map((x) => x.titulo)).toEqual(['Janeiro']);
+    TestBed.tick();
     expect(drawer.drawn.at(-1)).toMatchObject({ inflow: 50, outflow: 0 });
     await page.mesAnterior();
     expect(shown()).toEqual(['12', '2026', 'DEZEMBRO', '2026']);
@@ -257,6 +268,7 @@ describe('DashboardPage', () => {
     expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['12', '2026']);
     expect(await h.stored()).toMatchObject({ mes: '12', ano: '2026' });
     expect([page.mes(), page.ano()]).toEqual([12, 2026]);
+    TestBed.tick();
     expect(h.toasts.shown).toHaveLength(1);
     // The next tap goes through.
     await page.proximoMes();
@@ -272,6 +284,7 @@ describe('DashboardPage', () => {
     });
     expect(page.list.items()).toEqual([]);
     await page.ionViewWillEnter();
+    TestBed.tick();
     expect(h.toasts.shown).toHaveLength(1);
     expect(h.store.get('registros-12-2026')).toBe('{');
   });
@@ -310,6 +323,7 @@ describe('yearsOffered', () => {
     h.toasts.tapAction('DESFAZER');
     await expect.poll(() => h.stored()).toEqual(initial);
     expect(page.list.items().map((x) => x.titulo)).toEqual(['Mercado', 'Salário', 'Pix']);
+    TestBed.tick();
     expect(drawer.drawn.at(-1)).toMatchObject({ inflow: 300, outflow: 250, destroyed: false });
   });
 });

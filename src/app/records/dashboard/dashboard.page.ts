@@ -1,4 +1,4 @@
-import { Component, computed, ElementRef, inject, signal, ViewChild } from '@angular/core';
+import { Component, computed, effect, ElementRef, inject, signal, untracked, ViewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -107,28 +107,29 @@ export class DashboardPage {
   readonly totalText = totalText;
   readonly icons = { back: chevronBack, forward: chevronForward };
 
-  /** The month and year the pickers show. */
-  readonly mes = signal<number | undefined>(undefined);
-  readonly ano = signal<number | undefined>(undefined);
-  readonly anos = signal<number[]>([]);
-  /** The month's movements, totals and the overall balance, as last read (undefined: unreadable). */
-  readonly shown = signal<{
-    registros: Registro[];
-    entradas: number | undefined;
-    saidas: number | undefined;
-    saldoTotal: number | undefined;
-  }>({ registros: [], entradas: 0, saidas: 0, saldoTotal: 0 });
+  /**
+   * The month and year the pickers show: the month on screen, as the store keeps it (the current
+   * one while none is stored, the one just picked, here or in another window).
+   */
+  private readonly monthParts = computed(() => this.month.month().split('-').map(Number));
+  readonly mes = computed<number | undefined>(() => this.monthParts()[0]);
+  readonly ano = computed<number | undefined>(() => this.monthParts()[1]);
+  readonly anos = computed(() => yearsOffered(this.clock.now().getFullYear(), this.ano()));
+  /** The month's movements, totals and the overall balance as stored now (undefined: unreadable). */
+  readonly registros = this.month.items;
+  readonly saldoTotal = this.month.saldoTotal;
   readonly nomeMes = computed(() => monthName(this.mes()));
   readonly textoAno = computed(() => yearText(this.ano()));
   /** Whether the month has neither income nor expense to draw (an unreadable total is not nothing). */
-  readonly monthEmpty = computed(() => this.shown().entradas === 0 && this.shown().saidas === 0);
-  readonly chartSummary = computed(() => chartSummary(this.shown().entradas, this.shown().saidas));
-  readonly figures = computed(() => monthFigures(this.shown().entradas, this.shown().saidas));
+  readonly monthEmpty = computed(() => this.month.entradas() === 0 && this.month.saidas() === 0);
+  readonly chartSummary = computed(() => chartSummary(this.month.entradas(), this.month.saidas()));
+  readonly figures = computed(() => monthFigures(this.month.entradas(), this.month.saidas()));
   chart: DrawnChart | null = null;
+  /** Between an entry, once started, and the leaving: the chart follows the month's totals then. */
+  private readonly entered = signal(false);
 
   private readonly parts: ListScreenParts<Registro> = {
     list: this.month,
-    getLista: () => this.getLista(),
     emptyWords: { none: EMPTY_MONTH, notFound: NOT_FOUND },
     editorRoute: 'registrar',
     remove: (registro, occurrence) => this.removeStored(registro, occurrence),
@@ -140,16 +141,17 @@ export class DashboardPage {
 
   /** Start-up, once the platform is ready; every entry waits for it. */
   private readonly started: Promise<void>;
-  /**
-   * The month as read while the screen was created, which the first entry uses instead of
-   * reading it a second time; forgotten at that entry.
-   */
-  private loadedAtCreation?: string;
 
   constructor() {
     this.toOnboardingIfFirstRun();
-    this.showMonthNow();
     this.started = this.platform.ready().then(() => this.startUp());
+    // Drawn again at each entry and whenever the month's totals change while it shows.
+    effect(() => {
+      if (!this.entered()) return;
+      this.month.entradas();
+      this.month.saidas();
+      untracked(() => this.doughnutChartMethod());
+    });
   }
 
   /** Until the first run is finished, the onboarding is the only screen (a back to here included). */
@@ -162,6 +164,7 @@ export class DashboardPage {
   async ionViewWillEnter(): Promise<void> {
     if (this.toOnboardingIfFirstRun()) return void (await this.started);
     await this.list.enter();
+    this.entered.set(true);
   }
 
   /** Shown: the other screens may be fetched, unless the onboarding of a first start stands over it. */
@@ -170,29 +173,8 @@ export class DashboardPage {
   }
 
   ionViewWillLeave(): void {
+    this.entered.set(false);
     this.list.leave();
-  }
-
-  private shownMonth(): string {
-    return this.month.shownMonth();
-  }
-
-  /**
-   * Reads the selected month while the screen is created, so its very first frame shows the
-   * month's rows, balance and pickers rather than an empty month that fills in a moment later.
-   * Only reads: settling a missing month in the store waits for the platform (startUp).
-   */
-  private showMonthNow(): void {
-    // Without a stored month, the month the start-up is about to store is the one shown.
-    const month = this.shownMonth();
-    const [mes, ano] = month.split('-').map(Number);
-    this.mes.set(mes);
-    this.ano.set(ano);
-    this.anos.set(yearsOffered(this.clock.now().getFullYear(), this.ano()));
-    this.month.carrega(month);
-    this.loadedAtCreation = month;
-    this.showFigures();
-    this.list.onSearch(this.list.searchTerm());
   }
 
   /** Settles the selected month once the platform is ready, asking for the banner on the way. */
@@ -200,35 +182,6 @@ export class DashboardPage {
     // The pickers already show the month read at creation (the current one while none is stored).
     this.banner.BannerAd();
     await this.feedback.perform(() => this.operations.settleMonth(this.clock.now()));
-    this.showStoredMonth();
-  }
-
-  /** The pickers show the month as stored (the current one while none could be stored). */
-  private showStoredMonth(): void {
-    const stored = this.month.selected();
-    if (stored) {
-      this.mes.set(Number(stored.mes));
-      this.ano.set(Number(stored.ano));
-    }
-    this.anos.set(yearsOffered(this.clock.now().getFullYear(), this.ano()));
-  }
-
-  /** Reads the month shown, its totals and the pickers as stored now, and draws the chart again. */
-  private getLista(): void {
-    this.showStoredMonth();
-    const month = this.shownMonth();
-    const loaded = this.loadedAtCreation;
-    this.loadedAtCreation = undefined;
-    // The first entry finds the month read at creation still the selected one: nothing to read again.
-    if (loaded !== month) this.month.carrega(month);
-    else this.month.readTotals();
-    this.showFigures();
-    this.doughnutChartMethod();
-  }
-
-  private showFigures(): void {
-    const { items, entradas, saidas, saldoTotal } = this.month;
-    this.shown.set({ registros: items, entradas, saidas, saldoTotal });
   }
 
   /** A list open already answers the tap; a second list on top of it would pick twice. */
@@ -297,7 +250,6 @@ export class DashboardPage {
 
   private async pick(select: () => Promise<void>): Promise<void> {
     await this.feedback.perform(select);
-    this.list.reload();
   }
 
   registrar(): void {
@@ -312,7 +264,7 @@ export class DashboardPage {
   private async removeStored(registro: Registro, occurrence: number) {
     const { removal, totalsKept } = await this.operations.removeRegistro(
       registro,
-      this.month.month,
+      this.month.month(),
       occurrence,
     );
     const message = totalsKept
@@ -330,8 +282,7 @@ export class DashboardPage {
     // Under the onboarding of a first start nobody sees the chart: its library is left for later.
     // A month with nothing in it says so in words instead (a doughnut of nothing is a blank).
     if (canvas && !this.monthEmpty() && this.settings.onboardingDone()) {
-      const { entradas, saidas } = this.shown();
-      this.chart = this.chartDrawer.draw(canvas, entradas ?? 0, saidas ?? 0);
+      this.chart = this.chartDrawer.draw(canvas, this.month.entradas() ?? 0, this.month.saidas() ?? 0);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import { Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { EDITOR_IMPORTS } from '../../shell/screens/editor-imports';
 import { FormsModule } from '@angular/forms';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,7 +12,6 @@ import { monthOfRegistrosKey } from '../../store/layout/keys';
 import { instantOf, monthKeyOfData } from '../../store/layout/month';
 import { Operations, RegistroDraft } from '../../store/operations/operations';
 import { Categoria, Conta, KEYS, Registro } from '../../store/layout/types';
-import { Choices } from '../../store/views/editor-view';
 import { monthName } from '../../shell/screens/display';
 import { DatePickerComponent } from './date-picker.component';
 
@@ -99,7 +98,6 @@ export class RegistrarPage {
     },
   }));
   private readonly feedback = this.editor.feedback;
-  private contasUnreadable = false;
 
   readonly novo = this.editor.novo;
   readonly model = this.editor.model;
@@ -116,8 +114,8 @@ export class RegistrarPage {
   readonly ano = computed(() => this.dateParts()?.ano);
 
   /** The choices, as stored now: a category or account made or renamed in another window is offered at once. */
-  readonly itemsContas = signal<Conta[]>([]);
-  readonly categorias = signal<Categoria[]>([]);
+  readonly itemsContas = computed((): Conta[] => this.editor.view.contas().list);
+  readonly categorias = computed((): Categoria[] => this.editor.view.categorias().list);
   readonly datePickerOpen = signal(false);
   /** Set at the first tap on the date, and kept: the calendar is fetched then. */
   readonly datePickerWanted = signal(false);
@@ -131,11 +129,14 @@ export class RegistrarPage {
   constructor() {
     const now = this.clock.now();
     this.shownMonth = this.editor.view.shownMonth();
-    this.readChoices();
-    const stop = this.editor.view.onChangeElsewhere((key) => {
-      if (key === null || key === KEYS.categorias || key === KEYS.contas) this.readChoices();
+    // A choice list whose stored text is unreadable is told missing, once, whenever it comes.
+    effect(() => {
+      const unreadable = [
+        this.editor.view.categorias().unreadable ? KEYS.categorias : undefined,
+        this.editor.view.contas().unreadable ? KEYS.contas : undefined,
+      ];
+      untracked(() => unreadable.forEach((key) => key && this.tellUnreadable(key)));
     });
-    inject(DestroyRef).onDestroy(stop);
     const r = this.model;
     if (this.novo) {
       this.categoria.set(this.categorias()[0]?.nomeCategoria ?? '');
@@ -185,20 +186,10 @@ export class RegistrarPage {
   /** Which choice lists were told unreadable, so that each is told once. */
   private readonly toldUnreadable = new Set<string>();
 
-  /** Reads the categories and accounts to choose from; a list whose stored text is unreadable is told missing. */
-  private readChoices(): void {
-    this.categorias.set(this.choices(this.editor.view.categorias(), KEYS.categorias));
-    const contas = this.editor.view.contas();
-    this.contasUnreadable = contas.unreadable;
-    this.itemsContas.set(this.choices(contas, KEYS.contas));
-  }
-
-  private choices<T>(choices: Choices<T>, key: string): T[] {
-    if (choices.unreadable && !this.toldUnreadable.has(key)) {
-      this.toldUnreadable.add(key);
-      this.feedback.presentToast(unreadableChoices(key), 4000);
-    }
-    return choices.list;
+  private tellUnreadable(key: string): void {
+    if (this.toldUnreadable.has(key)) return;
+    this.toldUnreadable.add(key);
+    this.feedback.presentToast(unreadableChoices(key), 4000);
   }
 
   salvar(): Promise<void> {
@@ -207,7 +198,7 @@ export class RegistrarPage {
       async () => {
         // Leaving the screen during the wait drops the save.
         if (!(await this.feedback.waitHere(1000, notSavedMessage('registro')))) return;
-        if (this.conta() === '' && this.contasUnreadable) {
+        if (this.conta() === '' && this.editor.view.contas().unreadable) {
           return this.feedback.presentToast(unreadableChoices(KEYS.contas), 4000);
         }
         if (tooManyDecimals(this.valor())) return this.feedback.presentToast(TOO_MANY_DECIMALS, 3000);

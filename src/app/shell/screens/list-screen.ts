@@ -1,4 +1,4 @@
-import { DestroyRef, DOCUMENT, inject, signal } from '@angular/core';
+import { computed, DOCUMENT, effect, inject, signal, untracked } from '@angular/core';
 import { EntryList } from '../../store/views/entry-list';
 import { Removal } from '../../store/operations/operations';
 import { occurrenceOf } from '../../store/layout/same-entry';
@@ -20,10 +20,8 @@ export interface EmptyWords {
 
 /** What a list screen is made of: its view of the store and what its rows do. */
 export interface ListScreenParts<T extends object> {
-  /** The view the rows come from. */
+  /** The view the rows come from, kept current by the store. */
   readonly list: EntryList<T>;
-  /** Reads the view again (and whatever else the screen shows from the store). */
-  readonly getLista: () => void;
   readonly emptyWords: EmptyWords;
   /** The editor a new entry, or a tapped one, is opened in. */
   readonly editorRoute: string;
@@ -37,28 +35,34 @@ export interface ListScreenParts<T extends object> {
 }
 
 /**
- * The shape every list screen shares: a loaded list, a search text, the shown rows, and the add,
- * edit and remove actions. Each entry to the screen reloads and applies the search again, and so
- * does a change made in another window while the screen shows. Call while the screen is created.
+ * The shape every list screen shares: the stored list, a search text, the shown rows (the list as
+ * stored now with the search applied: every commit, here or in another window, shows at once),
+ * and the add, edit and remove actions. Call while the screen is created.
  */
 export class ListScreen<T extends object> {
   readonly searchTerm = signal('');
-  readonly items = signal<T[]>([]);
-  readonly emptyText = signal('');
+  readonly items = computed(() => this.parts.list.filter(this.searchTerm()));
+  /** The words in place of the rows: a search that matches nothing is not an empty list. */
+  readonly emptyText = computed(() => {
+    const words = this.parts.emptyWords;
+    return this.parts.list.items().length > 0 ? words.notFound : words.none;
+  });
 
   private readonly nav = inject(Navigation);
   private readonly doc = inject(DOCUMENT);
-  /** Whether the screen is the one shown (between entering and leaving). */
-  private shown = false;
-  /** Said once per visit: a list whose stored text could not be read shows as empty. */
+  /** Said once: a list whose stored text could not be read shows as empty. */
   private unreadableTold = false;
+  /** Whether the screen is the one shown (from its entry, once ready, to its leaving). */
+  private readonly showing = signal(false);
 
   private readonly platform = inject(PlatformReady);
-  private stopListening?: () => void;
 
-  /** `parts` is asked for at the first entry, not before: a routed screen gets its setup then. */
+  /** `parts` is asked for when first needed: a routed screen gets its setup before it draws. */
   constructor(private readonly partsOf: () => ListScreenParts<T>) {
-    inject(DestroyRef).onDestroy(() => this.stopListening?.());
+    // Stored text that cannot be read is told when the screen shows it, on entry or as it comes.
+    effect(() => {
+      if (this.showing() && this.parts.list.unreadable()) untracked(() => this.tellUnreadable());
+    });
   }
 
   private get parts(): ListScreenParts<T> {
@@ -72,38 +76,18 @@ export class ListScreen<T extends object> {
   };
 
   async enter(): Promise<void> {
-    this.shown = true;
-    this.stopListening ??= this.parts.list.onChangeElsewhere(() => {
-      if (this.shown) this.reload();
-    });
     await (this.parts.whenReady ?? (() => this.platform.ready()))();
-    this.reload();
+    this.prepareSearch();
+    this.showing.set(true);
   }
 
   leave(): void {
-    this.shown = false;
+    this.showing.set(false);
     this.parts.feedback.left();
-  }
-
-  /** Reads the list again and shows it with the search applied. */
-  reload(): void {
-    this.parts.getLista();
-    this.setFilteredItems();
-    this.prepareSearch();
-    this.tellUnreadable();
   }
 
   onSearch(text: string | null | undefined): void {
     this.searchTerm.set(text ?? '');
-    this.setFilteredItems();
-  }
-
-  private setFilteredItems(): void {
-    const list = this.parts.list;
-    this.items.set(list.filter(this.searchTerm()));
-    // A search that matches nothing is not an empty list.
-    const words = this.parts.emptyWords;
-    this.emptyText.set(list.items.length > 0 ? words.notFound : words.none);
   }
 
   /**
@@ -131,7 +115,7 @@ export class ListScreen<T extends object> {
    * showed; the others stay), then shows the list as stored. The notice offers to undo it.
    */
   async remover(entry: T): Promise<boolean> {
-    const occurrence = occurrenceOf(this.parts.list.items, entry);
+    const occurrence = occurrenceOf(this.parts.list.items(), entry);
     const feedback = this.parts.feedback;
     const done = await feedback.perform(() => this.parts.remove(entry, occurrence));
     if (done) {
@@ -141,7 +125,6 @@ export class ListScreen<T extends object> {
         action: { text: 'DESFAZER', run: () => void this.desfazer(removal) },
       });
     }
-    this.reload();
     return done !== undefined;
   }
 
@@ -151,12 +134,11 @@ export class ListScreen<T extends object> {
    */
   async desfazer(removal: Removal<T>): Promise<boolean> {
     const done = await this.parts.feedback.perform(() => this.parts.restore(removal));
-    this.reload();
     return done !== undefined;
   }
 
   private tellUnreadable(): void {
-    if (this.parts.list.unreadable && !this.unreadableTold) {
+    if (!this.unreadableTold) {
       this.unreadableTold = true;
       this.parts.feedback.presentToast(
         'Alguns dados salvos não puderam ser lidos e não são mostrados. Eles foram preservados sem alteração.',

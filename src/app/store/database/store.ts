@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { Database, Texts } from './database';
 import { NotLoadedError, StoreWriteError } from './errors';
 import { monthKeys, monthOnScreen, SMALL_KEYS } from '../layout/keys';
@@ -34,6 +35,12 @@ export class Store {
   committed: (changes: Texts) => void = () => undefined;
   /** Told once the whole store was replaced (an imported copy): every key may have changed. */
   replaced: () => void = () => undefined;
+  /**
+   * Moves on at every change to the copy in memory (a commit here or in another window, a key
+   * loaded, a copy brought in). Every read of the copy outside an operation follows it, so the
+   * views built on those reads (signals) are current after every commit, wherever it was made.
+   */
+  private readonly revision = signal(0);
   /** Why the database went away, once it has. */
   closedBecause?: 'newer-version' | 'closed';
 
@@ -51,6 +58,7 @@ export class Store {
   get(key: string): string | undefined {
     const view = this.view;
     if (!view) {
+      this.revision();
       if (!this.cache.has(key)) throw new NotLoadedError(key);
       return absentIfEmpty(this.cache.get(key));
     }
@@ -77,6 +85,7 @@ export class Store {
 
   /** Whether a key's committed text is in memory. */
   isLoaded(key: string): boolean {
+    this.revision();
     return this.cache.has(key);
   }
 
@@ -99,6 +108,11 @@ export class Store {
       // Loaded meanwhile (by an operation's commit, say): that text is as new or newer.
       if (!this.cache.has(key)) this.cache.set(key, texts.get(key) ?? null);
     }
+    this.changed();
+  }
+
+  private changed(): void {
+    this.revision.update((n) => n + 1);
   }
 
   /**
@@ -163,6 +177,7 @@ export class Store {
   private takeCommitted(read: Texts, changes: Texts = new Map()): void {
     for (const [key, text] of read) this.cache.set(key, text);
     for (const [key, text] of changes) this.cache.set(key, text);
+    this.changed();
   }
 
   /**
@@ -183,6 +198,7 @@ export class Store {
         for (const key of held) this.cache.set(key, texts.get(key) ?? null);
       }
       await this.load(alsoLoad());
+      this.changed();
       if (keys === null) this.changedElsewhere(null);
       else for (const key of keys) this.changedElsewhere(key);
     });
@@ -221,6 +237,7 @@ export class Store {
       for (const key of monthKeys(month)) keep.add(key);
       this.cache.clear();
       for (const key of keep) this.cache.set(key, texts.get(key) ?? null);
+      this.changed();
       this.replaced();
       this.changedElsewhere(null);
     });

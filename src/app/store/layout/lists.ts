@@ -17,7 +17,11 @@ function parseList<T extends Entry>(text: string): T[] | undefined {
 
 /** A list as shown, read once: absent is empty, and so is text that is not a JSON array of objects. */
 export function readList<T extends Entry>(store: Store, key: string): { list: T[]; unreadable: boolean } {
-  const text = store.get(key);
+  return listOfText<T>(store.get(key));
+}
+
+/** A stored list's text as shown (see `readList`). */
+export function listOfText<T extends Entry>(text: string | undefined): { list: T[]; unreadable: boolean } {
   if (text === undefined) return { list: [], unreadable: false };
   const list = parseList<T>(text);
   return list ? { list, unreadable: false } : { list: [], unreadable: true };

@@ -3,8 +3,8 @@ import { Categoria, KEYS } from '../layout/types';
 
 /** The category list screen's view: the stored categories, searched by name. */
 export class CategoriaService extends EntryList<Categoria> {
-  carrega(): void {
-    this.load(KEYS.categorias);
+  protected key(): string {
+    return KEYS.categorias;
   }
 
   searched(entry: Categoria): unknown {

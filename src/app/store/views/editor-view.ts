@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { readList } from '../layout/lists';
 import { registrosKey, shownMonth } from '../layout/month';
 import { sameEntry } from '../layout/same-entry';
@@ -15,13 +16,9 @@ export interface Choices<T> {
  * the selected month, and whether the entry being edited is still stored as it was opened.
  */
 export class EditorView extends StoreView {
-  categorias(): Choices<Categoria> {
-    return readList<Categoria>(this.store, KEYS.categorias);
-  }
-
-  contas(): Choices<Conta> {
-    return readList<Conta>(this.store, KEYS.contas);
-  }
+  /** The choices as stored now, kept current after every commit (signals). */
+  readonly categorias = computed((): Choices<Categoria> => readList<Categoria>(this.store, KEYS.categorias));
+  readonly contas = computed((): Choices<Conta> => readList<Conta>(this.store, KEYS.contas));
 
   /** The month on screen: the selected one, or the current one while none is stored. */
   shownMonth(): string {

@@ -16,8 +16,8 @@ import { EntryRowsComponent } from '../entry-rows/entry-rows.component';
 import { screenFeedback } from '../feedback';
 import { EmptyWords, ListScreen } from '../list-screen';
 
-/** A view of a named list that reads itself again on `show`. */
-export type NamedListView<T extends object> = EntryList<T> & { carrega(): void };
+/** A view of a named list, kept current by the store. */
+export type NamedListView<T extends object> = EntryList<T>;
 
 /** What makes a list of named entries (the categories, the accounts) the screen it is. */
 export interface NamedListSetup<T extends object, V extends NamedListView<T> = NamedListView<T>> {
@@ -38,11 +38,8 @@ export interface NamedListSetup<T extends object, V extends NamedListView<T> = N
   readonly restore: (operations: Operations, removal: Removal<T>) => Promise<void>;
   /** A second line under the name; none when absent. */
   readonly detail?: (view: V, entry: T) => string | undefined;
-  /**
-   * Work done after each entry; true when it changed what the view shows, which is then read
-   * again (the accounts' balances checked against the months).
-   */
-  readonly afterEnter?: (operations: Operations) => Promise<boolean>;
+  /** Work done after each entry (the accounts' balances checked against the months); what it changes shows by itself. */
+  readonly afterEnter?: (operations: Operations) => Promise<unknown>;
 }
 
 /**
@@ -80,7 +77,6 @@ export class NamedListPage<T extends object> {
     const view = this.view();
     return {
       list: view,
-      getLista: () => view.carrega(),
       emptyWords: setup.emptyWords,
       editorRoute: setup.editorRoute,
       remove: (entry, occurrence) => setup.remove(this.operations, entry, occurrence),
@@ -102,9 +98,7 @@ export class NamedListPage<T extends object> {
 
   async ionViewWillEnter(): Promise<void> {
     await this.screen.enter();
-    // Shown at once; what the work after it changed is shown again.
-    const after = this.setup().afterEnter;
-    if (after && (await after(this.operations))) this.screen.reload();
+    await this.setup().afterEnter?.(this.operations);
   }
 
   ionViewWillLeave(): void {

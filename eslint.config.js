@@ -18,6 +18,9 @@ module.exports = tseslint.config(
         'error',
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
+      // Every screen and part follows the store by signals: it is checked only when one of them changes.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      '@angular-eslint/prefer-signals': 'error',
       // The naming rule in the README: what the linter can check of it. Stored keys and the
       // members of stored records keep their stored names, so properties are not checked.
       '@typescript-eslint/naming-convention': [

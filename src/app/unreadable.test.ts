@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { harness, routedScreen, screen } from '../testing/fakes';
+import { harness, rendered, screen } from '../testing/fakes';
 import { ApresentacaoPage } from './access/apresentacao/apresentacao.page';
 import { ConfiguracoesPage } from './settings/configuracoes/configuracoes.page';
 import { LoginPage } from './access/login/login.page';
@@ -8,13 +8,10 @@ import { CONTA_EDITOR } from './accounts/registrar-contas/registrar-contas.edito
 import { CATEGORIAS_LIST } from './categories/categorias/categorias.list';
 import { CATEGORIA_EDITOR } from './categories/registrar-categoria/registrar-categoria.editor';
 import { DashboardPage } from './records/dashboard/dashboard.page';
-import { ChartDrawer } from './records/dashboard/month-chart';
 import { DetalhesRegistroPage } from './records/detalhes-registro/detalhes-registro.page';
 import { RegistrarPage } from './records/registrar/registrar.page';
 import { NamedEditorPage } from './shell/screens/named-editor/named-editor.page';
 import { NamedListPage } from './shell/screens/named-list/named-list.page';
-
-const noChart = { provide: ChartDrawer, useValue: { draw: () => ({ destroy: () => undefined }) } };
 
 const UNREADABLE = ['{', 'null', '42', '[1,2]', '{"a":1}', '[{}]', 'x'.repeat(1024 * 1024)];
 const KEYS = [
@@ -44,50 +41,59 @@ const GOOD: Record<string, string> = {
   saldoTotal: '1',
 };
 
+/** The labels of a drawn screen's fields. */
+const labels = (screen: { fixture: { nativeElement: HTMLElement } }) =>
+  [...screen.fixture.nativeElement.querySelectorAll('ion-input')].map(
+    (el) => (el as { label?: string }).label,
+  );
+
 const short = (text: string) => (text.length > 20 ? `${text.length} characters` : text);
 
 describe.each(KEYS)('unreadable text under %s', (key) => {
   it.each(UNREADABLE.map((t) => [short(t), t]))(
-    '%s: every screen opens and nothing rewrites it',
+    '%s: every screen draws, and nothing rewrites it',
     async (_, text) => {
-      const h = await harness({ ...GOOD, [key]: text }, {}, [noChart]);
-      const dashboard = screen(DashboardPage);
-      dashboard.chartCanvas = { nativeElement: document.createElement('canvas') };
-      await dashboard.ionViewWillEnter();
-      for (const row of dashboard.list.items()) {
-        expect(typeof dashboard.upper(row.titulo)).toBe('string');
-        expect(typeof dashboard.money(row.valor)).toBe('string');
-        expect(typeof dashboard.shortDate(row.data)).toBe('string');
-      }
-      dashboard.chartSummary();
+      const h = await harness({ ...GOOD, [key]: text });
+      // Each screen is drawn from its template: a binding that cannot take the text fails here.
+      const dashboard = await rendered(DashboardPage);
+      await dashboard.page.ionViewWillEnter();
+      const rows = dashboard.page.list.items();
+      expect(dashboard.text()).toContain('Saldo geral');
+      // Each movement shown has its row, and an empty month says so.
+      if (rows.length > 0)
+        expect(dashboard.fixture.nativeElement.querySelectorAll('.entry-row').length).toBe(rows.length);
+      else expect(dashboard.text()).toContain('Nenhum registro');
       const lists = [
-        routedScreen(NamedListPage<object>, CATEGORIAS_LIST),
-        routedScreen(NamedListPage<object>, CONTAS_LIST),
+        await rendered(NamedListPage<object>, CATEGORIAS_LIST),
+        await rendered(NamedListPage<object>, CONTAS_LIST),
       ];
       for (const list of lists) {
-        await list.ionViewWillEnter();
-        for (const row of list.screen.items()) {
-          expect(typeof list.heading(row)).toBe('string');
-          list.detail(row);
-        }
+        await list.page.ionViewWillEnter();
+        const shown = list.page.screen.items();
+        const drawn = [...list.fixture.nativeElement.querySelectorAll('.heading')].map((el: Element) =>
+          el.textContent?.trim(),
+        );
+        expect(drawn).toEqual(shown.map((row) => list.page.heading(row)));
+        if (shown.length === 0) expect(list.text()).toMatch(/Nenhuma (categoria|conta) cadastrada/);
       }
       h.nav.state = () => ({ novo: true });
-      screen(RegistrarPage);
-      routedScreen(NamedEditorPage, CATEGORIA_EDITOR).ngOnInit();
-      routedScreen(NamedEditorPage, CONTA_EDITOR).ngOnInit();
-      screen(ApresentacaoPage);
-      screen(ConfiguracoesPage);
-      screen(LoginPage).dica();
-      h.nav.state = () => ({ item: dashboard.list.items()[0] ?? {} });
-      screen(DetalhesRegistroPage);
-      h.nav.state = () => ({ novo: false, item: dashboard.list.items()[0] ?? {} });
-      screen(RegistrarPage);
+      expect((await rendered(RegistrarPage)).text()).toContain('Registrar');
+      expect(labels(await rendered(NamedEditorPage, CATEGORIA_EDITOR))).toContain('Título');
+      expect(labels(await rendered(NamedEditorPage, CONTA_EDITOR))).toContain('Saldo inicial');
+      // The onboarding's slide pager does not run in this test page: built without its template.
+      expect(screen(ApresentacaoPage).tema()).toBe(h.store.get('theme') === 'dark');
+      expect((await rendered(ConfiguracoesPage)).text()).toContain('Tema escuro');
+      expect((await rendered(LoginPage)).text()).toContain('ACESSAR');
+      h.nav.state = () => ({ item: rows[0] ?? {} });
+      expect((await rendered(DetalhesRegistroPage)).text()).toContain('Valor');
+      h.nav.state = () => ({ novo: false, item: rows[0] ?? {} });
+      expect((await rendered(RegistrarPage)).text()).toContain('Editar');
 
       // Actions that would write over the key are refused with a toast; the text stays.
-      if (dashboard.list.items()[0]) dashboard.list.remover(dashboard.list.items()[0]);
+      if (rows[0]) await dashboard.page.list.remover(rows[0]);
       for (const list of lists) {
-        const [first] = list.screen.items();
-        if (first) void list.screen.remover(first);
+        const [first] = list.page.screen.items();
+        if (first) await list.page.screen.remover(first);
       }
       // "42" is a readable total and "[{}]" a readable list of one (empty) entry: removing a row may change them.
       const isTotal = /^(entradas|saidas)-/.test(key) || key === 'saldoTotal';

@@ -1,6 +1,9 @@
 import { WritableSignal } from '@angular/core';
 import { Provider, Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { CategoryChartDrawer } from '../app/records/dashboard/category-chart/category-chart';
+import { ChartDrawer } from '../app/records/dashboard/month-chart';
+import { RegistrarPage } from '../app/records/registrar/registrar.page';
 import { PALETTE_ROOT, provideAppServices } from '../app/app.providers';
 import { AdBanner, BannerSettings } from '../app/shell/banner/banner.service';
 import {
@@ -20,8 +23,6 @@ import {
   Toasts,
 } from '../app/shell/platform/platform';
 import { Operations } from '../app/store/operations/operations';
-import { NamedEditorPage } from '../app/shell/screens/named-editor/named-editor.page';
-import { NamedListPage } from '../app/shell/screens/named-list/named-list.page';
 import { Database, openDatabase, Texts } from '../app/store/database/database';
 import { monthKeys, SMALL_KEYS } from '../app/store/layout/keys';
 import { shownMonth } from '../app/store/layout/month';
@@ -288,6 +289,8 @@ export interface Harness extends TestStore {
   root: HTMLElement;
 }
 
+const NO_CHART = { draw: () => ({ destroy: () => undefined }) };
+
 /** Sets up the injector a screen needs, over a store as the app opens it, with fakes for the platform. */
 export async function harness(
   initial: Record<string, string> = {},
@@ -312,6 +315,8 @@ export async function harness(
   const operations = new Operations(store);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
+    // A screen with parts that come later (@defer) has them resolved here, as the build resolves them.
+    imports: [RegistrarPage],
     providers: [
       { provide: Store, useValue: store },
       { provide: Operations, useValue: operations },
@@ -327,21 +332,19 @@ export async function harness(
       { provide: PALETTE_ROOT, useValue: h.root },
       // The app's own services, wired as the app wires them, over the fakes above.
       ...provideAppServices({ adUnitId: 'unit-test-ad', passwordIterations: 100_000 }),
+      // The charts draw nothing here; a test that counts drawings gives its own drawer.
+      { provide: ChartDrawer, useValue: NO_CHART },
+      { provide: CategoryChartDrawer, useValue: NO_CHART },
       ...extra,
     ],
   });
-  // The shared screens are built by the test bed (their setup is an input), without their templates.
-  for (const shared of [NamedListPage, NamedEditorPage]) {
-    TestBed.overrideComponent(shared, {
-      set: { template: '', imports: [], styleUrl: undefined, styles: [] },
-    });
-  }
+  await TestBed.compileComponents();
   return h;
 }
 
 /**
  * Builds a screen that several routes share, with the setup its route gives, in the harness's
- * injector and without rendering its template.
+ * injector; its template is drawn at the first check (see `rendered` to draw it at once).
  */
 export function routedScreen<T>(type: Type<T>, setup: unknown): T {
   const fixture = TestBed.createComponent(type);
@@ -355,6 +358,24 @@ export function fill<T extends object>(page: T, values: Record<string, string>):
     (page as Record<string, WritableSignal<string>>)[field].set(text);
   }
   return page;
+}
+
+/**
+ * Builds a screen and draws its template, in the harness's injector, as the app would: a binding
+ * that throws fails the test. `setup` is the route's setup for a screen that several routes share.
+ * The screen is checked again after each change, as the app checks it.
+ */
+export async function rendered<T>(
+  type: Type<T>,
+  setup?: unknown,
+): Promise<{ fixture: ComponentFixture<T>; page: T; text: () => string }> {
+  const fixture = TestBed.createComponent(type);
+  if (setup !== undefined) fixture.componentRef.setInput('setup', setup);
+  fixture.detectChanges();
+  fixture.autoDetectChanges();
+  await fixture.whenStable();
+  const element = fixture.nativeElement as HTMLElement;
+  return { fixture, page: fixture.componentInstance, text: () => element.textContent ?? '' };
 }
 
 /** Builds a screen's class in the harness's injector, without rendering its template. */

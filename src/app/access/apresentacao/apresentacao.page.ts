@@ -1,12 +1,13 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
   signal,
-  ViewChild,
+  viewChild,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -43,6 +44,7 @@ interface SwiperHost extends HTMLElement {
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-apresentacao',
   templateUrl: './apresentacao.page.html',
   styleUrl: './apresentacao.page.scss',
@@ -74,7 +76,7 @@ export class ApresentacaoPage implements AfterViewInit {
   private readonly concluding = new SavingGuard();
   readonly progressBar = this.concluding.progress;
 
-  @ViewChild('pager', { static: true }) pager?: ElementRef<SwiperHost>;
+  readonly pager = viewChild<ElementRef<SwiperHost>>('pager');
 
   readonly slides = SLIDES;
   readonly nomeCategoria = signal('');
@@ -88,7 +90,7 @@ export class ApresentacaoPage implements AfterViewInit {
   readonly tema = signal(false);
 
   ngAfterViewInit(): void {
-    const el = this.pager?.nativeElement;
+    const el = this.pager()?.nativeElement;
     if (!el) return;
     Object.assign(el, {
       modules: [Pagination],
@@ -100,7 +102,7 @@ export class ApresentacaoPage implements AfterViewInit {
   }
 
   moveToNext(): void {
-    this.pager?.nativeElement.swiper?.slideNext();
+    this.pager()?.nativeElement.swiper?.slideNext();
   }
 
   async onToggleMode(on: boolean): Promise<void> {
@@ -124,7 +126,7 @@ export class ApresentacaoPage implements AfterViewInit {
 
   private refuse(slide: number, message = this.refusalAt(slide)): void {
     this.feedback.presentToast(message, 3000);
-    this.pager?.nativeElement.swiper?.slideTo(slide);
+    this.pager()?.nativeElement.swiper?.slideTo(slide);
   }
 
   /** Why the slide's field keeps the onboarding from finishing. */

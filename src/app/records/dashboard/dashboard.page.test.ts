@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { FakeAdBanner, harness, screen } from '../../../testing/fakes';
+import { FakeAdBanner, harness, rendered, screen } from '../../../testing/fakes';
 import { PlatformReady } from '../../shell/platform/platform';
 import { Registro } from '../../store/layout/types';
 import { DashboardPage, yearsOffered } from './dashboard.page';
@@ -31,8 +31,7 @@ const r = (titulo: string, tipo: string, data: string, valor: number): Registro 
 async function dashboard(initial: Record<string, string>, ad = new FakeAdBanner()) {
   const drawer = new CountingDrawer();
   const h = await harness(initial, {}, [{ provide: ChartDrawer, useValue: drawer }], ad);
-  const page = screen(DashboardPage);
-  page.chartCanvas = { nativeElement: document.createElement('canvas') };
+  const { page } = await rendered(DashboardPage);
   await page.ionViewWillEnter();
   return { h, page, drawer };
 }
@@ -120,8 +119,7 @@ describe('DashboardPage', () => {
       { apresentacao: '1', 'registros-12-2026': list },
     ]) {
       const h = await harness(initial, {}, [{ provide: ChartDrawer, useValue: new CountingDrawer() }]);
-      const page = screen(DashboardPage);
-      page.chartCanvas = { nativeElement: document.createElement('canvas') };
+      const { page } = await rendered(DashboardPage);
       await page.ionViewWillEnter();
       expect(page.list.items().map((x) => x.titulo)).toEqual(['Pix']);
       // A change from another window is shown at once, with no entry to the screen.

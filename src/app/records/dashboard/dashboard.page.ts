@@ -1,4 +1,14 @@
-import { Component, computed, effect, ElementRef, inject, signal, untracked, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  ElementRef,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -56,6 +66,7 @@ export function yearsOffered(current: number, selected?: number): number[] {
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-dashboard',
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
@@ -95,7 +106,7 @@ export class DashboardPage {
   readonly houseAd = inject(HouseAdBanner, { optional: true });
   private readonly feedback = screenFeedback();
 
-  @ViewChild('chartCanvas', { static: true }) chartCanvas?: ElementRef<HTMLCanvasElement>;
+  readonly chartCanvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
 
   readonly meses = MESES;
   readonly money = money;
@@ -278,7 +289,7 @@ export class DashboardPage {
       this.chart.destroy();
       this.chart = null;
     }
-    const canvas = this.chartCanvas?.nativeElement;
+    const canvas = this.chartCanvas()?.nativeElement;
     // Under the onboarding of a first start nobody sees the chart: its library is left for later.
     // A month with nothing in it says so in words instead (a doughnut of nothing is a blank).
     if (canvas && !this.monthEmpty() && this.settings.onboardingDone()) {

@@ -1,4 +1,12 @@
-import { Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { EDITOR_IMPORTS } from '../../shell/screens/editor-imports';
 import { FormsModule } from '@angular/forms';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -74,6 +82,7 @@ export function withPickedDay(current: string, picked: string, now: Date): strin
 }
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-registrar',
   templateUrl: './registrar.page.html',
   styleUrl: './registrar.page.scss',

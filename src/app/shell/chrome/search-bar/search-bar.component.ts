@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
@@ -22,6 +23,7 @@ interface SearchbarElement extends HTMLElement {
  * is one `termChange` with the text to apply.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-search-bar',
   templateUrl: './search-bar.component.html',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -1,4 +1,4 @@
-import { Component, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { EDITOR_IMPORTS } from '../editor-imports';
 import { FILL_ALL, notSavedMessage } from '../messages';
 import { Operations } from '../../../store/operations/operations';
@@ -42,6 +42,7 @@ export interface NamedEditorSetup<T extends object> {
  * operation, which refuses a name another entry has and an entry changed since it was opened.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-named-editor',
   templateUrl: './named-editor.page.html',
   host: { '[class]': 'setup().screenName' },

@@ -1,4 +1,12 @@
-import { Component, computed, inject, Injector, input, ProviderToken } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  Injector,
+  input,
+  ProviderToken,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -48,6 +56,7 @@ export interface NamedListSetup<T extends object, V extends NamedListView<T> = N
  * setup.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-named-list',
   templateUrl: './named-list.page.html',
   host: { '[class]': 'setup().screenName' },

@@ -6,7 +6,9 @@ import {
   inject,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
+import { PendingOverlays } from '../../shell/platform/back-closes-overlays';
 import { EDITOR_IMPORTS } from '../../shell/screens/editor-imports';
 import { FormsModule } from '@angular/forms';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -92,6 +94,11 @@ export class RegistrarPage {
   private readonly clock = inject(Clock);
   private readonly nav = inject(Navigation);
   private readonly operations = inject(Operations);
+  private readonly pending = inject(PendingOverlays);
+  /** The calendar, once its code has come; named by its place, so that its code still comes late. */
+  private readonly picker = viewChild<unknown>('picker');
+  /** Says that the calendar asked for has come (its own modal answers back from then on). */
+  private pickerComing?: () => void;
   /** The month whose list the edited movement was shown in (the month selected when opened). */
   private readonly shownMonth: string;
   readonly editor = new EditorSession<Registro>(() => ({
@@ -138,6 +145,11 @@ export class RegistrarPage {
   constructor() {
     const now = this.clock.now();
     this.shownMonth = this.editor.view.shownMonth();
+    effect(() => {
+      if (!this.picker()) return;
+      this.pickerComing?.();
+      this.pickerComing = undefined;
+    });
     // A choice list whose stored text is unreadable is told missing, once, whenever it comes.
     effect(() => {
       const unreadable = [
@@ -183,6 +195,14 @@ export class RegistrarPage {
   }
 
   openDatePicker(): void {
+    // At the first tap the calendar's code is still on its way: a back pressed meanwhile calls it
+    // off (and leaves the editor as it is), as it does for the toolkit's own pickers.
+    if (!this.picker() && !this.pickerComing) {
+      this.pickerComing = this.pending.add(() => {
+        this.pickerComing = undefined;
+        this.datePickerOpen.set(false);
+      });
+    }
     this.datePickerWanted.set(true);
     this.datePickerOpen.set(true);
   }

@@ -4,6 +4,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
@@ -75,6 +76,11 @@ export class CategoryChartComponent {
 
   /** The palette, followed so the ring's colours switch with it. */
   private readonly dark = signal(false);
+  /**
+   * Whether the ring's place has a size: a screen covered by another is not laid out, and a ring
+   * drawn there (a palette switched in the settings) would keep no size when the screen shows again.
+   */
+  private readonly laidOut = signal(false);
   private chart: DrawnChart | null = null;
 
   constructor() {
@@ -83,11 +89,23 @@ export class CategoryChartComponent {
     readPalette();
     const watch = new MutationObserver(readPalette);
     watch.observe(root, { attributes: true, attributeFilter: ['class', 'color-theme'] });
+    const win = root.ownerDocument.defaultView;
+    const sized =
+      win && 'ResizeObserver' in win
+        ? new win.ResizeObserver((entries) => this.laidOut.set(entries.some((e) => e.contentRect.width > 0)))
+        : undefined;
+    effect(() => {
+      const canvas = this.canvas()?.nativeElement;
+      sized?.disconnect();
+      if (!sized) this.laidOut.set(true);
+      else if (canvas?.parentElement) sized.observe(canvas.parentElement);
+    });
 
     afterRenderEffect(() => {
       const canvas = this.canvas()?.nativeElement;
       const categories = this.spending().categories;
       this.dark();
+      if (!this.laidOut()) return;
       this.chart?.destroy();
       this.chart = null;
       if (!canvas) return;
@@ -102,6 +120,7 @@ export class CategoryChartComponent {
 
     inject(DestroyRef).onDestroy(() => {
       watch.disconnect();
+      sized?.disconnect();
       this.chart?.destroy();
       this.chart = null;
     });

@@ -12,6 +12,7 @@ import {
   test,
   top,
 } from './support';
+import { atRest, watchRequests } from './settle';
 
 const LISTS = {
   contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]',
@@ -29,6 +30,8 @@ const SENHA = Buffer.from('certa', 'latin1').toString('base64');
 const dashboard = (page: Page) => top(page, 'app-dashboard');
 const rows = (page: Page) => dashboard(page).locator('app-entry-rows .entry-row');
 
+test.beforeEach(({ page }) => watchRequests(page));
+
 test.describe('the back button', () => {
   test('after logging in, back never shows the login again', async ({ page }) => {
     await seed(page, { ...MONTH, senha: SENHA });
@@ -38,7 +41,9 @@ test.describe('the back button', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(rows(page)).toHaveCount(1);
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(500);
+    // Wherever back led (out of the app, when the login was never kept in the history), the app
+    // has done with it before the login is looked for.
+    await atRest(page);
     await expect(page.locator('app-login:not(.ion-page-hidden)')).toHaveCount(0);
   });
 
@@ -51,7 +56,7 @@ test.describe('the back button', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(rows(page).locator('.valor')).toHaveText('R$\u00a070,00');
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(600);
+    await atRest(page);
     await expect(page.locator('app-registrar:not(.ion-page-hidden)')).toHaveCount(0);
   });
 
@@ -68,7 +73,8 @@ test.describe('the back button', () => {
     await expect(page.getByRole('alertdialog', { name: 'Mês' })).toBeVisible();
     await page.goBack();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    // The refused back has been undone in the history, and the screens are still.
+    await atRest(page);
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(dashboard(page)).toBeVisible();
     await expect(rows(page)).toHaveCount(1);
@@ -77,7 +83,7 @@ test.describe('the back button', () => {
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
     await page.goBack();
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await expect(page).toHaveURL(/\/dashboard$/);
     // The next back goes where it would have gone.
     await page.goBack();
@@ -93,7 +99,7 @@ test.describe('the back button', () => {
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await page.goBack();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await atRest(page);
     await expect(page).toHaveURL(/\/registrar$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard$/);
@@ -111,7 +117,19 @@ test.describe('feedback', () => {
     await expect(picker).toContainText('dezembro de 2026');
     await picker.getByRole('button', { name: /anterior|previous/i }).click();
     await expect(picker).toContainText('novembro de 2026');
-    await page.waitForTimeout(400); // the month pane settles after its scroll
+    // The month pane has settled once its scroll is over and the months are laid out anew around
+    // November: October drawn before it, November in sight.
+    await expect
+      .poll(() =>
+        picker.evaluate((datetime) => {
+          const body = datetime.shadowRoot!.querySelector('.calendar-body')!;
+          return (
+            body.querySelector('button[data-month="10"]') !== null &&
+            Math.abs(body.scrollLeft - body.clientWidth) < 1
+          );
+        }),
+      )
+      .toBe(true);
     await picker.locator('button[data-day="10"][data-month="11"]').click();
     await picker.getByRole('button', { name: 'OK' }).click();
     await edit.getByRole('button', { name: 'Salvar' }).click();
@@ -127,7 +145,8 @@ test.describe('feedback', () => {
     await top(page, 'app-registrar').getByLabel('Valor').fill('60');
     await top(page, 'app-registrar').getByRole('button', { name: 'Salvar' }).click();
     await expect(rows(page).locator('.valor')).toHaveText('R$\u00a060,00');
-    await page.waitForTimeout(500);
+    // A notice, had one been asked for, would have come by then (its code included).
+    await atRest(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 

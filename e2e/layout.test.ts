@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { BASE, expect, registro, seed, setStored, test, top } from './support';
+import { atRest, framesDrawn, watchRequests } from './settle';
 
 const DATA = {
   ...BASE,
@@ -123,12 +124,14 @@ for (const [label, width, height, fontScale] of [
       });
     }, fontScale);
     await seed(page, DATA);
+    watchRequests(page);
     for (const [route, screen] of SCREENS) {
       // The onboarding opens only before the first run is finished.
       if (route === 'apresentacao') await setStored(page, { apresentacao: null });
       await page.goto(`/${route}`);
       await expect(top(page, screen)).toBeVisible();
-      await page.waitForTimeout(700);
+      // Laid out for good: everything the screen fetches has come and been drawn.
+      await atRest(page);
       await page.screenshot({ path: test.info().outputPath(`${route}.png`) });
       expect(await overflowing(page, screen), route).toEqual([]);
       expect(await brokenWords(page, screen), `${route}: words broken across lines`).toEqual([]);
@@ -155,12 +158,12 @@ test('nothing moves once shown: each screen shifts its layout by 0.01 or less wh
 }) => {
   test.setTimeout(90_000);
   await seed(page, DATA);
+  watchRequests(page);
   // Every layout shift of the page, as the browser scores it (none caused by the user's input).
   await page.addInitScript(() => {
     const shifts: { value: number; nodes: string[] }[] = [];
-    (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as {
+    const record = (list: PerformanceEntryList) => {
+      for (const entry of list as unknown as {
         value: number;
         hadRecentInput: boolean;
         sources?: { node?: Node }[];
@@ -169,16 +172,28 @@ test('nothing moves once shown: each screen shifts its layout by 0.01 or less wh
         const nodes = (entry.sources ?? []).map((s) => (s.node as Element | undefined)?.tagName ?? '?');
         shifts.push({ value: entry.value, nodes });
       }
-    }).observe({ type: 'layout-shift', buffered: true });
+    };
+    const observer = new PerformanceObserver((list) => record(list.getEntries()));
+    observer.observe({ type: 'layout-shift', buffered: true });
+    // Read with those not handed over yet.
+    (window as unknown as { shiftsSoFar: () => typeof shifts }).shiftsSoFar = () => {
+      record(observer.takeRecords());
+      return shifts;
+    };
   });
   for (const [route, screen] of SCREENS) {
     // The onboarding opens only before the first run is finished.
     if (route === 'apresentacao') await setStored(page, { apresentacao: null });
     await page.goto(`/${route}`);
     await expect(top(page, screen)).toBeVisible();
-    // The banner, the chart and the side menu have all come by then.
-    await page.waitForTimeout(1500);
-    const shifts = await page.evaluate(() => (window as unknown as { __shifts: [] }).__shifts);
+    // The banner, the chart and the side menu have all come, been drawn, and their shifts, if
+    // any, been reported.
+    await expect(page.locator('ion-menu')).toHaveClass(/hydrated/);
+    if (route === 'dashboard')
+      await expect(top(page, screen).locator('ion-footer.house-ad img')).toBeVisible();
+    await atRest(page);
+    await framesDrawn(page);
+    const shifts = await page.evaluate(() => (window as unknown as { shiftsSoFar: () => [] }).shiftsSoFar());
     const total = shifts.reduce((sum, s: { value: number }) => sum + s.value, 0);
     expect(total, `${route}: ${JSON.stringify(shifts)}`).toBeLessThanOrEqual(0.01);
   }

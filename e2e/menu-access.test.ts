@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { BASE, expect, seed, test, top } from './support';
 import { swipe } from './touch';
+import { still } from './settle';
 
 // The side menu belongs to the app behind the login and the onboarding: on those two screens
 // neither a drag from the edge nor a call opens it.
@@ -33,10 +34,13 @@ test('the login: neither a drag from the edge nor a call opens the menu; past it
   await expect(top(page, 'app-login')).toBeVisible();
   await menuHere(page);
   await dragFromEdge(page);
-  await page.waitForTimeout(600);
+  // A drag the menu followed would have left it sliding, open or shut: only once nothing moves
+  // does the answer stand.
+  await still(page);
   expect(await isOpen(page)).toBe(false);
+  // The call resolves once the menu has opened, or at once when it refuses.
   await openByCall(page);
-  await page.waitForTimeout(600);
+  await still(page);
   expect(await isOpen(page)).toBe(false);
   await expect(page.locator('ion-menu').getByText('Categorias')).not.toBeInViewport();
 
@@ -44,7 +48,9 @@ test('the login: neither a drag from the edge nor a call opens the menu; past it
   await top(page, 'app-login').getByLabel('Senha', { exact: true }).fill('x');
   await top(page, 'app-login').getByRole('button', { name: 'ACESSAR' }).click();
   await expect(top(page, 'app-dashboard')).toBeVisible();
-  await page.waitForTimeout(600);
+  // The menu takes drags again once the dashboard's route is reached, and the login has slid away.
+  await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/);
+  await still(page);
   await dragFromEdge(page);
   await expect.poll(() => isOpen(page)).toBe(true);
   await expect(page.locator('ion-menu').getByText('Categorias')).toBeInViewport();
@@ -55,9 +61,9 @@ test('the onboarding: neither a drag from the edge nor a call opens the menu', a
   await expect(page).toHaveURL(/\/apresentacao$/);
   await menuHere(page);
   await dragFromEdge(page);
-  await page.waitForTimeout(600);
+  await still(page);
   expect(await isOpen(page)).toBe(false);
   await openByCall(page);
-  await page.waitForTimeout(600);
+  await still(page);
   expect(await isOpen(page)).toBe(false);
 });

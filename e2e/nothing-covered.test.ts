@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { BASE, expect, registro, seed, test, top } from './support';
+import { still } from './settle';
 
 // The round add button and the banner stand over the lists: every list can scroll its last row
 // clear of both, and the onboarding keeps its field and button in sight above the keyboard.
@@ -33,24 +34,35 @@ type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+/**
+ * Scrolls the content to its end; whether that moved it (a page of rows drawn since the last
+ * scroll, or anything else that grew the list).
+ */
+const scrollMoved = (screen: Locator) =>
+  screen.locator('ion-content').evaluate(async (el) => {
+    const content = el as unknown as {
+      getScrollElement(): Promise<HTMLElement>;
+      scrollToBottom(ms: number): Promise<void>;
+    };
+    const scroller = await content.getScrollElement();
+    const before = scroller.scrollTop;
+    await content.scrollToBottom(0);
+    return scroller.scrollTop !== before;
+  });
+
 /** Scrolls the screen's content to its end until the rows drawn as it scrolls are all there. */
 async function scrollToEnd(page: Page, screen: Locator, lastTitle: string) {
   const rows = screen.locator('app-entry-rows .entry-row');
   await expect
     .poll(async () => {
-      await screen
-        .locator('ion-content')
-        .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await scrollMoved(screen);
       // The whole name: "REGISTRO 1" is also the start of "REGISTRO 19".
       return (await rows.last().locator('h2').first().textContent())?.trim() === lastTitle;
     })
     .toBe(true);
-  // Settled: a last scroll moves nothing.
-  await page.waitForTimeout(300);
-  await screen
-    .locator('ion-content')
-    .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-  await page.waitForTimeout(300);
+  // Settled: a last scroll moves nothing, and nothing on the screen moves either.
+  await expect.poll(() => scrollMoved(screen)).toBe(false);
+  await still(page);
   return rows.last();
 }
 
@@ -185,19 +197,30 @@ for (const [width, height] of [
         if (route === 'dashboard') await expect(page.locator('ion-footer.house-ad img')).toBeVisible();
         await expect(screen.locator('app-entry-rows .entry-row').first()).toBeVisible();
         const content = screen.locator('ion-content');
+        /** Scrolls to `y` (or as far as the list goes); where the content then stands. */
         const scrollTo = (y: number) =>
-          content.evaluate(
-            (el, to) =>
-              (
-                el as unknown as { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
-              ).scrollToPoint(0, to, 0),
-            y,
-          );
+          content.evaluate(async (el, to) => {
+            const ionContent = el as unknown as {
+              getScrollElement(): Promise<HTMLElement>;
+              scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+            };
+            await ionContent.scrollToPoint(0, to, 0);
+            return (await ionContent.getScrollElement()).scrollTop;
+          }, y);
         let seen = 0;
         // At rest, then a screen at a time, at odd steps so rows stand at every height.
         for (const y of [0, 137, 411, 733, 1021, 1499, 2203]) {
-          await scrollTo(y);
-          await page.waitForTimeout(150);
+          // Scrolled once it stays where it was sent: rows drawn as it scrolls may first have to
+          // lengthen the list to reach a point far down.
+          let at = await scrollTo(y);
+          await expect
+            .poll(async () => {
+              const before = at;
+              at = await scrollTo(y);
+              return at === before;
+            })
+            .toBe(true);
+          await still(page);
           seen += await rowsInSightClear(page, tag);
         }
         expect(seen, 'rows looked at').toBeGreaterThan(10);

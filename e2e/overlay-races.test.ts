@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { BASE, expect, login, registro, seed, test, top } from './support';
+import { atRest, watchRequests } from './settle';
 
 // Back pressed, or a menu entry tapped, at any moment while a picker, a dialog or the side menu is
 // still coming up: whatever the timing, the overlay ends closed and the screens stay where the
@@ -35,12 +36,21 @@ async function inEditor(page: Page) {
   await expect(editor(page).getByLabel('Valor')).toBeVisible();
 }
 
-/** Taps `target` and presses the browser's back button `delay` ms later, both timed in the page. */
-async function tapThenBack(target: Locator, delay: number) {
+/**
+ * Taps `target` and presses the browser's back button `delay` ms later, both timed in the page;
+ * resolves once the back has reached the page (its history entry left).
+ */
+async function tapThenBack(page: Page, target: Locator, delay: number) {
   await target.evaluate((el, ms) => {
+    const marks = window as unknown as { __backed?: boolean };
+    marks.__backed = false;
+    addEventListener('popstate', () => (marks.__backed = true), { once: true });
     (el as HTMLElement).click();
     setTimeout(() => history.back(), ms);
   }, delay);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __backed?: boolean }).__backed))
+    .toBe(true);
 }
 
 const OPENERS = [
@@ -85,15 +95,17 @@ const OPENERS = [
 /** From at once (the overlay not even asked for by the toolkit yet) to well after it has come. */
 const DELAYS = [0, 40, 120, 600];
 
+test.beforeEach(({ page }) => watchRequests(page));
+
 test.describe('back while an overlay is coming up', () => {
   for (const o of OPENERS) {
     for (const delay of DELAYS) {
       test(`${o.what}, back ${delay} ms after the tap: closed, and the screen stays`, async ({ page }) => {
         await seed(page, MONTH);
         await o.start(page);
-        await tapThenBack(o.trigger(page), delay);
-        // Long enough for anything still on its way to have come and gone.
-        await page.waitForTimeout(delay + 1200);
+        await tapThenBack(page, o.trigger(page), delay);
+        // Whatever was still on its way (the overlay's code, the overlay itself) has come and gone.
+        await atRest(page);
         await expect(o.closed(page)).toHaveCount(0);
         await expect(page).toHaveURL(o.url);
         await expect(o.screen(page)).toBeVisible();
@@ -103,7 +115,8 @@ test.describe('back while an overlay is coming up', () => {
         await expect(o.closed(page)).not.toHaveCount(0);
         await page.goBack();
         await expect(o.closed(page)).toHaveCount(0);
-        await page.waitForTimeout(400);
+        // The refused back has been undone in the history before the next one.
+        await atRest(page);
         await expect(page).toHaveURL(o.url);
         await page.goBack();
         await expect(page).toHaveURL(o.before);
@@ -121,10 +134,13 @@ test.describe('a menu entry tapped while the menu is still opening', () => {
       await page.goto('/dashboard');
       await expect(dashboard(page).locator('app-entry-rows .entry-row')).toHaveCount(1);
       await dashboard(page).getByRole('button', { name: 'Abrir o menu' }).click();
+      // The moment of the tap within the menu's slide is what this test varies, and the slide runs
+      // on the browser's own clock, not the page's: a real pause, the one thing that places it.
       await page.waitForTimeout(delay);
       await entry(page, 'Categorias').evaluate((el) => (el as HTMLElement).click());
       await expect(page).toHaveURL(/\/categorias$/);
-      await page.waitForTimeout(1000);
+      // The menu has finished opening, if it still was, and closing; the screens are still.
+      await atRest(page);
       await expect(shownMenu(page)).toHaveCount(0);
       // The screen under it takes taps: its own menu button opens the menu again.
       await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Abrir o menu' }).click();
@@ -141,7 +157,7 @@ test.describe('a menu entry tapped while the menu is still opening', () => {
     // Tapped while the menu still slides in, wherever the entry stands at that moment.
     await entry(page, 'Contas').evaluate((el) => (el as HTMLElement).click());
     await expect(page).toHaveURL(/\/contas$/);
-    await page.waitForTimeout(1000);
+    await atRest(page);
     await expect(shownMenu(page)).toHaveCount(0);
     await expect(top(page, 'app-named-list.contas').locator('app-entry-rows .entry-row')).toHaveCount(1);
     await top(page, 'app-named-list.contas').getByRole('button', { name: 'Abrir o menu' }).click();

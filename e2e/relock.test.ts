@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { BASE, expect, expectToast, login, seed, storage, test, top } from './support';
+import { atRest, watchRequests } from './settle';
 
 // With a password set, the app back from the background after five minutes or more asks for it
 // again; what was open (an editor with its typed text included) stays out of sight until then,
@@ -32,6 +33,8 @@ async function awayFor(page: Page, away: string) {
     return save && save.getClientRects().length > 0 ? 'drawn' : 'not drawn';
   });
 }
+
+test.beforeEach(({ page }) => watchRequests(page));
 
 /** Logged in, in the editor with a movement half typed. */
 async function typing(page: Page) {
@@ -78,7 +81,10 @@ test('back after five minutes: the login, with the editor out of sight; past it,
   await expect(editor.getByLabel('Título')).toHaveValue('Presente surpresa');
   await expect(editor.getByLabel('Valor')).toHaveValue('99,90');
   await editor.getByRole('button', { name: 'Salvar' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
+  // The save first waits a second with the editor still usable (a leave then drops it), then
+  // writes and slides back to the dashboard: on a loaded machine the whole step takes more than
+  // the default five seconds leave for it.
+  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 15_000 });
   const stored = JSON.parse((await storage(page))['registros-12-2026']);
   expect(stored.map((r: { titulo: string; valor: number }) => [r.titulo, r.valor])).toEqual([
     ['Presente surpresa', 99.9],
@@ -88,7 +94,8 @@ test('back after five minutes: the login, with the editor out of sight; past it,
 test('back after four minutes: no login, the editor still in sight', async ({ page }) => {
   const editor = await typing(page);
   expect(await awayFor(page, '04:00')).toBe('drawn');
-  await page.waitForTimeout(500);
+  // The app decides at once, as the page comes back; a login it asked for would be on its way.
+  await atRest(page);
   await expect(editor).toBeVisible();
   await expect(page.locator('app-login')).toHaveCount(0);
   await expect(editor.getByLabel('Título')).toHaveValue('Presente surpresa');
@@ -99,7 +106,7 @@ test('without a password, a long while away asks for nothing', async ({ page }) 
   await page.goto('/dashboard');
   await expect(top(page, 'app-dashboard')).toBeVisible();
   await awayFor(page, '30:00');
-  await page.waitForTimeout(500);
+  await atRest(page);
   await expect(top(page, 'app-dashboard')).toBeVisible();
   await expect(page.locator('app-login')).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { BASE, expect, registro, seed, storage, test, top } from './support';
+import { atRest, watchRequests } from './settle';
 
 interface Shown {
   at: number;
@@ -150,14 +151,16 @@ test('the onboarding fetches neither the chart library nor the record editor; th
     if (response.request().resourceType() === 'script') fetched.push(await response.text().catch(() => ''));
   });
   const has = (text: string) => fetched.some((body) => body.includes(text));
+  watchRequests(page);
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Bem-vindo' })).toBeVisible();
   // Before the first run is finished the onboarding stands alone: no dashboard is made under it.
   await expect(page.locator('app-dashboard')).toHaveCount(0);
-  // Long enough for anything fetched once a screen is up (the menu, the worker) to have come.
+  // Anything fetched once a screen is up (the menu, the worker) has come, and the browser's quiet
+  // moments that the app waits for to fetch more (about two seconds away at most) have passed.
   await expect.poll(() => fetched.some((body) => body.includes('Menu principal'))).toBe(true);
-  await page.waitForTimeout(2500);
+  await atRest(page, 2500);
   expect([has(CHART_LIBRARY), has(EDITOR)]).toEqual([false, false]);
 
   // With the onboarding done, the dashboard draws its month's chart (a month with something to

@@ -1,3 +1,4 @@
+import { Request } from '@playwright/test';
 import { BASE, expect, registro, rowAction, seed, test, top } from '../support';
 
 /** Text found only in the editor's calendar code (the development server loads it with the editor). */
@@ -10,8 +11,13 @@ test('the editor opens without its calendar, which is fetched at the first tap o
   page,
 }) => {
   const fetched: string[] = [];
+  // Scripts asked for and not yet read here.
+  const pending = new Set<Request>();
+  page.on('request', (request) => void (request.resourceType() === 'script' && pending.add(request)));
+  page.on('requestfailed', (request) => pending.delete(request));
   page.on('response', async (response) => {
     if (response.request().resourceType() === 'script') fetched.push(await response.text().catch(() => ''));
+    pending.delete(response.request());
   });
   const has = (text: string) => fetched.some((body) => body.includes(text));
   await seed(page, BASE);
@@ -19,7 +25,14 @@ test('the editor opens without its calendar, which is fetched at the first tap o
   await top(page, 'app-dashboard').getByRole('button', { name: 'Novo registro' }).click();
   const editor = top(page, 'app-registrar');
   await expect(editor.getByLabel('Título')).toBeVisible();
-  await page.waitForTimeout(1500);
+  // All the code fetched ahead has come: it is fetched at the browser's quiet moments, which are
+  // run on the page's clock until no script is on its way.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(2000);
+      return pending.size;
+    })
+    .toBe(0);
   expect(has(CALENDAR)).toBe(false);
 
   await editor.getByText('Data', { exact: true }).click();

@@ -157,10 +157,14 @@ test.describe('two windows of the app', () => {
     // The toast's time runs from the end of its slide-in; that time is run on the page's clock.
     await expect
       .poll(() =>
-        other.locator('ion-toast').evaluate((el) => {
-          const slides = el.shadowRoot?.querySelector('.toast-wrapper')?.getAnimations() ?? [];
-          return slides.length > 0 && slides.every((a) => a.playState === 'finished');
-        }),
+        other
+          .locator('ion-toast')
+          .filter({ hasText: 'desde que foi aberto' })
+          .last()
+          .evaluate((el) => {
+            const slides = el.shadowRoot?.querySelector('.toast-wrapper')?.getAnimations() ?? [];
+            return slides.length > 0 && slides.every((a) => a.playState === 'finished');
+          }),
       )
       .toBe(true);
     await other.clock.runFor(4000);

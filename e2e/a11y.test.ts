@@ -15,8 +15,29 @@ const DATA = {
   saldoTotal: '2800',
 };
 
+/**
+ * Waits until nothing on the page moves any more (page transitions, overlays and toasts coming
+ * in), shadow roots included; endless animations (a spinner) are left out.
+ */
+async function still(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const roots: (Document | ShadowRoot)[] = [document];
+        for (let i = 0; i < roots.length; i++)
+          for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+        return roots.every((root) =>
+          root
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+        );
+      }),
+    )
+    .toBe(true);
+}
+
 async function audit(page: Page, what: string) {
-  await page.waitForTimeout(700); // transitions and toasts settle
+  await still(page);
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
@@ -38,7 +59,8 @@ for (const theme of ['light', 'dark']) {
     await seed(page, { ...DATA, theme });
     await page.goto('/dashboard');
     await expect(top(page, 'app-dashboard').locator('app-entry-rows h2')).toHaveCount(2);
-    await page.waitForTimeout(800); // the house banner
+    // The house banner, which comes a moment after the dashboard.
+    await expect(top(page, 'app-dashboard').locator('.house-ad .banner img')).toBeVisible();
     await audit(page, 'dashboard');
     await top(page, 'app-dashboard').getByRole('button', { name: 'Mês, DEZEMBRO' }).click();
     await expect(page.getByRole('alertdialog', { name: 'Mês' })).toBeVisible();

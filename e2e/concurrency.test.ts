@@ -46,6 +46,22 @@ async function addMovement(page: Page, titulo: string, valor: string, tipo = 'Sa
   await expect(page).toHaveURL(/\/dashboard$/);
 }
 
+/** Waits for the toolkit's page transition to end: one screen on show, drawn in, nothing moving. */
+async function screenStill(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+        return (
+          shown.length === 1 &&
+          !shown[0].classList.contains('ion-page-invisible') &&
+          document.getAnimations().every((a) => a.playState !== 'running')
+        );
+      }),
+    )
+    .toBe(true);
+}
+
 /** Each month's totals against the sums of its stored movements (the month started empty). */
 function totalsMatchLists(stored: Record<string, string>) {
   const list = JSON.parse(stored['registros-12-2026'] ?? '[]') as { tipo: string; valor: number }[];
@@ -137,8 +153,22 @@ test.describe('two windows of the app', () => {
       'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',
     );
     const stored = await storage(page);
-    await expect(other.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
     await other.bringToFront();
+    // The toast's time runs from the end of its slide-in; that time is run on the page's clock.
+    await expect
+      .poll(() =>
+        other
+          .locator('ion-toast')
+          .filter({ hasText: 'desde que foi aberto' })
+          .last()
+          .evaluate((el) => {
+            const slides = el.shadowRoot?.querySelector('.toast-wrapper')?.getAnimations() ?? [];
+            return slides.length > 0 && slides.every((a) => a.playState === 'finished');
+          }),
+      )
+      .toBe(true);
+    await other.clock.runFor(4000);
+    await expect(other.locator('ion-toast')).toHaveCount(0);
     await top(other, 'app-registrar').getByLabel('Valor').fill('99');
     await top(other, 'app-registrar').getByRole('button', { name: 'Salvar' }).click();
     await expectToast(
@@ -222,7 +252,7 @@ test.describe('the browser history', () => {
     // Forward reopens the editor as it was opened, with the old amount.
     await page.goForward();
     await expect(page).toHaveURL(/\/registrar$/);
-    await page.waitForTimeout(600); // the page transition settles
+    await screenStill(page);
     const editor = top(page, 'app-registrar').last();
     await expect(editor.getByLabel('Valor')).toHaveValue('50');
     // Said as soon as it opens, and again if the user saves all the same.
@@ -251,7 +281,8 @@ test.describe('the browser history', () => {
     await editor.getByRole('button', { name: 'Salvar' }).click();
     await page.goBack();
     await expect(page).toHaveURL(/\/dashboard$/);
-    await page.waitForTimeout(1500);
+    // Well past the save's wait, run on the page's clock.
+    await page.clock.runFor(1500);
     expect(await storage(page)).toEqual(before);
     await expect(rows(page)).toHaveCount(2);
   });

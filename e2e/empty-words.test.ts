@@ -1,3 +1,4 @@
+import { Page, Request } from '@playwright/test';
 import { BASE, expect, registro, searchbox, seed, test, top } from './support';
 
 // An empty place says why it is empty: a search that matches nothing, a list with nothing in it,
@@ -45,7 +46,17 @@ for (const [route, tag, said] of [
   });
 }
 
+/** Counts the page's script fetches under way, from their request until they are done. */
+function watchScripts(page: Page): () => number {
+  const pending = new Set<Request>();
+  page.on('request', (request) => void (request.resourceType() === 'script' && pending.add(request)));
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  return () => pending.size;
+}
+
 test('an empty month says so in the chart’s place and in its list', async ({ page }) => {
+  const scriptsInFlight = watchScripts(page);
   await seed(page, { ...DATA, mes: '11' });
   await page.goto('/dashboard');
   const dashboard = top(page, 'app-dashboard');
@@ -64,7 +75,16 @@ test('an empty month says so in the chart’s place and in its list', async ({ p
   expect(text.width).toBeGreaterThan(0);
   expect(text.y).toBeGreaterThanOrEqual(box.y);
   expect(text.y + text.height).toBeLessThanOrEqual(box.y + box.height);
-  await page.waitForTimeout(800);
+  // Whatever the dashboard fetches once it is up (the chart's library, the other screens' code)
+  // comes at the browser's quiet moments: those are run on the page's clock until no code is on
+  // its way. A chart drawn then would be drawn in its first frames, also run on the clock.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(2000);
+      return scriptsInFlight();
+    })
+    .toBe(0);
+  await page.clock.runFor(1000);
   const inked = await area.locator('canvas').evaluate((c: HTMLCanvasElement) => {
     const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
     for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;

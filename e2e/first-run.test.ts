@@ -22,8 +22,20 @@ const OWNER = {
   saldoTotal: '-1600',
 };
 
-/** Goes through the onboarding's slides with the given names and password and taps "Pronto". */
+/**
+ * Time allowed for what follows "Pronto" or "ACESSAR": the password's key is derived, slow by
+ * design, and slower still on a loaded machine.
+ */
+const KEY_TIME = { timeout: 20_000 };
+
+/**
+ * Goes through the onboarding's slides with the given names and password and taps "Pronto"; the
+ * wait the onboarding makes before it stores anything is run on the page's clock. The window is
+ * brought to the front first, as a user would, since a window behind draws no frames and moves
+ * its slides on slowly.
+ */
 async function finishOnboarding(page: Page, senha: string) {
+  await page.bringToFront();
   await next(page, 2);
   await active(page).getByLabel('Categoria').fill('Outra');
   await next(page);
@@ -37,6 +49,23 @@ async function finishOnboarding(page: Page, senha: string) {
   }
   await next(page, 2);
   await active(page).getByRole('button', { name: 'Pronto' }).click();
+  await page.clock.runFor(3000);
+}
+
+/** Waits for the toolkit's page transition to end: one screen on show, drawn in, nothing moving. */
+async function screenStill(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+        return (
+          shown.length === 1 &&
+          !shown[0].classList.contains('ion-page-invisible') &&
+          document.getAnimations().every((a) => a.playState !== 'running')
+        );
+      }),
+    )
+    .toBe(true);
 }
 
 test('with a password set, the onboarding address never shows the data nor changes it', async ({
@@ -54,7 +83,7 @@ test('with a password set, the onboarding address never shows the data nor chang
   await other.goto('/apresentacao');
   await expect(other).toHaveURL(/\/login$/);
   await login(page, 'segredo');
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page).toHaveURL(/\/dashboard$/, KEY_TIME);
   const stored = await storage(page);
   await page.goto('/apresentacao');
   await expect(page).toHaveURL(/\/(dashboard|login)$/);
@@ -69,12 +98,18 @@ test('back from the dashboard after the first run never reaches the onboarding a
   await page.goto('/');
   await expect(page).toHaveURL(/\/apresentacao$/);
   await finishOnboarding(page, 'nova');
-  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/dashboard$/, KEY_TIME);
   const stored = await storage(page);
+  const app = new URL(page.url()).origin;
   for (let i = 0; i < 3; i++) {
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(400);
-    // Back may leave the app altogether (the page before it); it never shows the onboarding.
+    // Back may leave the app altogether (the page before it, loaded once goBack returns); it never
+    // shows the onboarding. Back within the app, the app is let settle first: off the onboarding's
+    // address, and one screen on show, drawn in and still.
+    if (new URL(page.url()).origin === app) {
+      await expect(page).not.toHaveURL(/\/apresentacao$/);
+      await screenStill(page);
+    }
     await expect(page.locator('app-apresentacao:not(.ion-page-hidden)')).toHaveCount(0);
   }
   // Read from a page of the app's origin that does not run the app.
@@ -88,12 +123,12 @@ test('an onboarding left open in a second window cannot finish a second time', a
   const other = await context.newPage();
   await other.goto('/apresentacao');
   await finishOnboarding(page, 'primeira');
-  await expect(page).toHaveURL(/\/dashboard$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/dashboard$/, KEY_TIME);
   const stored = await storage(page);
 
   await finishOnboarding(other, '');
   await expectToast(other, 'A configuração inicial já foi concluída. Nada foi alterado.');
-  await expect(other).toHaveURL(/\/login$/, { timeout: 10_000 });
+  await expect(other).toHaveURL(/\/login$/, KEY_TIME);
   expect(await storage(other)).toEqual(stored);
 });
 

@@ -83,8 +83,11 @@ test('create, edit into another month, open and pick months through the screens'
   await expect(picker).toContainText('dezembro de 2026');
   await picker.getByRole('button', { name: /anterior|previous/i }).click();
   await expect(picker).toContainText('novembro de 2026');
-  await page.waitForTimeout(400); // the month pane settles after its scroll
-  await picker.locator('button[data-day="10"][data-month="11"]').click();
+  // The month pane scrolls to November, then draws it as the middle one of its three months and
+  // scrolls back there: the day is tapped once it is wholly in sight in that middle month.
+  const day = picker.locator('.calendar-month').nth(1).locator('button[data-day="10"][data-month="11"]');
+  await expect(day).toBeInViewport({ ratio: 1 });
+  await day.click();
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(edit.getByText('10-11-2026')).toBeVisible();
   await edit.getByRole('button', { name: 'Salvar' }).click();

@@ -1,3 +1,4 @@
+import { Locator, Page } from '@playwright/test';
 import { BASE, expect, registro, seed, test, top } from './support';
 import { swipe } from './touch';
 
@@ -12,6 +13,46 @@ const DATA = {
   saldoTotal: '-12.5',
 };
 
+/** Text found only in the code of the toolkit's sliding row. */
+const SLIDER_CODE = 'app-entry-row-slider';
+
+/** Resolves once the sliding row's code has come from the network (the dashboard fetches it once it is up). */
+function sliderCodeArrived(page: Page): Promise<unknown> {
+  return page.waitForResponse(async (response) => {
+    if (response.request().resourceType() !== 'script') return false;
+    return (await response.text().catch(() => '')).includes(SLIDER_CODE);
+  });
+}
+
+/**
+ * Waits for a row to stand still: nothing in it is moving any more (its item sliding open or
+ * shut). A swipe's end starts that slide at once, so a browser that took the swipe as "back"
+ * has left the page by then.
+ */
+async function rowStill(row: Locator) {
+  await expect
+    .poll(() =>
+      row.evaluate((el) => el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running')),
+    )
+    .toBe(true);
+}
+
+/** Waits for the toolkit's page transition to end: one screen on show, drawn in, nothing moving. */
+async function screenStill(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+        return (
+          shown.length === 1 &&
+          !shown[0].classList.contains('ion-page-invisible') &&
+          document.getAnimations().every((a) => a.playState !== 'running')
+        );
+      }),
+    )
+    .toBe(true);
+}
+
 for (const [width, height] of [
   [390, 844],
   [320, 568],
@@ -25,18 +66,21 @@ for (const [width, height] of [
       await seed(page, DATA);
       // A page before the app in the history: a swipe taken as "back" would return to it.
       await page.goto('about:blank');
+      const arrived = sliderCodeArrived(page);
       await page.goto('/dashboard');
       const row = top(page, 'app-dashboard').locator('app-entry-rows .entry-row').first();
       await expect(row).toBeVisible();
       await row.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(500);
+      // The sliding row's code is here, and still the rows are drawn plainly.
+      await arrived;
+      await screenStill(page);
       await expect(page.locator('app-dashboard ion-item-sliding, app-dashboard ion-item')).toHaveCount(0);
       const box = (await row.boundingBox())!;
       const y = box.y + box.height / 2;
 
       // Clear of the screen's edge, where the side menu's drag begins.
       await swipe(page, { x: 60, y }, { x: Math.min(box.width, 300), y });
-      await page.waitForTimeout(600);
+      await rowStill(row);
       await expect(page).toHaveURL(/\/dashboard$/);
       const abrir = row.locator('ion-item-option', { hasText: 'ABRIR' });
       await expect(abrir).toBeInViewport();
@@ -45,10 +89,11 @@ for (const [width, height] of [
       await page.goBack();
       await expect(page).toHaveURL(/\/dashboard$/);
       await expect(row.locator('ion-item-sliding')).not.toHaveClass(/item-sliding-active-slide/);
-      await page.waitForTimeout(500);
+      // The details screen has slid away and the dashboard is still: the next swipe is on it.
+      await screenStill(page);
 
       await swipe(page, { x: box.width - 4, y }, { x: Math.max(box.width - 260, 10), y });
-      await page.waitForTimeout(600);
+      await rowStill(row);
       await expect(page).toHaveURL(/\/dashboard$/);
       await expect(row.locator('ion-item-option', { hasText: 'EDITAR' })).toBeInViewport();
     });
@@ -59,32 +104,42 @@ test.describe('touched before the sliding row’s code has come', () => {
   test.use({ hasTouch: true, isMobile: true });
 
   test('the swipe under way still opens the row once the code is there', async ({ page }) => {
-    // The sliding row's code is held back until the finger is down, and then comes a little later.
+    // The sliding row's code is held back until the finger is down and moving, and comes then.
+    let asked!: () => void;
+    const held = new Promise<void>((resolve) => (asked = resolve));
     let release!: () => void;
-    const touched = new Promise<void>((resolve) => (release = resolve));
+    const moving = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\.js(\?.*)?$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (body.includes('app-entry-row-slider')) {
-        await touched;
-        await new Promise((resolve) => setTimeout(resolve, 120));
+      if (body.includes(SLIDER_CODE)) {
+        asked();
+        await moving;
       }
       await route.fulfill({ response });
     });
+    await page.exposeFunction('fingerMoved', () => release());
     await seed(page, DATA);
     await page.goto('/dashboard');
     const row = top(page, 'app-dashboard').locator('app-entry-rows .entry-row').first();
     await expect(row).toBeVisible();
     await row.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
+    // The dashboard has asked for the code, which is held: the row is still drawn plainly.
+    await held;
+    await screenStill(page);
     await expect(row.locator('ion-item-sliding')).toHaveCount(0);
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
 
-    const swiping = swipe(page, { x: box.width - 4, y }, { x: Math.max(box.width - 260, 10), y }, 24);
-    release();
-    await swiping;
-    await page.waitForTimeout(600);
+    await page.evaluate(() =>
+      addEventListener('touchmove', () => (window as unknown as { fingerMoved(): void }).fingerMoved(), {
+        capture: true,
+        once: true,
+        passive: true,
+      }),
+    );
+    await swipe(page, { x: box.width - 4, y }, { x: Math.max(box.width - 260, 10), y }, 24);
+    await rowStill(row);
     await expect(row.locator('ion-item-option', { hasText: 'EDITAR' })).toBeInViewport();
     await expect(page).toHaveURL(/\/dashboard$/);
   });

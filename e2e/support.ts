@@ -166,11 +166,29 @@ export function registro(titulo: string, tipo: string, data: string, valor: numb
   return { idRegistro: titulo, titulo, tipo, categoria: 'Mercado', data, valor, conta: 'c1', ...extra };
 }
 
-/** Moves the onboarding's slides on by their "Próximo" buttons. */
+/**
+ * Moves the onboarding's slides on by their "Próximo" buttons. Each time the next slide is made
+ * the active one and its slide-in has ended (the pager no longer moving, nor its strip of slides)
+ * before the next step: a field is filled, or a button tapped, only once it stands still.
+ */
 export async function next(page: Page, times = 1) {
+  /** What of the slide pager (a Swiper element) is read here. */
+  type Pager = { swiper: { activeIndex: number; animating: boolean; wrapperEl: HTMLElement } };
+  const pager = page.locator('swiper-container');
   for (let i = 0; i < times; i++) {
+    const from = await pager.evaluate((el) => (el as unknown as Pager).swiper.activeIndex);
     await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Próximo' }).click();
-    await page.waitForTimeout(450);
+    await expect(page.locator('swiper-slide').nth(from + 1)).toHaveClass(/swiper-slide-active/);
+    await expect
+      .poll(() =>
+        pager.evaluate((el) => {
+          const { swiper } = el as unknown as Pager;
+          return (
+            !swiper.animating && swiper.wrapperEl.getAnimations().every((a) => a.playState !== 'running')
+          );
+        }),
+      )
+      .toBe(true);
   }
 }
 

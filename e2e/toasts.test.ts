@@ -32,7 +32,14 @@ async function refusedOnce(page: Page) {
   await expectToast(page, 'Preencha todos os campos');
   const toast = page.locator('ion-toast').filter({ hasText: 'Preencha todos os campos' });
   // Fully in place, its slide-in over.
-  await page.waitForTimeout(500);
+  await expect
+    .poll(() =>
+      toast.evaluate((el) => {
+        const slides = el.shadowRoot?.querySelector('.toast-wrapper')?.getAnimations() ?? [];
+        return slides.length > 0 && slides.every((a) => a.playState === 'finished');
+      }),
+    )
+    .toBe(true);
   const wrapper = (await toast.locator('.toast-wrapper').boundingBox())!;
   for (const name of ['Salvar', 'Voltar']) {
     const button = (await editor.getByRole('button', { name }).boundingBox())!;

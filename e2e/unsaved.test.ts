@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 import { BASE, expect, expectToast, seed, storage, test, top } from './support';
 
 // Leaving an editor while its save still waits stores nothing, and the screen the user lands on
@@ -69,8 +69,8 @@ for (const c of CASES) {
       await expect(page).toHaveURL(new RegExp(`/${c.list}$`));
       await expect(top(page, c.listTag)).toBeVisible();
       await expectToast(page, c.said);
-      // Well past the wait: still nothing stored.
-      await page.waitForTimeout(1500);
+      // Well past the wait (run on the page's clock): still nothing stored.
+      await page.clock.runFor(1500);
       expect(await storage(page)).toEqual(before);
       await expect(top(page, c.listTag).locator('app-entry-rows .entry-row')).toHaveCount(
         c.list === 'dashboard' ? 0 : 1,
@@ -79,18 +79,51 @@ for (const c of CASES) {
   }
 }
 
+/** Waits for the toolkit's page transition to end: one screen on show, drawn in, nothing moving. */
+async function screenStill(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+        return (
+          shown.length === 1 &&
+          !shown[0].classList.contains('ion-page-invisible') &&
+          document.getAnimations().every((a) => a.playState !== 'running')
+        );
+      }),
+    )
+    .toBe(true);
+}
+
+/** Counts the page's script fetches under way, from their request until they are done. */
+function watchScripts(page: Page): () => number {
+  const pending = new Set<Request>();
+  page.on('request', (request) => void (request.resourceType() === 'script' && pending.add(request)));
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
+  return () => pending.size;
+}
+
 test('a save that completes says nothing of the kind', async ({ page }) => {
+  const scriptsInFlight = watchScripts(page);
   await seed(page, DATA);
   await page.goto('/categorias');
   await top(page, 'app-named-list.categorias').getByRole('button', { name: 'Nova categoria' }).click();
   const editor = top(page, 'app-named-editor.registrar-categoria');
   await editor.getByLabel('Título').fill('Farmácia');
   await editor.getByRole('button', { name: 'Salvar' }).click();
-  await expect(page).toHaveURL(/\/categorias$/);
+  // The editor's save waits a second first: run on the page's clock. The leave that follows is
+  // allowed long on a loaded machine.
+  await page.clock.runFor(1000);
+  await expect(page).toHaveURL(/\/categorias$/, { timeout: 15_000 });
   await expect(top(page, 'app-named-list.categorias').locator('app-entry-rows h2')).toHaveText([
     'MERCADO',
     'FARMÁCIA',
   ]);
-  await page.waitForTimeout(500);
+  // A notice of an unsaved entry would be asked for as the editor is left: by the time the editor
+  // is gone, the list still and the notice's code fetched, it would be on show.
+  await expect(page.locator('app-named-editor')).toHaveCount(0);
+  await screenStill(page);
+  await expect.poll(scriptsInFlight).toBe(0);
   await expect(page.locator('ion-toast').filter({ hasText: 'não salva' })).toHaveCount(0);
 });

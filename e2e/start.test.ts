@@ -48,8 +48,12 @@ test.describe('on the real clock', () => {
   }) => {
     await seed(page, MONTH);
     // A mid-range phone: a screen that drew before reading the month would show it empty for a while.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Under libfaketime (a run of the suite at another date) a throttled renderer stops
+    // altogether: there the page runs at full speed, every state still checked.
+    if (!process.env['FAKETIME']) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
     // Every state of the dashboard the page ever held (each batch of changes, and each frame), and a
     // tap on the add button right after the first frame that showed any row.
     await page.addInitScript(() => {

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { fill, harness, screen } from '../../../testing/fakes';
 import { identifier } from '../../store/layout/ids';
@@ -68,9 +69,12 @@ describe('RegistrarPage', () => {
     });
     expect(page.categorias().map((c) => c.nomeCategoria)).toEqual(['Feira', 'Casa']);
     expect(page.itemsContas()).toEqual([]);
-    // What the user already chose stays chosen; the unreadable accounts are told once.
+    // What the user already chose stays chosen; the unreadable accounts are told once (by an
+    // effect, which runs as the screen is checked).
     expect(page.categoria()).toBe('Mercado');
+    TestBed.tick();
     await h.elsewhere({ contas: '[' });
+    TestBed.tick();
     expect(h.toasts.shown.map((t) => t.message)).toEqual([
       'Os dados salvos em "contas" estão ilegíveis e não podem ser escolhidos. Eles foram preservados sem alteração.',
     ]);

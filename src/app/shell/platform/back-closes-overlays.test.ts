@@ -1,21 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeMenu, closeOverlays, PendingOverlays } from './back-closes-overlays';
 
+/**
+ * The page the overlays stand in: a document of its own, whose elements the toolkit's components
+ * never take over (other tests may have defined them), so each stands exactly as it is made here.
+ */
+let page = document.implementation.createHTMLDocument('');
+
 /** An overlay element as the toolkit leaves it in the page, with a dismiss that records its calls. */
 function overlay(tag: string, state: { hidden: boolean; hasController?: boolean; isOpen?: boolean }) {
-  const el = Object.assign(document.createElement(tag), {
+  const el = Object.assign(page.createElement(tag), {
     hasController: state.hasController ?? false,
     isOpen: state.isOpen ?? false,
     dismiss: vi.fn(() => Promise.resolve(true)),
   });
   if (state.hidden) el.classList.add('overlay-hidden');
-  document.body.append(el);
+  page.body.append(el);
   return el;
 }
 
 /** A side menu that refuses to close while it slides, as the toolkit's does. */
 function menu(sliding: boolean) {
-  const el = document.createElement('ion-menu');
+  const el = page.createElement('ion-menu');
   el.classList.add('show-menu');
   let moving = sliding;
   const close = vi.fn(async () => {
@@ -27,12 +33,12 @@ function menu(sliding: boolean) {
     moving = false;
     el.dispatchEvent(new CustomEvent('ionDidOpen'));
   };
-  document.body.append(Object.assign(el, { close }));
+  page.body.append(Object.assign(el, { close }));
   return { el, close, stop };
 }
 
 afterEach(() => {
-  document.body.replaceChildren();
+  page = document.implementation.createHTMLDocument('');
   vi.useRealTimers();
 });
 
@@ -44,7 +50,7 @@ describe('back with overlays in the page', () => {
     ['in a template, closed', { hidden: true }, 'never'],
   ] as const)('an overlay %s is dismissed %s', (_, state, when) => {
     const el = overlay('ion-modal', state);
-    const found = closeOverlays(document, new PendingOverlays());
+    const found = closeOverlays(page, new PendingOverlays());
     expect(found).toBe(when !== 'never');
     expect(el.dismiss).toHaveBeenCalledTimes(when === 'at once' ? 1 : 0);
     el.dispatchEvent(new CustomEvent('willPresent'));
@@ -55,7 +61,7 @@ describe('back with overlays in the page', () => {
 
   it('lets the screen go when nothing is open or coming, and leaves toasts alone', () => {
     const toast = overlay('ion-toast', { hidden: false, hasController: true });
-    expect(closeOverlays(document, new PendingOverlays())).toBe(false);
+    expect(closeOverlays(page, new PendingOverlays())).toBe(false);
     expect(toast.dismiss).not.toHaveBeenCalled();
   });
 
@@ -66,16 +72,16 @@ describe('back with overlays in the page', () => {
     const arrived = pending.add(first);
     pending.add(second);
     arrived();
-    expect(closeOverlays(document, pending)).toBe(true);
+    expect(closeOverlays(page, pending)).toBe(true);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
-    expect(closeOverlays(document, pending)).toBe(false);
+    expect(closeOverlays(page, pending)).toBe(false);
     expect(second).toHaveBeenCalledTimes(1);
   });
 
   it('closes a side menu still sliding open once it has opened', async () => {
     const m = menu(true);
-    expect(closeOverlays(document, new PendingOverlays())).toBe(true);
+    expect(closeOverlays(page, new PendingOverlays())).toBe(true);
     await vi.waitFor(() => expect(m.close).toHaveBeenCalledTimes(1));
     m.stop();
     await vi.waitFor(() => expect(m.el.classList.contains('show-menu')).toBe(false));

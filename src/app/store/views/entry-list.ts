@@ -19,10 +19,13 @@ export abstract class EntryList<T extends object> extends StoreView {
     return list;
   }
 
-  /** The stored text: a commit elsewhere in the store leaves what follows from it as it was. */
+  /**
+   * The stored text: a commit elsewhere in the store leaves what follows from it as it was. A key
+   * on its way from the database shows as nothing yet, and as stored once it has come.
+   */
   private readonly text = computed(() => {
     const key = this.key();
-    return key === undefined ? undefined : this.store.get(key);
+    return key === undefined || !this.store.isLoaded(key) ? undefined : this.store.get(key);
   });
   private readonly read = computed(() => {
     const { list, unreadable } = listOfText<T>(this.text());

@@ -29,9 +29,14 @@ export class RegistroService extends EntryList<Registro> {
     if (monthKeys(month).every((key) => this.store.isLoaded(key))) this.lastLoaded = month;
     return this.lastLoaded ?? month;
   });
-  readonly entradas = computed(() => readTotal(this.store, entradasKey(this.month())));
-  readonly saidas = computed(() => readTotal(this.store, saidasKey(this.month())));
+  readonly entradas = computed(() => this.total(entradasKey(this.month())));
+  readonly saidas = computed(() => this.total(saidasKey(this.month())));
   readonly saldoTotal = computed(() => readTotal(this.store, KEYS.saldoTotal));
+
+  /** A month's total; nothing yet while it is on its way from the database. */
+  private total(key: string): number | undefined {
+    return this.store.isLoaded(key) ? readTotal(this.store, key) : 0;
+  }
 
   /** The selected month as stored ("mes" and "ano"), or undefined while either half is absent. */
   selected(): { mes: string; ano: string } | undefined {

@@ -111,9 +111,10 @@ export class FakeFiles extends Files {
     this.asked.push(accept);
     return Promise.resolve(this.picked);
   }
-  /** Makes the next pick give a file of this name and text. */
+  /** Makes the next pick give a file of this name and text (in UTF-8). */
   willPick(name: string, text: string): void {
-    this.picked = { name, size: text.length, text: () => Promise.resolve(text) };
+    const blob = new Blob([text]);
+    this.picked = { name, size: blob.size, blob };
   }
 }
 

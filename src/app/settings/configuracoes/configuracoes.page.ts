@@ -15,16 +15,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Alerts, bytesText, Clock, Files, Navigation, StorageRoom } from '../../shell/platform/platform';
-import {
-  Backup,
-  BackupError,
-  backupFileName,
-  backupProblemMessage,
-  BackupSummary,
-  buildBackup,
-  parseBackup,
-  summarizeBackup,
-} from '../../store/backup/backup';
+import { backupFileName, buildBackup } from '../../store/backup/build';
+import { readBackupFile } from '../../store/backup/check';
+import { Backup, BackupError, BackupSummary } from '../../store/backup/format';
+import { backupProblemMessage } from '../../shell/screens/messages';
 import { screenFeedback } from '../../shell/screens/feedback';
 import { SavingGuard } from '../../shell/screens/saving';
 import { ThemeService } from '../../shell/start/theme.service';
@@ -183,12 +177,8 @@ export class ConfiguracoesPage {
     if (!file) return;
     this.step('Lendo a cópia…', 0);
     try {
-      const text = await file.text();
-      const backup = await parseBackup(text, {
-        progress: (done) => this.step('Lendo a cópia…', done * 0.8),
-      });
-      const summary = await summarizeBackup(backup, {
-        progress: (done) => this.step('Lendo a cópia…', 0.8 + done * 0.2),
+      const { backup, summary } = await readBackupFile(file.blob, {
+        progress: (done) => this.step('Lendo a cópia…', done),
       });
       this.feedback.dismissErrors();
       this.copia.set({ backup, summary, nome: file.name });

@@ -230,7 +230,7 @@ export class BrowserFiles extends Files {
         'change',
         () => {
           const file = input.files?.[0];
-          resolve(file ? { name: file.name, size: file.size, text: () => readInSlices(file) } : undefined);
+          resolve(file ? { name: file.name, size: file.size, blob: file } : undefined);
         },
         { once: true },
       );
@@ -243,21 +243,8 @@ export class BrowserFiles extends Files {
 /** A turn for the screen: the next task of the event loop. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** About 4 MB of text: what is encoded or decoded between two turns of the screen. */
+/** About 4 MB of text: what is encoded between two turns of the screen. */
 const SLICE_CHARS = 2 ** 22;
-
-/** A file's UTF-8 text, decoded a slice at a time with turns for the screen between. */
-async function readInSlices(file: Blob): Promise<string> {
-  const decoder = new TextDecoder('utf-8');
-  const texts: string[] = [];
-  for (let at = 0; at < file.size; at += SLICE_CHARS) {
-    const bytes = await file.slice(at, at + SLICE_CHARS).arrayBuffer();
-    texts.push(decoder.decode(bytes, { stream: at + SLICE_CHARS < file.size }));
-    await nextTask();
-  }
-  texts.push(decoder.decode());
-  return texts.join('');
-}
 
 export class TimerDelay extends Delay {
   wait(ms: number): Promise<void> {

@@ -81,7 +81,8 @@ export abstract class Alerts {
 export interface PickedFile {
   readonly name: string;
   readonly size: number;
-  text(): Promise<string>;
+  /** Its bytes, read only by whoever needs them, where they need them. */
+  readonly blob: Blob;
 }
 
 export abstract class Files {

@@ -1,4 +1,4 @@
-import { Backup } from '../backup/backup';
+import { Backup } from '../backup/format';
 import { selectedMonthKeys } from '../layout/month';
 import { Store } from '../database/store';
 import { Totals } from '../money/totals';

@@ -8,6 +8,7 @@ import {
   Choice,
   Clock,
   Confirmation,
+  CopyReader,
   Files,
   PickedFile,
   Delay,
@@ -20,6 +21,7 @@ import {
   Toasts,
 } from '../app/shell/platform/platform';
 import { Operations } from '../app/store/operations/operations';
+import { CheckedBackup, readBackupFile } from '../app/store/backup/check';
 import { NamedEditorPage } from '../app/shell/screens/named-editor/named-editor.page';
 import { NamedListPage } from '../app/shell/screens/named-list/named-list.page';
 import { Database, openDatabase, Texts } from '../app/store/database/database';
@@ -115,6 +117,26 @@ export class FakeFiles extends Files {
   willPick(name: string, text: string): void {
     const blob = new Blob([text]);
     this.picked = { name, size: blob.size, blob };
+  }
+}
+
+/**
+ * Reads copies in the test's own thread with the very code the app's worker runs; each read is
+ * kept, with the progress it told. `watch` sees each step as it is told, after the screen's own.
+ */
+export class FakeCopyReader extends CopyReader {
+  readonly reads: { file: Blob; told: number[] }[] = [];
+  watch?: (done: number) => void;
+  read(file: Blob, progress: (done: number) => void): Promise<CheckedBackup> {
+    const told: number[] = [];
+    this.reads.push({ file, told });
+    return readBackupFile(file, {
+      progress: (done) => {
+        told.push(done);
+        progress(done);
+        this.watch?.(done);
+      },
+    });
   }
 }
 
@@ -287,6 +309,7 @@ export interface Harness extends TestStore {
   toasts: FakeToasts;
   alerts: FakeAlerts;
   files: FakeFiles;
+  copies: FakeCopyReader;
   delay: FakeDelay;
   clock: FakeClock;
   ad: FakeAdBanner;
@@ -309,6 +332,7 @@ export async function harness(
     toasts: new FakeToasts(),
     alerts: new FakeAlerts(),
     files: new FakeFiles(),
+    copies: new FakeCopyReader(),
     delay: new FakeDelay(),
     clock,
     ad,
@@ -324,6 +348,7 @@ export async function harness(
       { provide: Toasts, useValue: h.toasts },
       { provide: Alerts, useValue: h.alerts },
       { provide: Files, useValue: h.files },
+      { provide: CopyReader, useValue: h.copies },
       { provide: Delay, useValue: h.delay },
       { provide: Clock, useValue: h.clock },
       { provide: PlatformReady, useValue: { ready: () => Promise.resolve() } },

@@ -83,6 +83,20 @@ describe('settings: a copy of the data', () => {
     expect(page.copia()).toBeUndefined();
   });
 
+  it('reads the picked file through the copy reader, its progress on the screen until it is done', async () => {
+    const { h, page } = await settings();
+    h.files.willPick('copia.json', await copyFile(COPY));
+    const shown: [string, number | null | undefined][] = [];
+    h.copies.watch = () => shown.push([page.etapa(), page.progresso()]);
+    await page.importar();
+    expect(h.copies.reads.map((r) => r.file)).toEqual([h.files.picked!.blob]);
+    const told = h.copies.reads[0].told;
+    expect(told.length).toBeGreaterThan(2);
+    expect(shown).toEqual(told.map((done) => ['Lendo a cópia…', done]));
+    expect([page.etapa(), page.progresso()]).toEqual(['', undefined]);
+    expect(page.copia()?.nome).toBe('copia.json');
+  });
+
   it('a copy with a password sends this window to the login, where only the copy’s password opens it', async () => {
     const { h, page, access } = await settings();
     const senhas = TestBed.inject(SenhaService);

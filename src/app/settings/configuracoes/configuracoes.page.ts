@@ -14,9 +14,16 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Alerts, bytesText, Clock, Files, Navigation, StorageRoom } from '../../shell/platform/platform';
+import {
+  Alerts,
+  bytesText,
+  Clock,
+  CopyReader,
+  Files,
+  Navigation,
+  StorageRoom,
+} from '../../shell/platform/platform';
 import { backupFileName, buildBackup } from '../../store/backup/build';
-import { readBackupFile } from '../../store/backup/check';
 import { Backup, BackupError, BackupSummary } from '../../store/backup/format';
 import { backupProblemMessage } from '../../shell/screens/messages';
 import { screenFeedback } from '../../shell/screens/feedback';
@@ -83,6 +90,7 @@ export class ConfiguracoesPage {
   private readonly senhas = inject(SenhaService);
   private readonly access = inject(AccessState);
   private readonly files = inject(Files);
+  private readonly copies = inject(CopyReader);
   private readonly clock = inject(Clock);
   private readonly settings = inject(SettingsView);
   private readonly operations = inject(Operations);
@@ -177,9 +185,9 @@ export class ConfiguracoesPage {
     if (!file) return;
     this.step('Lendo a cópia…', 0);
     try {
-      const { backup, summary } = await readBackupFile(file.blob, {
-        progress: (done) => this.step('Lendo a cópia…', done),
-      });
+      const { backup, summary } = await this.copies.read(file.blob, (done) =>
+        this.step('Lendo a cópia…', done),
+      );
       this.feedback.dismissErrors();
       this.copia.set({ backup, summary, nome: file.name });
     } catch (error) {

@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { Operations } from '../../store/operations/operations';
 import { Store } from '../../store/database/store';
+import type { CheckedBackup } from '../../store/backup/check';
 import { PendingOverlays } from './back-closes-overlays';
 import { onceUntilFailed } from './once';
 import {
@@ -14,6 +15,7 @@ import {
   Choice,
   Clock,
   Confirmation,
+  CopyReader,
   Files,
   PickedFile,
   Delay,
@@ -246,6 +248,20 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** About 4 MB of text: what is encoded between two turns of the screen. */
 const SLICE_CHARS = 2 ** 22;
 
+/**
+ * Copies are read in a worker (`worker-copy-reader.ts`), whose binding is fetched with the first
+ * copy read: the start of the app never waits for it.
+ */
+export class BrowserCopyReader extends CopyReader {
+  private readonly reader = onceUntilFailed(() =>
+    import('./worker-copy-reader').then((m) => new m.WorkerCopyReader()),
+  );
+
+  async read(file: Blob, progress: (done: number) => void): Promise<CheckedBackup> {
+    return (await this.reader()).read(file, progress);
+  }
+}
+
 export class TimerDelay extends Delay {
   wait(ms: number): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, ms));
@@ -290,6 +306,7 @@ export function providePlatform(): Provider[] {
     { provide: Alerts, useClass: IonicAlerts },
     { provide: Delay, useClass: TimerDelay },
     { provide: Files, useClass: BrowserFiles },
+    { provide: CopyReader, useClass: BrowserCopyReader },
     { provide: PlatformReady, useClass: IonicPlatformReady },
     { provide: Clock, useClass: SystemClock },
   ];

@@ -7,7 +7,7 @@ import { parseBackup } from '../../store/backup/check';
 import { AccessState } from '../../access/access.service';
 import { followLock } from '../../access/follow-lock';
 import { SenhaService } from '../../access/senha.service';
-import { ConfiguracoesPage } from './configuracoes.page';
+import { ConfiguracoesPage, madeAt } from './configuracoes.page';
 
 const STORE = {
   apresentacao: '1',
@@ -146,5 +146,16 @@ describe('settings: a copy of the data', () => {
     expect(h.store.get('mes')).toBe('12');
     expect(h.toasts.shown.at(-1)?.message).toContain('Nada foi alterado');
     expect(h.nav.visits).toEqual([]);
+  });
+
+  it('says when a copy was made in local time, or as the file wrote it when that is no instant', () => {
+    for (const [criadoEm, shown] of [
+      ['2026-12-24T13:30:00.000Z', '24/12/2026 às 10:30'],
+      // Past midnight in UTC, still the day before in São Paulo.
+      ['2027-01-01T02:05:00Z', '31/12/2026 às 23:05'],
+      ['ontem', 'ontem'],
+    ]) {
+      expect(madeAt(criadoEm), criadoEm).toBe(shown);
+    }
   });
 });

@@ -53,13 +53,22 @@ export function senhaText(s: BackupSummary): string {
     : 'A cópia não tem senha de acesso: depois de importá-la, o aplicativo abre sem senha.';
 }
 
+let formats: { date: Intl.DateTimeFormat; time: Intl.DateTimeFormat } | undefined;
+
+/** The formats of a copy's date and time, made once: making them takes far longer than using them. */
+function dateFormats() {
+  return (formats ??= {
+    date: new Intl.DateTimeFormat('pt-BR'),
+    time: new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' }),
+  });
+}
+
 /** When the copy was made, in local time; the file's own text when it names no readable instant. */
 export function madeAt(criadoEm: string): string {
   const t = Date.parse(criadoEm);
   if (Number.isNaN(t)) return criadoEm;
-  const d = new Date(t);
-  const time = d.toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit' });
-  return `${d.toLocaleDateString('pt-BR')} às ${time}`;
+  const { date, time } = dateFormats();
+  return `${date.format(t)} às ${time.format(t)}`;
 }
 
 @Component({
@@ -185,9 +194,10 @@ export class ConfiguracoesPage {
     if (!file) return;
     this.step('Lendo a cópia…', 0);
     try {
-      const { backup, summary } = await this.copies.read(file.blob, (done) =>
-        this.step('Lendo a cópia…', done),
-      );
+      const reading = this.copies.read(file.blob, (done) => this.step('Lendo a cópia…', done));
+      // Made while the worker reads, so that drawing what the copy holds does not wait for them.
+      dateFormats();
+      const { backup, summary } = await reading;
       this.feedback.dismissErrors();
       this.copia.set({ backup, summary, nome: file.name });
     } catch (error) {

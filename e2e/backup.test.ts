@@ -212,8 +212,10 @@ test('a large copy is read and checked in a worker that tells how far it is: the
     },
   });
   await pickCopy(page, text, 'grande.json');
+  // A few megabytes to read: a busy machine may take a while, and nothing here is about speed.
   await expect(top(page, 'app-configuracoes').locator('.copia-lida')).toContainText(
     'Contém 1 mês com registros, 20.000 registros, 1 conta e 0 categorias.',
+    { timeout: 15_000 },
   );
   const seen = await page.evaluate(() => (window as unknown as { copyReading: CopyReading }).copyReading);
   expect(seen.workers).toHaveLength(1);

@@ -146,3 +146,89 @@ test('a damaged copy, another app’s file and a newer version are refused in wo
     expect(await storage(here), name).toEqual(before);
   }
 });
+
+/** What the page does while a copy is read: its JSON reads, and the workers it starts with what they say. */
+interface CopyReading {
+  parses: number;
+  /** The lengths of the long texts the page's own thread read as JSON. */
+  long: number[];
+  workers: { url: string; type?: string; progress: number[]; pieces: number; ended: boolean }[];
+}
+
+function watchCopyReading() {
+  const seen: CopyReading = { parses: 0, long: [], workers: [] };
+  (window as unknown as { copyReading: CopyReading }).copyReading = seen;
+  const parse = JSON.parse;
+  JSON.parse = ((text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) => {
+    seen.parses++;
+    if (typeof text === 'string' && text.length >= 100_000) seen.long.push(text.length);
+    return parse.call(JSON, text, reviver);
+  }) as typeof JSON.parse;
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      const worker = {
+        url: String(url),
+        type: options?.type,
+        progress: [] as number[],
+        pieces: 0,
+        ended: false,
+      };
+      seen.workers.push(worker);
+      this.addEventListener('message', ({ data }) => {
+        if ('progress' in data) worker.progress.push(data.progress);
+        if ('dados' in data) worker.pieces++;
+      });
+      const terminate = this.terminate.bind(this);
+      this.terminate = () => {
+        worker.ended = true;
+        terminate();
+      };
+    }
+  };
+}
+
+test('a large copy is read and checked in a worker that tells how far it is: the page never reads its text', async ({
+  page,
+}) => {
+  await page.addInitScript(watchCopyReading);
+  await seed(page, BASE);
+  await page.goto('/dashboard');
+  await openSettings(page);
+  const movements = Array.from({ length: 20_000 }, (_, i) =>
+    registro(`Compra ${i}`, 'saida', '2026-11-05T12:00:00.000Z', 1 + (i % 50)),
+  );
+  const text = JSON.stringify({
+    formato: 'zelvora-copia',
+    versao: 1,
+    criadoEm: '2026-12-10T15:00:00.000Z',
+    dados: {
+      ...BASE,
+      contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]',
+      categorias: '[]',
+      'registros-11-2026': JSON.stringify(movements),
+      'saidas-11-2026': String(movements.reduce((sum, m) => sum + m.valor, 0)),
+    },
+  });
+  await pickCopy(page, text, 'grande.json');
+  // A few megabytes to read: a busy machine may take a while, and nothing here is about speed.
+  await expect(top(page, 'app-configuracoes').locator('.copia-lida')).toContainText(
+    'Contém 1 mês com registros, 20.000 registros, 1 conta e 0 categorias.',
+    { timeout: 15_000 },
+  );
+  const seen = await page.evaluate(() => (window as unknown as { copyReading: CopyReading }).copyReading);
+  expect(seen.workers).toHaveLength(1);
+  const [worker] = seen.workers;
+  expect([worker.type, worker.ended]).toEqual(['module', true]);
+  expect(worker.progress.length).toBeGreaterThan(2);
+  expect(worker.progress.every((d, i) => d > 0 && d <= 1 && (i === 0 || d > worker.progress[i - 1]))).toBe(
+    true,
+  );
+  expect(worker.progress.at(-1)).toBe(1);
+  // The copy came in pieces, none of which held the page long.
+  expect(worker.pieces).toBeGreaterThan(1);
+  // The page read its own small texts as JSON, never the copy nor its month of 20,000 movements.
+  expect(seen.parses).toBeGreaterThan(0);
+  expect(seen.long).toEqual([]);
+});

@@ -6,7 +6,10 @@
 // For each phase it reports the time the user waits and the screen's longest stall: the longest
 // gap between two drawn frames, and the longest task the browser reported.
 //  - export: from the tap on "Exportar cópia" to the download handed to the browser;
-//  - read: from the file handed to the picker to what the copy holds shown;
+//  - read: from the file handed to the picker to what the copy holds shown. The file is read and
+//    checked in a worker; the page only takes the copy's pieces as they come. To be sure the figure
+//    is that path's, the page counts the workers it starts and the texts of 100,000 characters or
+//    more that its own thread reads as JSON while the copy is read (none is expected);
 //  - replace: from "Substituir" in the confirmation to the store replaced (its notice shown), then
 //    on to the dashboard showing the copy's month (833 movements).
 // The store after the import is compared with the one before, key by key (a digest of all texts).
@@ -62,6 +65,25 @@ function watchStalls() {
     for (const e of list.getEntries()) w.task = Math.max(w.task, e.duration);
   }).observe({ type: 'longtask' });
 }
+/** In the page, from its first script: the workers started, and long texts read as JSON by the page itself. */
+function watchReading() {
+  const w = (window.__reading = { workers: 0, longParses: 0 });
+  const parse = JSON.parse;
+  JSON.parse = function (text, reviver) {
+    if (typeof text === 'string' && text.length >= 100_000) w.longParses++;
+    return parse.call(JSON, text, reviver);
+  };
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(...args) {
+      super(...args);
+      w.workers++;
+    }
+  };
+}
+const resetReading = (page) =>
+  page.evaluate(() => Object.assign(window.__reading, { workers: 0, longParses: 0 }));
+const reading = (page) => page.evaluate(() => ({ ...window.__reading }));
 const resetStalls = (page) =>
   page.evaluate(() => Object.assign(window.__stalls, { gap: 0, task: 0, last: 0 }));
 const stalls = (page) =>
@@ -76,6 +98,7 @@ const results = [];
 try {
   for (const rate of RATES) {
     const context = await browser.newContext({ ...PHONE, acceptDownloads: true });
+    await context.addInitScript(watchReading);
     const page = await context.newPage();
     console.log(`${rate}x: seeding the store`);
     await seedStore(page, BASE, entries);
@@ -106,11 +129,13 @@ try {
       settings.getByText('Importar cópia', { exact: true }).click(),
     ]);
     await resetStalls(page);
+    await resetReading(page);
     t = performance.now();
     await chooser.setFiles(file);
     await settings.locator('.copia-lida').waitFor({ timeout: 600_000 });
     const readMs = performance.now() - t;
     const readStalls = await stalls(page);
+    const read = await reading(page);
     const summary = await settings.locator('.copia-lida .conteudo').textContent();
 
     await settings.getByRole('button', { name: 'Substituir os dados' }).click();
@@ -142,6 +167,8 @@ try {
       exportStalls,
       readMs,
       readStalls,
+      readWorkers: read.workers,
+      readLongParses: read.longParses,
       replaceMs,
       replaceStalls,
       dashboardMs,
@@ -161,11 +188,11 @@ const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const lines = [
   `Copy of ${MOVEMENTS.toLocaleString('en')} movements over ${MONTHS} months (${(results[0].bytes / 1e6).toFixed(1)} MB file, ${results[0].keys} keys):`,
   '',
-  '| CPU | export | longest stall (frame gap / task) | read and check | longest stall | replace | longest stall | then the dashboard drawn | longest stall | same store after |',
-  '|---|---|---|---|---|---|---|---|---|---|',
+  '| CPU | export | longest stall (frame gap / task) | read and check | longest stall | workers / long JSON reads on the page | replace | longest stall | then the dashboard drawn | longest stall | same store after |',
+  '|---|---|---|---|---|---|---|---|---|---|---|',
   ...results.map(
     (r) =>
-      `| ${r.rate}× | ${s(r.exportMs)} | ${r.exportStalls.gap} / ${r.exportStalls.task} ms | ${s(r.readMs)} | ${r.readStalls.gap} / ${r.readStalls.task} ms | ${s(r.replaceMs)} | ${r.replaceStalls.gap} / ${r.replaceStalls.task} ms | ${s(r.dashboardMs)} | ${r.dashboardStalls.gap} / ${r.dashboardStalls.task} ms | ${r.same ? 'yes' : 'NO'} |`,
+      `| ${r.rate}× | ${s(r.exportMs)} | ${r.exportStalls.gap} / ${r.exportStalls.task} ms | ${s(r.readMs)} | ${r.readStalls.gap} / ${r.readStalls.task} ms | ${r.readWorkers} / ${r.readLongParses} | ${s(r.replaceMs)} | ${r.replaceStalls.gap} / ${r.replaceStalls.task} ms | ${s(r.dashboardMs)} | ${r.dashboardStalls.gap} / ${r.dashboardStalls.task} ms | ${r.same ? 'yes' : 'NO'} |`,
   ),
 ];
 console.log(lines.join('\n'));
@@ -173,4 +200,5 @@ writeFileSync(
   'bench/backup-latest.json',
   JSON.stringify({ movements: MOVEMENTS, months: MONTHS, results }, null, 2) + '\n',
 );
-if (results.some((r) => !r.same)) process.exit(1);
+// A copy not read in a worker, or read again by the page, is not the path this bench is for.
+if (results.some((r) => !r.same || r.readWorkers !== 1 || r.readLongParses > 0)) process.exit(1);

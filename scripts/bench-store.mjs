@@ -28,6 +28,8 @@ export async function serveBuild(port) {
   if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
   copyFileSync('bench/seed.html', 'dist/zelvora/browser/bench-seed.html');
   const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(port)], { stdio: 'ignore' });
+  // Not waited for: the bench ends once its work is done, and takes the server with it.
+  server.unref();
   process.on('exit', () => server.kill());
   for (let i = 0; i < 50; i++) {
     try {

@@ -1,4 +1,4 @@
-import { BASE, expect, seed, storage, test, top } from '../support';
+import { BASE, expect, openSettings, registro, seed, storage, test, top } from '../support';
 
 test('after one visit the app starts and works with no network, and asks to keep its storage', async ({
   page,
@@ -38,4 +38,50 @@ test('after one visit the app starts and works with no network, and asks to keep
   await top(page, 'app-named-editor.registrar-categoria').getByRole('button', { name: 'Salvar' }).click();
   await expect(top(page, 'app-named-list.categorias').locator('.heading')).toHaveText(['SEM REDE']);
   expect(JSON.parse((await storage(page))['categorias'])[0].nomeCategoria).toBe('Sem rede');
+});
+
+test('offline, a copy is still read by its worker, which the Content-Security-Policy lets in', async ({
+  page,
+  context,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  await seed(page, BASE);
+  await page.goto('/dashboard');
+  await expect(top(page, 'app-dashboard').getByText('Resultado')).toBeVisible();
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state === 'activated';
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await openSettings(page);
+  const copy = JSON.stringify({
+    formato: 'zelvora-copia',
+    versao: 1,
+    criadoEm: '2026-12-10T15:00:00.000Z',
+    dados: {
+      ...BASE,
+      'registros-12-2026': JSON.stringify([registro('Feira', 'saida', '2026-12-08T12:00:00.000Z', 5)]),
+    },
+  });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    top(page, 'app-configuracoes').getByText('Importar cópia', { exact: true }).click(),
+  ]);
+  await chooser.setFiles({ name: 'copia.json', mimeType: 'application/json', buffer: Buffer.from(copy) });
+  await expect(top(page, 'app-configuracoes').locator('.copia-lida')).toContainText(
+    'Contém 1 mês com registros, 1 registro, 0 contas e 0 categorias.',
+  );
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual(
+    [],
+  );
 });

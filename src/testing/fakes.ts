@@ -11,6 +11,7 @@ import {
   Choice,
   Clock,
   Confirmation,
+  CopyReader,
   Files,
   PickedFile,
   Delay,
@@ -23,6 +24,7 @@ import {
   Toasts,
 } from '../app/shell/platform/platform';
 import { Operations } from '../app/store/operations/operations';
+import { CheckedBackup, readBackupFile } from '../app/store/backup/check';
 import { Database, openDatabase, Texts } from '../app/store/database/database';
 import { monthKeys, SMALL_KEYS } from '../app/store/layout/keys';
 import { shownMonth } from '../app/store/layout/month';
@@ -110,9 +112,30 @@ export class FakeFiles extends Files {
     this.asked.push(accept);
     return Promise.resolve(this.picked);
   }
-  /** Makes the next pick give a file of this name and text. */
+  /** Makes the next pick give a file of this name and text (in UTF-8). */
   willPick(name: string, text: string): void {
-    this.picked = { name, size: text.length, text: () => Promise.resolve(text) };
+    const blob = new Blob([text]);
+    this.picked = { name, size: blob.size, blob };
+  }
+}
+
+/**
+ * Reads copies in the test's own thread with the very code the app's worker runs; each read is
+ * kept, with the progress it told. `watch` sees each step as it is told, after the screen's own.
+ */
+export class FakeCopyReader extends CopyReader {
+  readonly reads: { file: Blob; told: number[] }[] = [];
+  watch?: (done: number) => void;
+  read(file: Blob, progress: (done: number) => void): Promise<CheckedBackup> {
+    const told: number[] = [];
+    this.reads.push({ file, told });
+    return readBackupFile(file, {
+      progress: (done) => {
+        told.push(done);
+        progress(done);
+        this.watch?.(done);
+      },
+    });
   }
 }
 
@@ -283,6 +306,7 @@ export interface Harness extends TestStore {
   toasts: FakeToasts;
   alerts: FakeAlerts;
   files: FakeFiles;
+  copies: FakeCopyReader;
   delay: FakeDelay;
   clock: FakeClock;
   ad: FakeAdBanner;
@@ -307,6 +331,7 @@ export async function harness(
     toasts: new FakeToasts(),
     alerts: new FakeAlerts(),
     files: new FakeFiles(),
+    copies: new FakeCopyReader(),
     delay: new FakeDelay(),
     clock,
     ad,
@@ -324,6 +349,7 @@ export async function harness(
       { provide: Toasts, useValue: h.toasts },
       { provide: Alerts, useValue: h.alerts },
       { provide: Files, useValue: h.files },
+      { provide: CopyReader, useValue: h.copies },
       { provide: Delay, useValue: h.delay },
       { provide: Clock, useValue: h.clock },
       { provide: PlatformReady, useValue: { ready: () => Promise.resolve() } },

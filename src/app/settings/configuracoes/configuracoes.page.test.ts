@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { SettingsView } from '../../store/views/settings-view';
 import { describe, expect, it } from 'vitest';
 import { harness, screen } from '../../../testing/fakes';
-import { buildBackup, parseBackup } from '../../store/backup/backup';
+import { buildBackup } from '../../store/backup/build';
+import { parseBackup } from '../../store/backup/check';
 import { AccessState } from '../../access/access.service';
 import { followLock } from '../../access/follow-lock';
 import { SenhaService } from '../../access/senha.service';
-import { ConfiguracoesPage } from './configuracoes.page';
+import { ConfiguracoesPage, madeAt } from './configuracoes.page';
 
 const STORE = {
   apresentacao: '1',
@@ -82,6 +83,20 @@ describe('settings: a copy of the data', () => {
     expect(page.copia()).toBeUndefined();
   });
 
+  it('reads the picked file through the copy reader, its progress on the screen until it is done', async () => {
+    const { h, page } = await settings();
+    h.files.willPick('copia.json', await copyFile(COPY));
+    const shown: [string, number | null | undefined][] = [];
+    h.copies.watch = () => shown.push([page.etapa(), page.progresso()]);
+    await page.importar();
+    expect(h.copies.reads.map((r) => r.file)).toEqual([h.files.picked!.blob]);
+    const told = h.copies.reads[0].told;
+    expect(told.length).toBeGreaterThan(2);
+    expect(shown).toEqual(told.map((done) => ['Lendo a cópia…', done]));
+    expect([page.etapa(), page.progresso()]).toEqual(['', undefined]);
+    expect(page.copia()?.nome).toBe('copia.json');
+  });
+
   it('a copy with a password sends this window to the login, where only the copy’s password opens it', async () => {
     const { h, page, access } = await settings();
     const senhas = TestBed.inject(SenhaService);
@@ -131,5 +146,16 @@ describe('settings: a copy of the data', () => {
     expect(h.store.get('mes')).toBe('12');
     expect(h.toasts.shown.at(-1)?.message).toContain('Nada foi alterado');
     expect(h.nav.visits).toEqual([]);
+  });
+
+  it('says when a copy was made in local time, or as the file wrote it when that is no instant', () => {
+    for (const [criadoEm, shown] of [
+      ['2026-12-24T13:30:00.000Z', '24/12/2026 às 10:30'],
+      // Past midnight in UTC, still the day before in São Paulo.
+      ['2027-01-01T02:05:00Z', '31/12/2026 às 23:05'],
+      ['ontem', 'ontem'],
+    ]) {
+      expect(madeAt(criadoEm), criadoEm).toBe(shown);
+    }
   });
 });

@@ -14,17 +14,18 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Alerts, bytesText, Clock, Files, Navigation, StorageRoom } from '../../shell/platform/platform';
 import {
-  Backup,
-  BackupError,
-  backupFileName,
-  backupProblemMessage,
-  BackupSummary,
-  buildBackup,
-  parseBackup,
-  summarizeBackup,
-} from '../../store/backup/backup';
+  Alerts,
+  bytesText,
+  Clock,
+  CopyReader,
+  Files,
+  Navigation,
+  StorageRoom,
+} from '../../shell/platform/platform';
+import { backupFileName, buildBackup } from '../../store/backup/build';
+import { Backup, BackupError, BackupSummary } from '../../store/backup/format';
+import { backupProblemMessage } from '../../shell/screens/messages';
 import { screenFeedback } from '../../shell/screens/feedback';
 import { SavingGuard } from '../../shell/screens/saving';
 import { ThemeService } from '../../shell/start/theme.service';
@@ -52,13 +53,22 @@ export function senhaText(s: BackupSummary): string {
     : 'A cópia não tem senha de acesso: depois de importá-la, o aplicativo abre sem senha.';
 }
 
+let formats: { date: Intl.DateTimeFormat; time: Intl.DateTimeFormat } | undefined;
+
+/** The formats of a copy's date and time, made once: making them takes far longer than using them. */
+function dateFormats() {
+  return (formats ??= {
+    date: new Intl.DateTimeFormat('pt-BR'),
+    time: new Intl.DateTimeFormat('pt-BR', { hour: '2-digit', minute: '2-digit' }),
+  });
+}
+
 /** When the copy was made, in local time; the file's own text when it names no readable instant. */
 export function madeAt(criadoEm: string): string {
   const t = Date.parse(criadoEm);
   if (Number.isNaN(t)) return criadoEm;
-  const d = new Date(t);
-  const time = d.toLocaleTimeString('pt-BR', { hour: '2-digit', minute: '2-digit' });
-  return `${d.toLocaleDateString('pt-BR')} às ${time}`;
+  const { date, time } = dateFormats();
+  return `${date.format(t)} às ${time.format(t)}`;
 }
 
 @Component({
@@ -90,6 +100,7 @@ export class ConfiguracoesPage {
   private readonly senhas = inject(SenhaService);
   private readonly access = inject(AccessState);
   private readonly files = inject(Files);
+  private readonly copies = inject(CopyReader);
   private readonly clock = inject(Clock);
   private readonly settings = inject(SettingsView);
   private readonly operations = inject(Operations);
@@ -184,13 +195,10 @@ export class ConfiguracoesPage {
     if (!file) return;
     this.step('Lendo a cópia…', 0);
     try {
-      const text = await file.text();
-      const backup = await parseBackup(text, {
-        progress: (done) => this.step('Lendo a cópia…', done * 0.8),
-      });
-      const summary = await summarizeBackup(backup, {
-        progress: (done) => this.step('Lendo a cópia…', 0.8 + done * 0.2),
-      });
+      const reading = this.copies.read(file.blob, (done) => this.step('Lendo a cópia…', done));
+      // Made while the worker reads, so that drawing what the copy holds does not wait for them.
+      dateFormats();
+      const { backup, summary } = await reading;
       this.feedback.dismissErrors();
       this.copia.set({ backup, summary, nome: file.name });
     } catch (error) {

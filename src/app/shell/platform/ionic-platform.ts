@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { Operations } from '../../store/operations/operations';
 import { Store } from '../../store/database/store';
+import type { CheckedBackup } from '../../store/backup/check';
 import { PendingOverlays } from './back-closes-overlays';
 import { onceUntilFailed } from './once';
 import {
@@ -14,6 +15,7 @@ import {
   Choice,
   Clock,
   Confirmation,
+  CopyReader,
   Files,
   PickedFile,
   Delay,
@@ -230,7 +232,7 @@ export class BrowserFiles extends Files {
         'change',
         () => {
           const file = input.files?.[0];
-          resolve(file ? { name: file.name, size: file.size, text: () => readInSlices(file) } : undefined);
+          resolve(file ? { name: file.name, size: file.size, blob: file } : undefined);
         },
         { once: true },
       );
@@ -243,20 +245,21 @@ export class BrowserFiles extends Files {
 /** A turn for the screen: the next task of the event loop. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** About 4 MB of text: what is encoded or decoded between two turns of the screen. */
+/** About 4 MB of text: what is encoded between two turns of the screen. */
 const SLICE_CHARS = 2 ** 22;
 
-/** A file's UTF-8 text, decoded a slice at a time with turns for the screen between. */
-async function readInSlices(file: Blob): Promise<string> {
-  const decoder = new TextDecoder('utf-8');
-  const texts: string[] = [];
-  for (let at = 0; at < file.size; at += SLICE_CHARS) {
-    const bytes = await file.slice(at, at + SLICE_CHARS).arrayBuffer();
-    texts.push(decoder.decode(bytes, { stream: at + SLICE_CHARS < file.size }));
-    await nextTask();
+/**
+ * Copies are read in a worker (`worker-copy-reader.ts`), whose binding is fetched with the first
+ * copy read: the start of the app never waits for it.
+ */
+export class BrowserCopyReader extends CopyReader {
+  private readonly reader = onceUntilFailed(() =>
+    import('./worker-copy-reader').then((m) => new m.WorkerCopyReader()),
+  );
+
+  async read(file: Blob, progress: (done: number) => void): Promise<CheckedBackup> {
+    return (await this.reader()).read(file, progress);
   }
-  texts.push(decoder.decode());
-  return texts.join('');
 }
 
 export class TimerDelay extends Delay {
@@ -303,6 +306,7 @@ export function providePlatform(): Provider[] {
     { provide: Alerts, useClass: IonicAlerts },
     { provide: Delay, useClass: TimerDelay },
     { provide: Files, useClass: BrowserFiles },
+    { provide: CopyReader, useClass: BrowserCopyReader },
     { provide: PlatformReady, useClass: IonicPlatformReady },
     { provide: Clock, useClass: SystemClock },
   ];

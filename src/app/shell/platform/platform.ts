@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { CheckedBackup } from '../../store/backup/check';
 
 /**
  * The small platform needs of the screens. Pages depend on these abstract classes only, so a
@@ -81,7 +82,8 @@ export abstract class Alerts {
 export interface PickedFile {
   readonly name: string;
   readonly size: number;
-  text(): Promise<string>;
+  /** Its bytes, read only by whoever needs them, where they need them. */
+  readonly blob: Blob;
 }
 
 export abstract class Files {
@@ -89,6 +91,16 @@ export abstract class Files {
   abstract save(name: string, parts: readonly string[], type: string): Promise<void>;
   /** Asks the user for a file of these kinds; undefined when they close the picker without one. */
   abstract pick(accept: string): Promise<PickedFile | undefined>;
+}
+
+/** Reads a picked file as a copy of the data and checks it whole, away from the screen. */
+export abstract class CopyReader {
+  /**
+   * The copy with what it holds, `progress` told how far the reading has gone (0 to 1). Rejects
+   * with a `BackupError` saying why a file cannot be brought in, with another error when it cannot
+   * be read at all.
+   */
+  abstract read(file: Blob, progress: (done: number) => void): Promise<CheckedBackup>;
 }
 
 export abstract class Delay {

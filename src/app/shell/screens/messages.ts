@@ -10,6 +10,7 @@ import {
   UndoRefusedError,
   UnreadableDataError,
 } from '../../store/database/errors';
+import { BackupError, BackupProblem } from '../../store/backup/format';
 
 /** The words the screens say for each refusal and failure of the store. */
 
@@ -78,4 +79,18 @@ function writeFailure(cause: unknown): string {
     return 'Não foi possível salvar: os dados foram abertos por uma versão mais nova do Zelvora em outra janela. Recarregue esta página. Nada foi alterado.';
   }
   return 'Não foi possível salvar: o armazenamento do aparelho está indisponível. Nada foi alterado.';
+}
+
+const BACKUP_PROBLEMS: Record<BackupProblem, string> = {
+  'not-backup': 'Este arquivo não é uma cópia dos dados do Zelvora. Nada foi alterado.',
+  damaged: 'Esta cópia está danificada e não pode ser usada. Nada foi alterado.',
+  'newer-version':
+    'Esta cópia foi feita por uma versão mais nova do Zelvora. Atualize o aplicativo e tente de novo. Nada foi alterado.',
+  'foreign-key': 'Esta cópia contém dados que não são do Zelvora e não pode ser usada. Nada foi alterado.',
+  empty: 'Esta cópia não contém dados. Nada foi alterado.',
+};
+
+/** The words for the user when a file is refused as a copy of the data. */
+export function backupProblemMessage(error: BackupError): string {
+  return BACKUP_PROBLEMS[error.problem];
 }

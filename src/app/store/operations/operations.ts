@@ -1,4 +1,4 @@
-import { Backup } from '../backup/backup';
+import { Backup } from '../backup/format';
 import { monthKeys } from '../layout/keys';
 import { shownMonth } from '../layout/month';
 import { Store } from '../database/store';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../../testing/fakes';
-import { Backup } from '../backup/backup';
+import { Backup } from '../backup/format';
 import { OnboardingDoneError, StoreWriteError } from '../database/errors';
 import { identifier } from '../layout/ids';
 import { SMALL_KEYS } from '../layout/keys';

@@ -1,5 +1,5 @@
 import { MissingFieldError, OnboardingDoneError } from '../database/errors';
-import { Backup } from '../backup/backup';
+import { Backup } from '../backup/format';
 import { parseSummary, summaryText } from '../balances/balances';
 import { monthKeys } from '../layout/keys';
 import { writeList } from '../layout/lists';

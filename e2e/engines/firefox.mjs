@@ -1,5 +1,6 @@
 // Debian's Firefox ESR, driven by puppeteer-core over WebDriver BiDi.
 import puppeteer from 'puppeteer-core';
+import { browserEnv } from './env.mjs';
 
 const FIREFOX = process.env['FIREFOX_PATH'] ?? '/usr/bin/firefox-esr';
 const PHONE = { width: 390, height: 844, hasTouch: true, isMobile: true };
@@ -35,7 +36,7 @@ export async function firefox(base) {
     browser: 'firefox',
     executablePath: FIREFOX,
     headless: true,
-    env: { ...process.env, TZ: 'America/Sao_Paulo' },
+    env: browserEnv({ TZ: 'America/Sao_Paulo' }),
     extraPrefsFirefox: { 'intl.accept_languages': 'pt-BR', 'intl.locale.requested': 'pt-BR' },
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());

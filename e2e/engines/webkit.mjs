@@ -2,6 +2,7 @@
 // by selenium-webdriver.
 import { spawn } from 'node:child_process';
 import { Builder, By } from 'selenium-webdriver';
+import { browserEnv } from './env.mjs';
 
 const WEBKIT_DRIVER = process.env['WEBKIT_DRIVER_PATH'] ?? 'WebKitWebDriver';
 
@@ -9,6 +10,7 @@ const WEBKIT_DRIVER = process.env['WEBKIT_DRIVER_PATH'] ?? 'WebKitWebDriver';
 function startScreen(children) {
   return new Promise((resolve, reject) => {
     const xvfb = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+      env: browserEnv(),
       stdio: ['ignore', 'pipe', 'ignore'],
     });
     children.push(xvfb);
@@ -20,7 +22,7 @@ function startScreen(children) {
 
 async function startDriver(port, display, children) {
   const driver = spawn(WEBKIT_DRIVER, [`--port=${port}`, '--host=127.0.0.1'], {
-    env: { ...process.env, DISPLAY: `:${display}`, TZ: 'America/Sao_Paulo', LANGUAGE: 'pt_BR' },
+    env: browserEnv({ DISPLAY: `:${display}`, TZ: 'America/Sao_Paulo', LANGUAGE: 'pt_BR' }),
     stdio: 'ignore',
   });
   children.push(driver);

@@ -93,15 +93,19 @@ let marks = 0;
 
 async function until(b, what, probe, timeout = 30_000) {
   const end = Date.now() + timeout;
+  let failed;
   for (;;) {
-    const found = await probe();
+    // A look that the driver could not answer this time (WebKit's, on a loaded machine, now and then
+    // returns a result it cannot read) is taken again, as any look that found nothing yet.
+    const found = await probe().catch((error) => ((failed = error), undefined));
     if (found) return found;
     if (Date.now() > end) {
       // What the screen said meanwhile (a refusal in a toast) tells why a step never came.
       const said = await b
         .run(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message ?? t.textContent))
         .catch(() => []);
-      throw new Error(`Não apareceu: ${what} (em ${await b.url()}; avisos: ${JSON.stringify(said)})`);
+      const why = failed ? `; a última leitura falhou: ${failed.message ?? failed}` : '';
+      throw new Error(`Não apareceu: ${what} (em ${await b.url()}; avisos: ${JSON.stringify(said)}${why})`);
     }
     await b.pause(150);
   }

@@ -16,6 +16,7 @@ import {
   test,
   top,
 } from './support';
+import { screenStill } from './settle';
 
 const LISTS = {
   contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]',
@@ -44,22 +45,6 @@ async function addMovement(page: Page, titulo: string, valor: string, tipo = 'Sa
   await editor.getByLabel('Valor').fill(valor);
   await editor.getByRole('button', { name: 'Salvar' }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-}
-
-/** Waits for the toolkit's page transition to end: one screen on show, drawn in, nothing moving. */
-async function screenStill(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-        return (
-          shown.length === 1 &&
-          !shown[0].classList.contains('ion-page-invisible') &&
-          document.getAnimations().every((a) => a.playState !== 'running')
-        );
-      }),
-    )
-    .toBe(true);
 }
 
 /** Each month's totals against the sums of its stored movements (the month started empty). */

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { active, BASE, expect, expectToast, login, next, seed, storage, test, top } from './support';
+import { screenStill } from './settle';
 
 const OWNER = {
   ...BASE,
@@ -50,22 +51,6 @@ async function finishOnboarding(page: Page, senha: string) {
   await next(page, 2);
   await active(page).getByRole('button', { name: 'Pronto' }).click();
   await page.clock.runFor(3000);
-}
-
-/** Waits for the toolkit's page transition to end: one screen on show, drawn in, nothing moving. */
-async function screenStill(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-        return (
-          shown.length === 1 &&
-          !shown[0].classList.contains('ion-page-invisible') &&
-          document.getAnimations().every((a) => a.playState !== 'running')
-        );
-      }),
-    )
-    .toBe(true);
 }
 
 test('with a password set, the onboarding address never shows the data nor changes it', async ({

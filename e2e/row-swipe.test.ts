@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { BASE, expect, registro, seed, test, top } from './support';
+import { screenStill } from './settle';
 import { swipe } from './touch';
 
 // A row's options come with a finger's swipe; the same swipe never takes the browser back
@@ -33,22 +34,6 @@ async function rowStill(row: Locator) {
   await expect
     .poll(() =>
       row.evaluate((el) => el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running')),
-    )
-    .toBe(true);
-}
-
-/** Waits for the toolkit's page transition to end: one screen on show, drawn in, nothing moving. */
-async function screenStill(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-        return (
-          shown.length === 1 &&
-          !shown[0].classList.contains('ion-page-invisible') &&
-          document.getAnimations().every((a) => a.playState !== 'running')
-        );
-      }),
     )
     .toBe(true);
 }

@@ -89,3 +89,19 @@ export async function framesDrawn(page: Page, frames = 2): Promise<void> {
     for (let i = 0; i < n; i++) await document.documentElement.animate([], { duration: 1 }).finished;
   }, frames);
 }
+
+/** Waits for the toolkit's page transition to end: one screen on show, drawn in, nothing moving. */
+export async function screenStill(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+        return (
+          shown.length === 1 &&
+          !shown[0].classList.contains('ion-page-invisible') &&
+          document.getAnimations().every((a) => a.playState !== 'running')
+        );
+      }),
+    )
+    .toBe(true);
+}

@@ -1,5 +1,6 @@
 import { Page, Request } from '@playwright/test';
 import { BASE, expect, expectToast, seed, storage, test, top } from './support';
+import { screenStill } from './settle';
 
 // Leaving an editor while its save still waits stores nothing, and the screen the user lands on
 // says so: nobody should go on believing the entry was kept.
@@ -77,22 +78,6 @@ for (const c of CASES) {
       );
     });
   }
-}
-
-/** Waits for the toolkit's page transition to end: one screen on show, drawn in, nothing moving. */
-async function screenStill(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-        return (
-          shown.length === 1 &&
-          !shown[0].classList.contains('ion-page-invisible') &&
-          document.getAnimations().every((a) => a.playState !== 'running')
-        );
-      }),
-    )
-    .toBe(true);
 }
 
 /** Counts the page's script fetches under way, from their request until they are done. */

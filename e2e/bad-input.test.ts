@@ -1,5 +1,16 @@
 import { Page } from '@playwright/test';
-import { BASE, expect, expectToast, rowAction, seed, setStored, storage, test, top } from './support';
+import {
+  BASE,
+  expect,
+  expectToast,
+  registro,
+  rowAction,
+  seed,
+  setStored,
+  storage,
+  test,
+  top,
+} from './support';
 
 const LISTS = {
   contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]',
@@ -168,4 +179,25 @@ test('unreadable stored texts: the app starts, every screen opens, the texts sta
   expect(errors).toEqual([]);
   const stored = await storage(page);
   for (const [key, text] of Object.entries(bad)) expect(stored[key], key).toBe(text);
+});
+
+test('totals and amounts beyond what the charts can draw leave them out, and the app answers', async ({
+  page,
+}) => {
+  // A copy could bring them: the chart library would never return from such a ring.
+  const huge = registro('Enorme', 'saida', '2026-12-10T12:00:00.000Z', 1e308);
+  await seed(page, {
+    ...BASE,
+    ...LISTS,
+    'registros-12-2026': JSON.stringify([huge]),
+    'entradas-12-2026': '1e308',
+    'saidas-12-2026': '1e308',
+  });
+  await page.goto('/dashboard');
+  const dash = top(page, 'app-dashboard');
+  await expect(dash.locator('.entry-row')).toHaveCount(1);
+  await expect(dash.locator('.figures')).toContainText('Entradas');
+  // Still answering: the add button opens the editor.
+  await dash.getByRole('button', { name: 'Novo registro' }).click();
+  await expect(page).toHaveURL(/\/registrar$/);
 });

@@ -65,6 +65,9 @@ export function yearsOffered(current: number, selected?: number): number[] {
   return years;
 }
 
+/** The largest total the charts draw: what whole cents in a double hold exactly, in reais. */
+export const DRAWABLE_TOTAL = Number.MAX_SAFE_INTEGER / 100;
+
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-dashboard',
@@ -292,8 +295,13 @@ export class DashboardPage {
     const canvas = this.chartCanvas()?.nativeElement;
     // Under the onboarding of a first start nobody sees the chart: its library is left for later.
     // A month with nothing in it says so in words instead (a doughnut of nothing is a blank).
-    if (canvas && !this.monthEmpty() && this.settings.onboardingDone()) {
-      this.chart = this.chartDrawer.draw(canvas, this.month.entradas() ?? 0, this.month.saidas() ?? 0);
+    const entradas = this.month.entradas() ?? 0;
+    const saidas = this.month.saidas() ?? 0;
+    // Totals beyond what the app's sums in cents hold exactly (a copy's "1e308") hang the chart
+    // library: the figures still say them, the doughnut is left out.
+    const drawable = Math.abs(entradas) + Math.abs(saidas) <= DRAWABLE_TOTAL;
+    if (canvas && drawable && !this.monthEmpty() && this.settings.onboardingDone()) {
+      this.chart = this.chartDrawer.draw(canvas, entradas, saidas);
     }
   }
 }

@@ -115,6 +115,10 @@ export class CategoryChartComponent {
         value: c.total,
         color: colours[rank] ?? other,
       }));
+      // Amounts beyond what whole cents in a double hold exactly hang the chart library: the list
+      // still says them, the ring is left out.
+      if (slices.reduce((sum, slice) => sum + Math.abs(slice.value), 0) > Number.MAX_SAFE_INTEGER / 100)
+        return;
       this.chart = this.drawer.draw(canvas, slices, border);
     });
 

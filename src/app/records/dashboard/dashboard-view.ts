@@ -49,3 +49,11 @@ export const EMPTY_MONTH = 'Nenhum registro neste mês.';
 export const NOT_FOUND = 'Nenhum registro encontrado.';
 /** In the chart's place when the month has nothing to draw. */
 export const EMPTY_CHART = 'Nenhuma entrada ou saída neste mês.';
+
+/**
+ * Whether the charts can draw these amounts: up to what whole cents in a double hold exactly. A
+ * larger total (a copy's "1e308") hangs the chart library; the figures still say it.
+ */
+export function chartDrawable(values: readonly number[]): boolean {
+  return values.reduce((sum, value) => sum + Math.abs(value), 0) <= Number.MAX_SAFE_INTEGER / 100;
+}

@@ -44,6 +44,7 @@ import { ChartDrawer, DrawnChart } from './month-chart';
 import { stepMonth } from './month-step';
 import {
   amountColor,
+  chartDrawable,
   chartSummary,
   DASHBOARD_TITLE,
   EMPTY_CHART,
@@ -64,9 +65,6 @@ export function yearsOffered(current: number, selected?: number): number[] {
   }
   return years;
 }
-
-/** The largest total the charts draw: what whole cents in a double hold exactly, in reais. */
-export const DRAWABLE_TOTAL = Number.MAX_SAFE_INTEGER / 100;
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -297,10 +295,7 @@ export class DashboardPage {
     // A month with nothing in it says so in words instead (a doughnut of nothing is a blank).
     const entradas = this.month.entradas() ?? 0;
     const saidas = this.month.saidas() ?? 0;
-    // Totals beyond what the app's sums in cents hold exactly (a copy's "1e308") hang the chart
-    // library: the figures still say them, the doughnut is left out.
-    const drawable = Math.abs(entradas) + Math.abs(saidas) <= DRAWABLE_TOTAL;
-    if (canvas && drawable && !this.monthEmpty() && this.settings.onboardingDone()) {
+    if (canvas && chartDrawable([entradas, saidas]) && !this.monthEmpty() && this.settings.onboardingDone()) {
       this.chart = this.chartDrawer.draw(canvas, entradas, saidas);
     }
   }

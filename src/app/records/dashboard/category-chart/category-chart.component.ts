@@ -22,6 +22,7 @@ import { monthSpending, shareText } from '../category-breakdown';
 import { DrawnChart } from '../month-chart';
 import { CategoryChartDrawer } from './category-chart';
 import { colourClass, paletteColours } from './category-chart-config';
+import { chartDrawable } from '../dashboard-view';
 
 /** One line of the list beside the ring. */
 export interface CategoryRow {
@@ -115,10 +116,8 @@ export class CategoryChartComponent {
         value: c.total,
         color: colours[rank] ?? other,
       }));
-      // Amounts beyond what whole cents in a double hold exactly hang the chart library: the list
-      // still says them, the ring is left out.
-      if (slices.reduce((sum, slice) => sum + Math.abs(slice.value), 0) > Number.MAX_SAFE_INTEGER / 100)
-        return;
+      // The list still says amounts too large to draw; the ring is left out.
+      if (!chartDrawable(slices.map((slice) => slice.value))) return;
       this.chart = this.drawer.draw(canvas, slices, border);
     });
 

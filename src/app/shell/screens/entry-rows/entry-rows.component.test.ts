@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntryRowsComponent } from './entry-rows.component';
 
 interface Entry {
@@ -38,6 +38,17 @@ class Host {
 
 const entries = (...names: string[]) => names.map((name) => ({ name }));
 
+/** Stands in for the browser's watcher of the list's end; the test says when the end is seen. */
+class EndWatcher {
+  static last?: EndWatcher;
+  constructor(readonly report: (seen: Partial<IntersectionObserverEntry>[]) => void) {
+    EndWatcher.last = this;
+  }
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
 describe('EntryRowsComponent', () => {
   let host: Host;
   let el: HTMLElement;
@@ -49,12 +60,14 @@ describe('EntryRowsComponent', () => {
   const shown = () => rows().map((r) => r.querySelector('h2')?.textContent);
 
   beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', EndWatcher);
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     const fixture = TestBed.createComponent(Host);
     host = fixture.componentInstance;
     el = fixture.nativeElement;
     fixture.detectChanges();
   });
+  afterEach(() => vi.unstubAllGlobals());
 
   it('draws each row as plain elements, its options for the keyboard named after it', () => {
     host.start.set('ABRIR');
@@ -94,6 +107,26 @@ describe('EntryRowsComponent', () => {
     draw(['A', 'B', 'C']);
     expect(shown()).toEqual(['A', 'B', 'C']);
     expect(rows()).toEqual(before);
+  });
+
+  it('adds a page when the end comes in sight, but not for a sighting of rows a search has since replaced', () => {
+    const names = Array.from({ length: 30 }, (_, i) => `Item ${i}`);
+    const seen = (time: number) => {
+      EndWatcher.last?.report([{ isIntersecting: true, time }]);
+      TestBed.tick();
+    };
+    draw(names);
+    expect(rows()).toHaveLength(12);
+    seen(performance.now());
+    expect(rows()).toHaveLength(24);
+
+    draw(['Item 1']);
+    const whileNarrow = performance.now();
+    draw(names);
+    seen(whileNarrow);
+    expect(shown()).toEqual(names.slice(0, 12));
+    seen(performance.now());
+    expect(rows()).toHaveLength(24);
   });
 
   it('acts on the entry a row shows now: its options, its tap, Enter and Space where a tap opens', () => {

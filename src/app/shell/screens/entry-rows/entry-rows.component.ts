@@ -69,6 +69,8 @@ export class EntryRowsComponent<T extends object> implements RowsOwner<T> {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly view = inject(ChangeDetectorRef);
   private watcher?: IntersectionObserver;
+  /** When the rows last changed; a reading of the end taken before then is of rows gone. */
+  private drawnAt = 0;
 
   constructor() {
     // Rows are kept and given the new list's entries in place (far quicker to draw on every
@@ -80,7 +82,10 @@ export class EntryRowsComponent<T extends object> implements RowsOwner<T> {
     // Each time rows are drawn, the list's end is looked at anew.
     effect(() => {
       this.drawn();
-      untracked(() => this.lookAgain());
+      untracked(() => {
+        this.drawnAt = performance.now();
+        this.lookAgain();
+      });
     });
     afterNextRender(() => this.watchEnd());
     inject(DestroyRef).onDestroy(() => this.watcher?.disconnect());
@@ -108,15 +113,18 @@ export class EntryRowsComponent<T extends object> implements RowsOwner<T> {
   private watchEnd(): void {
     if (typeof IntersectionObserver === 'undefined') return;
     // A screen's height ahead of the end, so the next rows are there before the user reaches them.
-    this.watcher = new IntersectionObserver((seen) => this.endSeen(seen.at(-1)?.isIntersecting ?? false), {
+    this.watcher = new IntersectionObserver((seen) => this.endSeen(seen.at(-1)), {
       rootMargin: '0px 0px 300px 0px',
     });
     this.watcher.observe(this.end().nativeElement);
   }
 
-  private endSeen(inSight: boolean): void {
+  private endSeen(seen: IntersectionObserverEntry | undefined): void {
     const items = this.items();
-    if (!inSight || this.drawn().shown >= items.length) return;
+    // A reading queued while a search was narrowing the list would add a page to the widened
+    // one; the look taken once the new rows are drawn (`lookAgain`) decides instead.
+    if (!seen?.isIntersecting || seen.time < this.drawnAt) return;
+    if (this.drawn().shown >= items.length) return;
     this.drawn.update((drawn) => withNextPage(drawn, items));
     // Only this list is drawn again, and in it only the new page.
     this.view.detectChanges();

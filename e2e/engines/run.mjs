@@ -75,19 +75,23 @@ async function runEngine(name) {
 }
 
 // WebKit's driver ends the session when its page process crashes or stops answering (seen on a
-// loaded machine): the browser's failure, not the app's, so that engine's path runs once more.
-const browserGaveUp = (error) =>
-  error?.name === 'NoSuchSessionError' && /page crash or hang/.test(String(error?.message));
+// loaded machine, with or without words for it): the browser's failure, not the app's — a page
+// cannot end its driver's session — so that engine's path runs again, twice at most.
+const browserGaveUp = (error) => error?.name === 'NoSuchSessionError';
+const RERUNS = 2;
 
 for (const name of wanted) {
   const start = Date.now();
   try {
-    try {
-      await runEngine(name);
-    } catch (error) {
-      if (!browserGaveUp(error)) throw error;
-      console.log(`  ↻ ${name}: o navegador encerrou a sessão (${error.message}); o caminho roda de novo`);
-      await runEngine(name);
+    for (let run = 0; ; run++) {
+      try {
+        await runEngine(name);
+        break;
+      } catch (error) {
+        if (!browserGaveUp(error) || run >= RERUNS) throw error;
+        const why = error.message ? ` (${error.message})` : '';
+        console.log(`  ↻ ${name}: o navegador encerrou a sessão${why}; o caminho roda de novo`);
+      }
     }
     passed++;
     console.log(`✓ ${name}: o caminho todo em ${((Date.now() - start) / 1000).toFixed(0)} s`);

@@ -33,7 +33,18 @@ const ROWS = new InjectionToken<FloorRow[]>('rows');
 @Component({
   selector: 'app-floor-rows',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel, RouterLink],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    RouterLink,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>

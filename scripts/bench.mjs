@@ -1,18 +1,22 @@
 // npm run bench: builds the production app, serves it on localhost and measures the live app in
 // Chromium posed as a phone (390x844), each figure beside the limit page (bench/limit.*, the
-// least the dashboard must do, with plain DOM calls) run under the same conditions in the same run:
+// least the dashboard must do, with plain DOM calls) and the stack's floor (bench/floor/: an Angular
+// app, and the same in the toolkit's iOS shell, each showing the month's rows and opening a lazy
+// editor from a "+" button, built with the app's own versions) run under the same conditions in the
+// same run:
 //  - cold: a first visit, nothing cached; warm: a second visit, served by the app's worker;
 //  - at 1x and 4x CPU (Chromium's CPU throttling; 4x stands for a mid-range phone);
 //  - first frame: from navigation to the first frame showing the stored month's newest row;
 //  - usable: from navigation until a tap on the add button, made right after that first frame,
 //    has opened the record editor (its first field shown);
 //  - key stroke and backspace in the search bar, to the list drawn anew, and opening the editor.
+//  - a first visit on a fresh profile (no data): to the onboarding's first slide drawn.
 // The store is seeded on a blank page of the same site before the timed navigation.
 // Prints medians and writes them into the README between the bench markers.
 // Usage: npm run bench [-- --no-build]; BENCH_PORT, BENCH_RUNS, BENCH_SIZES (comma-separated).
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4690);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -30,10 +34,25 @@ const DIST = process.env.BENCH_DIST ?? 'dist/zelvora/browser';
 const BASE = `http://127.0.0.1:${PORT}`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
+const FLOORS = ['angular', 'ionic'];
+if (!process.argv.includes('--no-build')) {
+  execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
+  // Built as the app is (its versions, its production settings and chunk optimizer).
+  for (const floor of FLOORS)
+    execFileSync('npx', ['ng', 'build', `floor-${floor}`], {
+      stdio: 'inherit',
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    });
+}
 const firstLoadLine = execFileSync(process.execPath, ['scripts/first-load.mjs'], { encoding: 'utf8' }).trim();
 for (const file of ['limit.html', 'limit.js', 'seed.html'])
   copyFileSync(`bench/${file}`, `${DIST}/bench-${file}`);
+// Each floor under a folder of the app's site, so it reads the same database; its page is asked for
+// by its file name, which the app's worker passes through to the network as it does the limit page.
+for (const floor of FLOORS) {
+  rmSync(`${DIST}/bench-floor-${floor}`, { recursive: true, force: true });
+  cpSync(`dist/floor-${floor}/browser`, `${DIST}/bench-floor-${floor}`, { recursive: true });
+}
 const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT), DIST], { stdio: 'ignore' });
 process.on('exit', () => server.kill());
 for (let i = 0; i < 50; i++) {
@@ -127,29 +146,55 @@ function data(n, all = n, months = 1) {
   };
 }
 
+/** What the probe looks for in each timed page: the app's dashboard and the two floors. */
+const TARGETS = [
+  {
+    path: '/dashboard',
+    screen: 'app-dashboard',
+    firstRow: 'app-dashboard app-entry-rows .entry-row h2',
+    button: 'app-dashboard app-add-button button',
+    field: 'app-registrar ion-input input',
+  },
+  {
+    path: '/bench-floor-angular/',
+    screen: 'app-floor-rows',
+    firstRow: 'app-floor-rows .row b',
+    button: 'app-floor-rows .add',
+    field: 'app-floor-editor input',
+  },
+  {
+    path: '/bench-floor-ionic/',
+    screen: 'app-floor-rows',
+    firstRow: 'app-floor-rows ion-item h2',
+    button: 'app-floor-rows ion-button.add',
+    field: 'app-floor-editor ion-input input',
+  },
+];
+
 /**
- * In the app's page, from its start: the first frame showing the newest movement, then a tap on
+ * In the timed page, from its start: the first frame showing the newest movement, then a tap on
  * the add button where it shows, right after that frame, and the moment the editor's first field
  * shows. Times are from the navigation's start.
  */
-function probe(newest) {
+function probe([newest, targets]) {
   // The same page later shows the limit page, which this must not slow down.
-  if (!location.pathname.startsWith('/dashboard')) return;
+  const target = targets.find((t) => location.pathname.startsWith(t.path));
+  if (!target) return;
   const bench = (window.__bench = {});
   const frame = () => {
-    const screen = document.querySelector('app-dashboard');
+    const screen = document.querySelector(target.screen);
     const page = screen?.closest('.ion-page') ?? screen;
-    const first = screen?.querySelector('app-entry-rows .entry-row h2');
+    const first = document.querySelector(target.firstRow);
     if (page && !page.classList.contains('ion-page-invisible') && first?.textContent?.trim() === newest) {
       bench.firstFrame = performance.now();
       setTimeout(() => {
-        const button = document.querySelector('app-dashboard app-add-button button');
+        const button = document.querySelector(target.button);
         const box = button.getBoundingClientRect();
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
         bench.tapped = performance.now();
         hit?.click();
         const opened = () => {
-          const field = document.querySelector('app-registrar ion-input input');
+          const field = document.querySelector(target.field);
           if (field && field.getBoundingClientRect().height > 0) bench.usable = performance.now();
           else requestAnimationFrame(opened);
         };
@@ -162,12 +207,45 @@ function probe(newest) {
   requestAnimationFrame(frame);
 }
 
+/**
+ * On a first visit (a fresh profile, no data): the first frame that shows the onboarding's first
+ * slide with its paragraph, the largest paint the browser reports up to then, and the moment the
+ * slide pager has set itself up (its code run).
+ */
+function firstVisitProbe() {
+  if (location.pathname !== '/' && !location.pathname.startsWith('/apresentacao')) return;
+  const bench = (window.__first = {});
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const frame = () => {
+    const screen = document.querySelector('app-apresentacao');
+    const page = screen?.closest('.ion-page') ?? screen;
+    const paragraph = screen?.querySelector('p');
+    if (
+      bench.slide === undefined &&
+      page &&
+      !page.classList.contains('ion-page-invisible') &&
+      paragraph &&
+      paragraph.getBoundingClientRect().width > 0 &&
+      paragraph.getBoundingClientRect().left >= 0 &&
+      paragraph.getBoundingClientRect().right <= innerWidth
+    )
+      bench.slide = performance.now();
+    if (bench.pager === undefined && screen?.querySelector('swiper-container')?.swiper)
+      bench.pager = performance.now();
+    if (bench.slide === undefined || bench.pager === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
 const executablePath =
   process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-dev-shm-usage'] });
 
 const PHONE = {
   viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
   userAgent:
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
   isMobile: true,
@@ -310,14 +388,45 @@ async function interactions(page, n) {
 }
 
 /** A timed start of the app on the page as it stands (seeded, throttled, the probe installed). */
-async function timedStart(page, warm, trace) {
+async function timedStart(page, warm, trace, url = `${BASE}/dashboard`) {
   if (trace) await trace.start();
-  await page.goto(`${BASE}/dashboard`);
+  await page.goto(url);
   await page.waitForFunction(() => window.__bench?.usable !== undefined, null, { timeout: 120_000 });
   if (trace) await trace.stop();
   const app = await page.evaluate(() => ({ ...window.__bench }));
   app.servedByWorker = !warm || (await page.evaluate(() => navigator.serviceWorker.controller !== null));
   return app;
+}
+
+const FLOOR_URL = (floor) => `${BASE}/bench-floor-${floor}/index.html`;
+
+/** A floor's start, timed as the app's (its first frame with the newest row, and the tap). */
+async function floorStart(page, floor) {
+  const { firstFrame, usable } = await timedStart(page, false, undefined, FLOOR_URL(floor));
+  return { firstFrame, usable };
+}
+
+/** The first visit of a fresh profile: the onboarding's first slide. */
+async function firstVisit(rate) {
+  const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  const page = await ctx.newPage();
+  await page.addInitScript(firstVisitProbe);
+  await throttle(page, rate);
+  await page.goto(`${BASE}/`);
+  await page.waitForFunction(
+    () => window.__first?.slide !== undefined && window.__first?.pager !== undefined,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  // The browser reports the largest paint once it has been drawn: given a moment to.
+  await page
+    .waitForFunction(() => window.__first.lcp !== undefined, null, { timeout: 5000 })
+    .catch(() => undefined);
+  const first = await page.evaluate(() => ({ ...window.__first }));
+  await ctx.close();
+  return first;
 }
 
 /**
@@ -328,7 +437,7 @@ async function coldVisit(seed, rate, trace) {
   const ctx = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   const page = await ctx.newPage();
   await seedStore(page, seed.entries, seed.others);
-  await page.addInitScript(probe, seed.newest);
+  await page.addInitScript(probe, [seed.newest, TARGETS]);
   const cdp = await throttle(page, rate);
   const app = await timedStart(page, false, trace && tracer(cdp, `${trace}-cold`));
   const lctx = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
@@ -338,7 +447,17 @@ async function coldVisit(seed, rate, trace) {
   const limit = await limitFrame(lpage);
   await lctx.close();
   await ctx.close();
-  return { ...app, limit };
+  const floors = {};
+  for (const floor of FLOORS) {
+    const fctx = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+    const fpage = await fctx.newPage();
+    await seedStore(fpage, seed.entries);
+    await fpage.addInitScript(probe, [seed.newest, TARGETS]);
+    await throttle(fpage, rate);
+    floors[floor] = await floorStart(fpage, floor);
+    await fctx.close();
+  }
+  return { ...app, limit, floors };
 }
 
 /**
@@ -372,14 +491,24 @@ async function workerVisits(seed, rate, withInteractions, trace) {
   await page.waitForTimeout(1500);
   await limitFrame(page);
   await seedStore(page, seed.entries, seed.others);
-  await page.addInitScript(probe, seed.newest);
+  // The floors' first visits, untimed: their files come into the browser's cache, as the limit
+  // page's do just above.
+  for (const floor of FLOORS) {
+    await page.goto(FLOOR_URL(floor));
+    await page.locator('app-floor-rows').first().waitFor();
+  }
+  await page.addInitScript(probe, [seed.newest, TARGETS]);
   const cdp = await throttle(page, rate);
   const second = await timedStart(page, true, trace && tracer(cdp, `${trace}-worker`));
   second.limit = await limitFrame(page);
+  second.floors = {};
+  for (const floor of FLOORS) second.floors[floor] = await floorStart(page, floor);
   // V8 writes the code cache when the browser is idle after the scripts ran.
   await page.waitForTimeout(1000);
   const warm = await timedStart(page, true, trace && tracer(cdp, `${trace}-warm`));
   warm.limit = await limitFrame(page);
+  warm.floors = {};
+  for (const floor of FLOORS) warm.floors[floor] = await floorStart(page, floor);
   if (withInteractions) {
     await page.goto(`${BASE}/dashboard`);
     await page.waitForFunction(() => window.__bench?.usable !== undefined, null, { timeout: 120_000 });
@@ -428,6 +557,7 @@ function tracer(cdp, name) {
 
 const VISITS = ['cold', 'worker', 'warm'];
 const results = [];
+const firstVisits = [];
 for (const [sizeIndex, { n, all, months }] of SIZES.entries()) {
   const seed = { ...data(n, all, months), n };
   for (const rate of RATES) {
@@ -437,6 +567,11 @@ for (const [sizeIndex, { n, all, months }] of SIZES.entries()) {
       const prefix = trace ? `${process.env.BENCH_TRACE}-${n}` : undefined;
       process.stderr.write(`${n}/${all} movements, ${rate}x CPU, run ${run + 1} of ${RUNS}\n`);
       runs.cold.push(await coldVisit(seed, rate, prefix));
+      if (sizeIndex === 0) {
+        const first = await firstVisit(rate);
+        const limit = runs.cold.at(-1).limit;
+        firstVisits.push({ rate, ...first, limit });
+      }
       const { second, warm } = await workerVisits(seed, rate, true, prefix);
       runs.worker.push(second);
       runs.warm.push(warm);
@@ -456,6 +591,16 @@ for (const [sizeIndex, { n, all, months }] of SIZES.entries()) {
         limit: m('limit'),
         firstFrameRatio: r('firstFrame'),
         usableRatio: r('usable'),
+        angularFirstFrame: median(list.map((x) => x.floors.angular.firstFrame)),
+        angularUsable: median(list.map((x) => x.floors.angular.usable)),
+        ionicFirstFrame: median(list.map((x) => x.floors.ionic.firstFrame)),
+        ionicUsable: median(list.map((x) => x.floors.ionic.usable)),
+        // The app against the stack's floor (the toolkit's shell), and that floor against the limit.
+        floorFirstFrameRatio: median(list.map((x) => x.firstFrame / x.floors.ionic.firstFrame)),
+        floorUsableRatio: median(list.map((x) => x.usable / x.floors.ionic.usable)),
+        ionicFirstFrameRatio: median(list.map((x) => x.floors.ionic.firstFrame / x.limit)),
+        ionicUsableRatio: median(list.map((x) => x.floors.ionic.usable / x.limit)),
+        angularFirstFrameRatio: median(list.map((x) => x.floors.angular.firstFrame / x.limit)),
         keystroke: m('keystroke'),
         backspace: m('backspace'),
         editor: m('editor'),
@@ -499,16 +644,26 @@ function verdicts() {
 const ms = (x) => (x === undefined ? '–' : `${x.toFixed(0)} ms`);
 const VISIT_NAMES = { cold: 'cold', worker: 'worker, 1st', warm: 'warm' };
 const lines = [
-  '| movements (month / all) | CPU | visit | first frame | usable (tap → editor) | limit page | first frame ÷ limit | usable ÷ limit | key stroke | backspace | open editor | save | other month |',
-  '|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
+  '| movements (month / all) | CPU | visit | first frame | usable (tap → editor) | limit page | Angular floor: first frame / usable | Ionic floor: first frame / usable | first frame ÷ limit | usable ÷ limit | first frame ÷ Ionic floor | usable ÷ Ionic floor | Ionic floor ÷ limit: first frame / usable | Angular floor first frame ÷ limit | key stroke | backspace | open editor | save | other month |',
+  '|---:|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
   ...results.map(
     (r) =>
-      `| ${r.n.toLocaleString('en-US')} / ${r.all.toLocaleString('en-US')} | ${r.rate}× | ${VISIT_NAMES[r.visit]} | ${ms(r.firstFrame)} | ${ms(r.usable)} | ${ms(r.limit)} | ${r.firstFrameRatio.toFixed(2)} | ${r.usableRatio.toFixed(2)} | ${ms(r.keystroke)} | ${ms(r.backspace)} | ${ms(r.editor)} | ${ms(r.save)} | ${ms(r.monthSwitch)} |`,
+      `| ${r.n.toLocaleString('en-US')} / ${r.all.toLocaleString('en-US')} | ${r.rate}× | ${VISIT_NAMES[r.visit]} | ${ms(r.firstFrame)} | ${ms(r.usable)} | ${ms(r.limit)} | ${ms(r.angularFirstFrame)} / ${ms(r.angularUsable)} | ${ms(r.ionicFirstFrame)} / ${ms(r.ionicUsable)} | ${r.firstFrameRatio.toFixed(2)} | ${r.usableRatio.toFixed(2)} | ${r.floorFirstFrameRatio.toFixed(2)} | ${r.floorUsableRatio.toFixed(2)} | ${r.ionicFirstFrameRatio.toFixed(2)} / ${r.ionicUsableRatio.toFixed(2)} | ${r.angularFirstFrameRatio.toFixed(2)} | ${ms(r.keystroke)} | ${ms(r.backspace)} | ${ms(r.editor)} | ${ms(r.save)} | ${ms(r.monthSwitch)} |`,
   ),
+  '',
+  'A first visit (a fresh profile, no data, nothing cached), to the onboarding:',
+  '',
+  '| CPU | first slide drawn | largest paint (LCP) | slide pager set up | limit page (cold, same run) | first slide ÷ limit |',
+  '|---:|---:|---:|---:|---:|---:|',
+  ...RATES.map((rate) => {
+    const list = firstVisits.filter((f) => f.rate === rate);
+    const m = (key) => median(list.map((f) => f[key]));
+    return `| ${rate}× | ${ms(m('slide'))} | ${ms(m('lcp'))} | ${ms(m('pager'))} | ${ms(m('limit'))} | ${median(list.map((f) => f.slide / f.limit)).toFixed(2)} |`;
+  }),
   '',
   `${firstLoadLine.replace('First load before the dashboard is usable', "First load (the build's own check)")}`,
   '',
-  `Medians of ${RUNS} runs each (a ratio is the median of each run's ratio to its own limit page), with 200 categories and 50 accounts, in Chromium ${browser.version()} posed as a phone (390×844) on this machine (${new Date().toISOString().slice(0, 10)}).${results.every((r) => r.worker) ? ' Every worker and warm visit was served by the worker.' : ' Some worker or warm visits were NOT served by the worker.'}`,
+  `Medians of ${RUNS} runs each (a ratio is the median of each run's ratio to its own limit page), with 200 categories and 50 accounts, in Chromium ${browser.version()} posed as a phone (390×844, device scale 3, touch) on this machine (${new Date().toISOString().slice(0, 10)}).${results.every((r) => r.worker) ? ' Every worker and warm visit was served by the worker.' : ' Some worker or warm visits were NOT served by the worker.'}`,
   '',
   'The targets, at 4× CPU, in this run:',
   '',
@@ -516,7 +671,7 @@ const lines = [
 ];
 const table = lines.join('\n');
 console.log(`\n${table}\n`);
-writeFileSync('bench/latest.json', JSON.stringify(results, null, 2) + '\n');
+writeFileSync('bench/latest.json', JSON.stringify({ results, firstVisits }, null, 2) + '\n');
 const readme = readFileSync('README.md', 'utf8');
 const block = `<!-- bench:start -->\n${table}\n<!-- bench:end -->`;
 writeFileSync('README.md', readme.replace(/<!-- bench:start -->[\s\S]*<!-- bench:end -->/, block));

@@ -1,8 +1,11 @@
 import { Request } from '@playwright/test';
 import { BASE, expect, registro, rowAction, seed, test, top } from '../support';
 
-/** Text found only in the editor's calendar code (the development server loads it with the editor). */
-const CALENDAR = '["app-date-picker"]';
+/**
+ * Text found only in the editor's calendar code (the development server loads it with the editor):
+ * its component's selector, in whichever quotes the build's last step prints strings.
+ */
+const CALENDAR = /\[(["'`])app-date-picker\1\]/;
 
 // Every script the page asks for, from the network.
 test.use({ serviceWorkers: 'block' });
@@ -19,7 +22,7 @@ test('the editor opens without its calendar, which is fetched at the first tap o
     if (response.request().resourceType() === 'script') fetched.push(await response.text().catch(() => ''));
     pending.delete(response.request());
   });
-  const has = (text: string) => fetched.some((body) => body.includes(text));
+  const has = (text: RegExp) => fetched.some((body) => text.test(body));
   await seed(page, BASE);
   await page.goto('/dashboard');
   await top(page, 'app-dashboard').getByRole('button', { name: 'Novo registro' }).click();

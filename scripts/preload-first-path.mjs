@@ -14,10 +14,10 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { firstPathScripts, routeScripts } from './first-path.mjs';
 
 /** The app's database (src/app/store/database/database.ts): a browser without it has never started the app. */
 const DATABASE_NAME = 'zelvora';
-import { firstPathScripts, routeScripts } from './first-path.mjs';
 
 const dist = process.argv[2] ?? 'dist/zelvora';
 const browser = join(dist, 'browser');

@@ -7,8 +7,7 @@
  * though everything it needs is there. Here every answer the worker gives is watched: when it
  * fails, or it gives up with "no network" for a request whose file is cached, the request is
  * answered from the network, and failing that from the files the worker has already cached (the
- * app's page for a navigation). The pages are told that the device refused a write, so that they
- * can say room is short.
+ * app's page for a navigation).
  */
 (function () {
   'use strict';
@@ -32,31 +31,26 @@
     if (request.method !== 'GET') return undefined;
     const url = new URL(request.url);
     if (url.origin !== scope.location.origin) return undefined;
-    const wanted = request.mode === 'navigate' ? new URL('index.html', scope.registration.scope).href : url.href;
+    const wanted =
+      request.mode === 'navigate' ? new URL('index.html', scope.registration.scope).href : url.href;
     // Only the worker's file caches: its bookkeeping lives in caches of its own too.
     const names = (await caches.keys()).filter((name) => /:assets:[^:]+:cache$/.test(name)).reverse();
     for (const name of names) {
       const cache = await caches.open(name);
-      const found = await cache.match(wanted, { ignoreSearch: request.mode === 'navigate', ignoreVary: true });
+      const found = await cache.match(wanted, {
+        ignoreSearch: request.mode === 'navigate',
+        ignoreVary: true,
+      });
       if (found) return found;
     }
     return undefined;
-  }
-
-  /** Tells every page that a write of the worker's own was refused (room running out, mostly). */
-  async function tellRefused(error) {
-    if (!error || error.name !== 'QuotaExceededError') return;
-    for (const client of await scope.clients.matchAll({ includeUncontrolled: true })) {
-      client.postMessage({ type: 'APP_WORKER_WRITE_REFUSED' });
-    }
   }
 
   async function guarded(request, answer) {
     let response;
     try {
       response = await answer;
-    } catch (error) {
-      void tellRefused(error);
+    } catch {
       return rescue(request);
     }
     // Angular's worker answers 504 when it went to the network and found none: a cached file
@@ -86,8 +80,6 @@
     const handle = typeof listener === 'function' ? listener : (event) => listener.handleEvent(event);
     return listen(type, (event) => handle(watched(event)), options);
   };
-  // A failure left unhandled anywhere in Angular's worker: a refused write is reported too.
-  listen('unhandledrejection', (event) => void tellRefused(event.reason));
   try {
     importScripts('ngsw-worker.js');
   } finally {

@@ -24,8 +24,12 @@ export type RoomLeft = () => Promise<number | undefined>;
  */
 export function storedBytes(key: string, text: string | null | undefined): number {
   if (text === null || text === undefined) return 0;
-  const width = (s: string) => (/[^\u0000-\u00ff]/.test(s) ? 2 : 1) * s.length;
   return width(key) + width(text) + RECORD_BYTES;
+}
+
+function width(text: string): number {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0xff) return 2 * text.length;
+  return text.length;
 }
 const RECORD_BYTES = 64;
 

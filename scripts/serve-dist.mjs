@@ -18,6 +18,30 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * The headers the build asks its host for (`_headers`, as Netlify and Cloudflare Pages read it:
+ * a path pattern, `*` standing for anything, then its headers indented below it).
+ */
+async function hostHeaders() {
+  const text = await readFile(join(root, '_headers'), 'utf8').catch(() => '');
+  const rules = [];
+  for (const line of text.split('\n')) {
+    if (!line.trim() || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      const pattern = line
+        .trim()
+        .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
+        .replace(/\*/g, '.*');
+      rules.push({ path: new RegExp(`^${pattern}$`), headers: {} });
+    } else if (rules.length > 0) {
+      const at = line.indexOf(':');
+      rules[rules.length - 1].headers[line.slice(0, at).trim()] = line.slice(at + 1).trim();
+    }
+  }
+  return (path) => Object.assign({}, ...rules.filter((rule) => rule.path.test(path)).map((r) => r.headers));
+}
+const headersFor = await hostHeaders();
+
 async function file(path) {
   try {
     const info = await stat(path);
@@ -32,13 +56,16 @@ createServer(async (req, res) => {
   // Resolve inside the build folder only.
   const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
   const inside = wanted.startsWith(root);
+  // The host's own file is read, not served.
   const found =
-    (inside && (await file(wanted))) || (extname(url.pathname) ? undefined : join(root, 'index.html'));
+    (inside && url.pathname !== '/_headers' && (await file(wanted))) ||
+    (extname(url.pathname) ? undefined : join(root, 'index.html'));
   if (!found) {
     res.writeHead(404).end('not found');
     return;
   }
   res.writeHead(200, {
+    ...headersFor(url.pathname),
     'Content-Type': types[extname(found)] ?? 'application/octet-stream',
     'Cache-Control':
       found.endsWith('index.html') || found.endsWith('ngsw.json') ? 'no-cache' : 'public, max-age=3600',

@@ -269,13 +269,19 @@ export async function openTestStore(
   const inner = await openDatabase(() => factory, name, { beforeWrite: faults.beforeWrite });
   if (Object.keys(initial).length > 0) await inner.fillIfEmpty(new Map(Object.entries(initial)));
   faults.writes = 0;
-  const store = new Store(new FaultyDatabase(inner, faults), now);
+  // The room the device says is left for the store (undefined: it does not say); a test sets it.
+  const room: { left: number | undefined; fails?: boolean } = { left: undefined };
+  const store = new Store(new FaultyDatabase(inner, faults), now, async () => {
+    if (room.fails) throw new DOMException('no estimate', 'UnknownError');
+    return room.left;
+  });
   await store.load(SMALL_KEYS);
   await store.load(monthKeys(shownMonth(store)));
   let other: Store | undefined;
   return {
     store,
     faults,
+    room,
     /** A second connection to the same database, as another window opens it. */
     connectAgain: () => openDatabase(() => factory, name),
     /** Everything the database holds, sorted by key. */

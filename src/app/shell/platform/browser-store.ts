@@ -5,6 +5,7 @@ import { shownMonth } from '../../store/layout/month';
 import { Store } from '../../store/database/store';
 import { KEYS } from '../../store/layout/types';
 import { showStoredPalette } from '../start/stored-palette';
+import { browserRoom, WORKER_ROOM } from './platform';
 
 /** The channel on which the app's windows tell each other which keys they committed. */
 const CHANNEL = 'zelvora-store';
@@ -34,7 +35,11 @@ export async function openBrowserStore(
   const notices: string[] = [];
   const local = localStorageOf(win);
   if (local && (await moveFromLocalStorage(database, local)) === 'set-aside') notices.push(SET_ASIDE);
-  const store = new Store(database, now);
+  // What a change may add: the room the browser says is left, less what the app needs to start.
+  const store = new Store(database, now, async () => {
+    const room = await browserRoom(win.navigator?.storage);
+    return room && Math.max(0, room.quota - room.usage - WORKER_ROOM);
+  });
   await store.load(SMALL_KEYS);
   // The month the dashboard shows first: the selected one, or the current one before any is set.
   // The month the home screen shows: the selected one, or the current one while none is stored.

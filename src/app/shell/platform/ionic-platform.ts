@@ -11,6 +11,7 @@ import type { CheckedBackup } from '../../store/backup/check';
 import { PendingOverlays } from './back-closes-overlays';
 import { onceUntilFailed } from './once';
 import {
+  browserRoom,
   Alerts,
   Choice,
   Clock,
@@ -291,10 +292,8 @@ export function provideAppStore(store: Store): Provider[] {
 }
 
 export class BrowserStorageRoom extends StorageRoom {
-  async estimate(): Promise<Room | undefined> {
-    const estimate = await navigator.storage?.estimate?.().catch(() => undefined);
-    if (!estimate || estimate.usage === undefined || estimate.quota === undefined) return undefined;
-    return { usage: estimate.usage, quota: estimate.quota };
+  estimate(): Promise<Room | undefined> {
+    return browserRoom(navigator.storage);
   }
 }
 

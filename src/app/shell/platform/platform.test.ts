@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bytesText, roomRunningOut } from './platform';
+import { bytesText, roomRunningOut, WORKER_ROOM } from './platform';
 
 describe('the room on the device', () => {
   it.each([
@@ -13,10 +13,14 @@ describe('the room on the device', () => {
   });
 
   it.each([
-    [{ usage: 0, quota: 100 }, false],
-    [{ usage: 90, quota: 100 }, false],
-    [{ usage: 90.5, quota: 100 }, true],
+    // Figures of a device with megabytes to spare: the tenth decides.
+    [{ usage: 0, quota: 10_000_000 }, false],
+    [{ usage: 9_000_000, quota: 10_000_000 }, false],
+    [{ usage: 9_000_001, quota: 10_000_000 }, true],
     [{ usage: 5, quota: 0 }, false],
+    // A small device: a tenth is less than the app needs to start.
+    [{ usage: 1_000_000 - WORKER_ROOM, quota: 1_000_000 }, false],
+    [{ usage: 1_000_001 - WORKER_ROOM, quota: 1_000_000 }, true],
   ])('%j is running out: %s', (room, out) => {
     expect(roomRunningOut(room)).toBe(out);
   });

@@ -138,9 +138,24 @@ export function bytesText(bytes: number): string {
   return `${value.toLocaleString('pt-BR', { maximumFractionDigits: digits })} ${units[unit]}`;
 }
 
-/** Whether less than a tenth of the room is left. */
+/**
+ * The room kept free for the app's worker: it rewrites its bookkeeping (about 15 kB, charged in
+ * full before the old copy is freed) as pages open, and a page whose write of that is refused
+ * would have to be served past the worker. A change that would leave less than this is refused.
+ */
+export const WORKER_ROOM = 256_000;
+
+/** Whether less than a tenth of the room is left, or less than the app needs to start. */
 export function roomRunningOut(room: Room): boolean {
-  return room.quota > 0 && room.quota - room.usage < room.quota / 10;
+  const left = room.quota - room.usage;
+  return room.quota > 0 && (left < room.quota / 10 || left < WORKER_ROOM);
+}
+
+/** What the browser says of the origin's room; undefined where it does not say. */
+export async function browserRoom(storage: StorageManager | undefined): Promise<Room | undefined> {
+  const estimate = await storage?.estimate?.().catch(() => undefined);
+  if (!estimate || estimate.usage === undefined || estimate.quota === undefined) return undefined;
+  return { usage: estimate.usage, quota: estimate.quota };
 }
 
 /** Notices found while the store was opened, told once the first screen is up. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BackupError } from '../../store/backup/format';
-import { backupProblemMessage } from './messages';
+import { NoRoomError, StoreWriteError } from '../../store/database/errors';
+import { backupProblemMessage, failureMessage } from './messages';
 
 describe('the words for a refused copy', () => {
   it('tell each refusal in plain words, saying nothing was changed', () => {
@@ -8,5 +9,24 @@ describe('the words for a refused copy', () => {
       expect(backupProblemMessage(new BackupError(problem))).toMatch(/\. Nada foi alterado\.$/);
     }
     expect(backupProblemMessage(new BackupError('newer-version'))).toContain('versão mais nova');
+  });
+});
+
+describe('the words for a change the device has no room for', () => {
+  it.each([
+    [
+      'refused before writing, to keep the room the app needs to start',
+      new NoRoomError(10, 5),
+      /Zelvora continuar abrindo/,
+    ],
+    [
+      'refused by the device itself',
+      new StoreWriteError('k', new DOMException('full', 'QuotaExceededError')),
+      /não há espaço livre/,
+    ],
+  ])('%s: say there is no room and that nothing changed', (_why, error, words) => {
+    const text = failureMessage(error);
+    expect(text).toMatch(words);
+    expect(text).toMatch(/Libere espaço .*Nada foi alterado\.$/);
   });
 });

@@ -6,6 +6,7 @@ import {
   MonthNotSetError,
   OnboardingDoneError,
   StaleEntryError,
+  NoRoomError,
   StoreWriteError,
   UndoRefusedError,
   UnreadableDataError,
@@ -64,6 +65,9 @@ export function failureMessage(error: unknown): string {
   }
   if (error instanceof MonthNotSetError) {
     return 'Nenhum mês está selecionado. Abra o Dashboard e tente de novo. Nada foi alterado.';
+  }
+  if (error instanceof NoRoomError) {
+    return 'Não foi possível salvar: falta espaço no aparelho, e o que resta é preciso para o Zelvora continuar abrindo. Libere espaço (apague fotos, arquivos ou apps que não usa) e tente de novo. Nada foi alterado.';
   }
   if (error instanceof StoreWriteError) return writeFailure(error.cause);
   return 'Não foi possível concluir a operação. Nada foi alterado.';

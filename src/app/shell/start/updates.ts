@@ -7,12 +7,14 @@ import {
 import { provideServiceWorker, SwUpdate } from '@angular/service-worker';
 
 /**
- * Installs the app's worker (offline starts and updates) and returns its update channel. The app
+ * Installs the app's worker (offline starts and updates: Angular's worker, guarded so that a
+ * write of its own that the device refuses never keeps a page from loading, `public/app-worker.js`)
+ * and returns its update channel. The app
  * calls this once the first screen is up, so the worker's client is not part of that screen's code.
  */
 export function startWorker(parent: EnvironmentInjector, enabled: boolean): SwUpdate {
   const injector = createEnvironmentInjector(
-    [provideServiceWorker('ngsw-worker.js', { enabled, registrationStrategy: 'registerImmediately' })],
+    [provideServiceWorker('app-worker.js', { enabled, registrationStrategy: 'registerImmediately' })],
     parent,
     'app worker',
   );

@@ -10,6 +10,22 @@ export class StoreWriteError extends Error {
 }
 
 /**
+ * A change refused before anything was written: it would take room that the device no longer has
+ * to spare, leaving too little for the app itself to start (its worker's own bookkeeping).
+ */
+export class NoRoomError extends Error {
+  constructor(
+    /** Bytes the change would add. */
+    readonly needed: number,
+    /** Bytes it could add and still leave the app's margin free. */
+    readonly left: number,
+  ) {
+    super(`the change needs ${needed} bytes, ${left} can be spared`);
+    this.name = 'NoRoomError';
+  }
+}
+
+/**
  * Stored text that is not in its key's format. Writers refuse to touch such a key, so the
  * user's text is never replaced by a list or total rebuilt from nothing.
  */

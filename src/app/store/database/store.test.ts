@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../../testing/fakes';
-import { NotLoadedError, StaleEntryError, StoreWriteError, UnreadableDataError } from './errors';
+import { NoRoomError, NotLoadedError, StaleEntryError, StoreWriteError, UnreadableDataError } from './errors';
 import { identifier } from '../layout/ids';
 import { monthKeys } from '../layout/keys';
 import { readList } from '../layout/lists';
 import { monthKey } from '../layout/month';
 import { numberText, parseTotal } from '../money/numbers';
 import { Operations } from '../operations/operations';
-import { Store } from './store';
+import { Store, storedBytes } from './store';
 import { Registro } from '../layout/types';
 
 const BASE = {
@@ -362,4 +362,88 @@ describe('list writes, through the operations', () => {
       expect(await stored('categorias')).toBe(text);
     },
   );
+});
+
+describe('the room a change may take', () => {
+  const TWO = { ...BASE, 'registros-12-2026': '', 'saidas-12-2026': '' };
+
+  it.each([
+    ['a', 'abc', 1 + 3 + 64],
+    ['a', 'Ação café', 1 + 9 + 64],
+    ['a', 'R$ 5 — €', 1 + 2 * 8 + 64],
+    ['a', null, 0],
+  ])('%j holding %j takes about %i bytes', (key, text, bytes) => {
+    expect(storedBytes(key, text)).toBe(bytes);
+  });
+
+  /** What a save of one movement adds, measured on a store with room to spare. */
+  async function saveAdds(): Promise<number> {
+    const { store, stored } = await openTestStore(TWO);
+    const before = await stored();
+    await new Operations(store).saveRegistro(draft(50));
+    const after = await stored();
+    return Object.keys(after).reduce(
+      (sum, key) => sum + storedBytes(key, after[key]) - storedBytes(key, before[key]),
+      0,
+    );
+  }
+
+  it.each([
+    ['exactly the room left', 0, true],
+    ['a byte more than the room left', -1, false],
+  ])('a save that adds %s: stored %s', async (_what, spare, goes) => {
+    const adds = await saveAdds();
+    const { store, stored, room } = await openTestStore(TWO);
+    room.left = adds + spare;
+    const before = await stored();
+    const saving = new Operations(store).saveRegistro(draft(50));
+    if (goes) {
+      await saving;
+      expect(list((await stored())['registros-12-2026'])).toHaveLength(1);
+    } else {
+      await expect(saving).rejects.toEqual(new NoRoomError(adds, adds - 1));
+      expect(await stored()).toEqual(before);
+      // The copy the screens read did not take the refused change either.
+      expect(store.get('saidas-12-2026')).toBeUndefined();
+    }
+  });
+
+  it('a removal is never refused for room: it is how room is made', async () => {
+    const { store, stored, room } = await openTestStore({
+      ...BASE,
+      categorias: '[{"idCategoria":"k1","nomeCategoria":"Mercado"}]',
+    });
+    room.left = 0;
+    await new Operations(store).removeCategoria({ idCategoria: 'k1', nomeCategoria: 'Mercado' });
+    expect((await stored())['categorias']).toBe('[]');
+  });
+
+  it('where the device does not say, or fails to say, how much room is left, changes go through', async () => {
+    const { store, stored, room } = await openTestStore(TWO);
+    room.fails = true;
+    await new Operations(store).saveRegistro(draft(50));
+    room.fails = false;
+    room.left = undefined;
+    await new Operations(store).saveRegistro(draft(20));
+    expect((await stored())['saidas-12-2026']).toBe('70');
+  });
+
+  it.each([
+    ['fits', 0, true],
+    ['does not fit', -1, false],
+  ])('a whole copy brought in that %s: taken %s, counted whole', async (_what, spare, goes) => {
+    const { store, stored, room } = await openTestStore({ ...BASE, categorias: '[]' });
+    const copy = new Map(Object.entries({ ...BASE, theme: 'dark', dica: 'x'.repeat(5000) }));
+    const needed = [...copy].reduce((sum, [key, text]) => sum + storedBytes(key, text), 0);
+    room.left = needed + spare;
+    const before = await stored();
+    const bringing = store.replaceAll(copy);
+    if (goes) {
+      await bringing;
+      expect(await stored()).toEqual(Object.fromEntries([...copy].sort(([a], [b]) => a.localeCompare(b))));
+    } else {
+      await expect(bringing).rejects.toEqual(new NoRoomError(needed, needed - 1));
+      expect(await stored()).toEqual(before);
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { Database, Texts } from './database';
-import { NotLoadedError, StoreWriteError } from './errors';
+import { NoRoomError, NotLoadedError, StoreWriteError } from './errors';
 import { monthKeys, monthOnScreen, SMALL_KEYS } from '../layout/keys';
 import { KEYS } from '../layout/types';
 
@@ -11,6 +11,27 @@ interface View {
   /** While its keys are being worked out, an operation only reads. */
   readonly planning: boolean;
 }
+
+/**
+ * Bytes the device may still give the store, the room the app needs to start kept aside; undefined
+ * where the device does not say.
+ */
+export type RoomLeft = () => Promise<number | undefined>;
+
+/**
+ * About what a key and its text take on the device: the browser keeps a text of Latin-1 characters
+ * a byte each, any other text two bytes a character, plus a little for the record itself.
+ */
+export function storedBytes(key: string, text: string | null | undefined): number {
+  if (text === null || text === undefined) return 0;
+  return width(key) + width(text) + RECORD_BYTES;
+}
+
+function width(text: string): number {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0xff) return 2 * text.length;
+  return text.length;
+}
+const RECORD_BYTES = 64;
 
 const absentIfEmpty = (text: string | null | undefined): string | undefined =>
   text === null || text === undefined || text === '' ? undefined : text;
@@ -44,10 +65,14 @@ export class Store {
   /** Why the database went away, once it has. */
   closedBecause?: 'newer-version' | 'closed';
 
-  /** `now` is the device's clock: it names the current month while no month is selected. */
+  /**
+   * `now` is the device's clock: it names the current month while no month is selected.
+   * `roomLeft` says how much more may be stored: a change that would take more is refused whole.
+   */
   constructor(
     private readonly database: Database,
     readonly now: () => Date = () => new Date(),
+    private readonly roomLeft: RoomLeft = () => Promise.resolve(undefined),
   ) {
     database.onClosed((why) => {
       this.closedBecause = why;
@@ -120,8 +145,10 @@ export class Store {
    * what is stored now (it may read the small keys); they are read from the database, the
    * operation runs on them from its first read to its last write without a pause, and its
    * changes are written in the same database transaction. It resolves once they are stored; when
-   * the database refuses them it rejects with a `StoreWriteError`, and when the operation throws,
-   * with its error; either way nothing was written.
+   * the database refuses them it rejects with a `StoreWriteError`, when they would add more than
+   * the room left with a `NoRoomError`, and when the operation throws, with its error; either way
+   * nothing was written. A change that adds nothing (a removal, a shorter text) is never refused
+   * for room: it is how room is made.
    */
   transaction<T>(keys: () => readonly string[], operation: () => T): Promise<T> {
     const run = this.queue.then(() => this.runTransaction(keys, operation));
@@ -135,6 +162,8 @@ export class Store {
     let changes: Texts = new Map();
     let own: { error: unknown } | undefined;
     let result!: T;
+    // Asked before the database transaction: awaiting anything else inside it would end it.
+    const room = await this.roomLeftNow();
     const inView = <R>(view: View, body: () => R): R => {
       this.view = view;
       try {
@@ -157,6 +186,11 @@ export class Store {
           const written = new Map<string, string | null>();
           result = inView({ read: texts, written, planning: false }, operation);
           changes = new Map([...written].filter(([key, text]) => (texts.get(key) ?? null) !== text));
+          const added = [...changes].reduce(
+            (sum, [key, text]) => sum + storedBytes(key, text) - storedBytes(key, texts.get(key)),
+            0,
+          );
+          if (room !== undefined && added > 0 && added > room) throw new NoRoomError(added, room);
           return changes;
         },
       );
@@ -164,6 +198,7 @@ export class Store {
       // What it read is what is stored: the copy in memory takes it, whatever became of the rest.
       if (read) this.takeCommitted(read);
       if (own) throw own.error;
+      if (error instanceof NoRoomError) throw error;
       throw new StoreWriteError([...changes.keys()][0] ?? '', error);
     } finally {
       // How long an operation takes, from reading its keys to its commit (read by the bench).
@@ -172,6 +207,14 @@ export class Store {
     this.takeCommitted(read!, changes);
     if (changes.size > 0) this.committed(changes);
     return result;
+  }
+
+  private async roomLeftNow(): Promise<number | undefined> {
+    try {
+      return await this.roomLeft();
+    } catch {
+      return undefined;
+    }
   }
 
   private takeCommitted(read: Texts, changes: Texts = new Map()): void {
@@ -215,13 +258,21 @@ export class Store {
 
   /**
    * Makes these texts the whole store, in one database transaction: all of them or, when the
-   * database refuses, none (a `StoreWriteError`, the store as it was). Once committed, the copy in
+   * database refuses, none (a `StoreWriteError`, the store as it was). When they would not fit in
+   * the room left, whole (the browser charges a replacement's writes before it frees what they
+   * replace), nothing is tried (a `NoRoomError`). Once committed, the copy in
    * memory holds the new texts of every key it held, of the small keys and of the month shown
    * first, the other windows are told (`replaced`), and so are this window's screens, as after a
    * change of every key made elsewhere.
    */
   replaceAll(texts: ReadonlyMap<string, string>): Promise<void> {
     const run = this.queue.then(async () => {
+      const room = await this.roomLeftNow();
+      if (room !== undefined) {
+        let needed = 0;
+        for (const [key, text] of texts) needed += storedBytes(key, text);
+        if (needed > room) throw new NoRoomError(needed, room);
+      }
       try {
         await this.database.replaceAll(texts);
       } catch (error) {

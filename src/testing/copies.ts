@@ -25,7 +25,8 @@ export const STORE = new Map<string, string>([
   ['entradas-12-2026', '5'],
   ['saidas-12-2026', '100'],
   ['saldoTotal', '-95'],
-  ['senha', '$pbkdf2-sha256$i=600000$abc$def'],
+  // A credential of the current form's layout (no password of ours opens it).
+  ['senha', '$pbkdf2-sha256$i=600000$' + 'A'.repeat(22) + '$' + 'B'.repeat(42) + 'A'],
   ['dica', 'linha 1\nlinha 2\t"fim"\\ \ud800'],
   ['theme', ''],
 ]);

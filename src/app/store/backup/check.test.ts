@@ -124,7 +124,7 @@ describe('reading a copy', () => {
       ],
       [
         'texts holding brackets, colons and quotes',
-        copy({ dados: { dica: '{"mes":"1"}:[', mes: '"mes":' } }),
+        copy({ dados: { dica: '{"mes":"1"}:[', apresentacao: '"mes":' } }),
         'accepted',
       ],
     ];

@@ -9,6 +9,14 @@ export class StoreWriteError extends Error {
   }
 }
 
+/** The write of a copy brought in, refused by the device; nothing was changed. */
+export class ImportWriteError extends StoreWriteError {
+  constructor(from: StoreWriteError) {
+    super(from.key, from.cause);
+    this.name = 'ImportWriteError';
+  }
+}
+
 /**
  * Stored text that is not in its key's format. Writers refuse to touch such a key, so the
  * user's text is never replaced by a list or total rebuilt from nothing.

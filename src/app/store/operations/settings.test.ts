@@ -41,8 +41,11 @@ describe('bringing in a copy', () => {
     let replaced = 0;
     store.replaced = () => replaced++;
     await new Operations(store).importBackup(COPY);
+    // The copy's texts, and a balance summary counted from its months (none with movements).
     expect(await stored()).toEqual(
-      Object.fromEntries([...COPY.dados].sort(([x], [y]) => x.localeCompare(y))),
+      Object.fromEntries(
+        [...COPY.dados, ['saldosContas', '{"versao":1,"meses":{}}']].sort(([x], [y]) => x.localeCompare(y)),
+      ),
     );
     // What the screens read now: the copy's texts, its selected month loaded, the old keys absent.
     for (const key of [
@@ -52,7 +55,7 @@ describe('bringing in a copy', () => {
       'saidas-3-2025',
       'registros-12-2026',
     ]) {
-      const text = COPY.dados.get(key);
+      const text = key === 'saldosContas' ? '{"versao":1,"meses":{}}' : COPY.dados.get(key);
       expect(store.get(key), key).toBe(text === '' ? undefined : text);
     }
     expect(told).toEqual([null]);
@@ -81,13 +84,14 @@ describe('bringing in a copy', () => {
       ['ano', '2000'],
     ]);
     for (let m = 0; m < 300; m++)
-      dados.set(`registros-${(m % 12) + 1}-${2000 + Math.floor(m / 12)}`, `[${m}]`);
+      dados.set(`registros-${(m % 12) + 1}-${2000 + Math.floor(m / 12)}`, `[{"n":${m}}]`);
     const { store, stored, connectAgain } = await openTestStore(OLD);
     const other = new Store(await connectAgain());
     await other.load([...SMALL_KEYS, 'registros-12-2026', 'registros-1-2000']);
     await new Operations(store).importBackup({ versao: 1, criadoEm: 'x', dados });
-    expect(Object.keys(await stored())).toHaveLength(dados.size);
-    expect(store.get('registros-1-2000')).toBe('[0]');
+    // Every key of the copy, and the balance summary counted from it.
+    expect(Object.keys(await stored())).toHaveLength(dados.size + 1);
+    expect(store.get('registros-1-2000')).toBe('[{"n":0}]');
     const told: (string | null)[] = [];
     other.onChangeElsewhere((key) => told.push(key));
     await other.refreshFromElsewhere(null);
@@ -95,7 +99,7 @@ describe('bringing in a copy', () => {
     expect([other.get('senha'), other.get('registros-12-2026'), other.get('registros-1-2000')]).toEqual([
       undefined,
       undefined,
-      '[0]',
+      '[{"n":0}]',
     ]);
   });
 });

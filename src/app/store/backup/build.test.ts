@@ -24,6 +24,15 @@ describe('backup file', () => {
     expect(text.startsWith('{"formato":"zelvora-copia","versao":1,')).toBe(true);
   });
 
+  it('lists the keys in code-point order, whatever order the store gives them in', async () => {
+    const entries = new Map([...STORE, ['registros-1-2027', '[]'], ['registros-10-2026', '[]']]);
+    const text = await copyText(entries);
+    expect(await copyText(new Map([...entries].reverse()))).toBe(text);
+    const keys = [...entries.keys()].sort((a, b) => (a < b ? -1 : 1));
+    expect(Object.keys(JSON.parse(text).dados)).toEqual(keys);
+    expect(keys.indexOf('registros-1-2027')).toBeLessThan(keys.indexOf('registros-10-2026'));
+  });
+
   it('leaves out keys that are not the app’s', async () => {
     const doc = JSON.parse(await copyText(new Map([...STORE, ['other-app', 'x']])));
     expect(Object.keys(doc.dados)).not.toContain('other-app');

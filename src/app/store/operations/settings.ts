@@ -1,4 +1,9 @@
-import { ImportWriteError, MissingFieldError, OnboardingDoneError, StoreWriteError } from '../database/errors';
+import {
+  ImportWriteError,
+  MissingFieldError,
+  OnboardingDoneError,
+  StoreWriteError,
+} from '../database/errors';
 import { checkTexts } from '../backup/check';
 import { Backup } from '../backup/format';
 import { parseSummary, summaryOfMonths, summaryText } from '../balances/balances';

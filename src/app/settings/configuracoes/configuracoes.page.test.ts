@@ -147,7 +147,9 @@ describe('settings: a copy of the data', () => {
     await page.substituir();
     expect(await h.stored()).toEqual(STORE);
     expect(h.store.get('mes')).toBe('12');
-    expect(h.toasts.shown.at(-1)?.message).toContain('Nada foi alterado');
+    expect(h.toasts.shown.at(-1)?.message).toMatch(
+      /^Não foi possível importar a cópia: .*Nada foi alterado\.$/,
+    );
     expect(h.nav.visits).toEqual([]);
   });
 

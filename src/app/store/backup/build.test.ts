@@ -25,12 +25,19 @@ describe('backup file', () => {
   });
 
   it('lists the keys in code-point order, whatever order the store gives them in', async () => {
-    const entries = new Map([...STORE, ['registros-1-2027', '[]'], ['registros-10-2026', '[]']]);
+    // Where a collation would differ: "-" before digits, upper case before lower case.
+    const entries = new Map([
+      ...STORE,
+      ['registros-1-2027', '[]'],
+      ['registros-10-2026', '[]'],
+      ['saldosContas', '{"versao":1,"meses":{}}'],
+    ]);
     const text = await copyText(entries);
     expect(await copyText(new Map([...entries].reverse()))).toBe(text);
     const keys = [...entries.keys()].sort((a, b) => (a < b ? -1 : 1));
     expect(Object.keys(JSON.parse(text).dados)).toEqual(keys);
     expect(keys.indexOf('registros-1-2027')).toBeLessThan(keys.indexOf('registros-10-2026'));
+    expect(keys.indexOf('saldoTotal')).toBeLessThan(keys.indexOf('saldosContas'));
   });
 
   it('leaves out keys that are not the app’s', async () => {

@@ -67,7 +67,8 @@ export function failureMessage(error: unknown): string {
     return 'Nenhum mês está selecionado. Abra o Dashboard e tente de novo. Nada foi alterado.';
   }
   // An import's refusal is told as one: it saved nothing the user typed.
-  if (error instanceof ImportWriteError) return writeFailure(error.cause, 'Não foi possível importar a cópia');
+  if (error instanceof ImportWriteError)
+    return writeFailure(error.cause, 'Não foi possível importar a cópia');
   if (error instanceof StoreWriteError) return writeFailure(error.cause, 'Não foi possível salvar');
   if (error instanceof BackupError) return backupProblemMessage(error);
   return 'Não foi possível concluir a operação. Nada foi alterado.';

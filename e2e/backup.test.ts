@@ -56,6 +56,11 @@ const OTHER = {
   saldoTotal: '4',
 };
 
+/** A store's texts but the balance summary, which an import counts again from the months. */
+function withoutSummary(texts: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(texts).filter(([key]) => key !== 'saldosContas'));
+}
+
 async function fresh(browser: Browser, data: Record<string, string>): Promise<Page> {
   const page = await (await fixedContext(browser)).newPage();
   await seed(page, data);
@@ -115,12 +120,15 @@ test('a copy exported here and imported in another browser gives the very same s
   // The copy's password holds at once, in both windows.
   await expect(top(there, 'app-login')).toBeVisible();
   await expect(top(window2, 'app-login')).toBeVisible();
-  expect(await storage(there)).toEqual(stored);
+  expect(withoutSummary(await storage(there))).toEqual(withoutSummary(stored));
   await login(there, 'segredo');
   const rows = top(there, 'app-dashboard').locator('app-entry-rows .entry-row h2');
   await expect(rows).toHaveText(['FEIRA', 'SALÁRIO <B>']);
   await expect(there.locator('html')).toHaveAttribute('color-theme', 'dark');
-  expect(await storage(there)).toEqual(stored);
+  const imported = await storage(there);
+  expect(withoutSummary(imported)).toEqual(withoutSummary(stored));
+  // What the months add to each account was counted again from them, in the replace itself.
+  expect(Object.keys(JSON.parse(imported['saldosContas']).meses).sort()).toEqual(['11-2026', '12-2026']);
 });
 
 test('a damaged copy, another app’s file and a newer version are refused in words, nothing changed', async ({
@@ -145,6 +153,70 @@ test('a damaged copy, another app’s file and a newer version are refused in wo
     await expect(top(here, 'app-configuracoes').locator('.copia-lida')).toHaveCount(0);
     expect(await storage(here), name).toEqual(before);
   }
+});
+
+/** The fingerprint the app keeps of a month list's text: its length and a 32-bit FNV-1a hash. */
+function fingerprint(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return `${text.length}:${(hash >>> 0).toString(36)}`;
+}
+
+/** A copy's file as another writer would make it, holding these texts. */
+const copyOf = (dados: Record<string, string>) =>
+  JSON.stringify({ formato: 'zelvora-copia', versao: 1, criadoEm: '2026-12-10T15:00:00.000Z', dados });
+
+test('a copy with a forged balance shows the true one after a reload; one whose password nothing opens is refused', async ({
+  page,
+}) => {
+  await seed(page, OTHER);
+  await page.goto('/dashboard');
+  await openSettings(page);
+  const month = JSON.stringify([
+    registro('Pix', 'entrada', '2026-11-05T12:00:00.000Z', 100),
+    registro('Café', 'saida', '2026-11-06T12:00:00.000Z', 10),
+  ]);
+  const forged = {
+    ...BASE,
+    contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]',
+    categorias: '[]',
+    'registros-11-2026': month,
+    'entradas-11-2026': '100',
+    'saidas-11-2026': '10',
+    saldoTotal: '90',
+    // The month's very fingerprint, with R$ 999.999,00 for the account.
+    saldosContas: JSON.stringify({
+      versao: 1,
+      meses: { '11-2026': { assinatura: fingerprint(month), contas: { c1: 99999900 } } },
+    }),
+  };
+  await pickCopy(page, copyOf(forged), 'forjada.json');
+  const shown = top(page, 'app-configuracoes').locator('.copia-lida');
+  await expect(shown).toContainText('Contém 1 mês com registros, 2 registros, 1 conta e 0 categorias.');
+  await shown.getByRole('button', { name: 'Substituir os dados' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Substituir' }).click();
+  await expectToast(page, 'Cópia importada');
+  await expect(top(page, 'app-dashboard')).toBeVisible();
+
+  await page.goto('/contas');
+  const balance = top(page, 'app-named-list.contas').locator('.entry-row .detail');
+  await expect(balance).toHaveText(['R$\u00a090,00']);
+  await page.reload();
+  await expect(balance).toHaveText(['R$\u00a090,00']);
+
+  // A password of one iteration: a credential no password of the app would ever open.
+  const before = await storage(page);
+  const damaged = { ...forged, senha: credential('segredo').replace('$i=100000$', '$i=1$') };
+  await page.goto('/dashboard');
+  await openSettings(page);
+  await pickCopy(page, copyOf(damaged), 'senha.json');
+  await expectToast(page, 'Esta cópia está danificada e não pode ser usada. Nada foi alterado.');
+  await expect(top(page, 'app-configuracoes').locator('.copia-lida')).toHaveCount(0);
+  await expect(top(page, 'app-configuracoes')).not.toContainText('A cópia tem senha de acesso');
+  expect(await storage(page)).toEqual(before);
+  await page.reload();
+  await expect(top(page, 'app-configuracoes')).toBeVisible();
+  await expect(top(page, 'app-login')).toHaveCount(0);
 });
 
 /** What the page does while a copy is read: its JSON reads, and the workers it starts with what they say. */

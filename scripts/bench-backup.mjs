@@ -12,7 +12,8 @@
 //    more that its own thread reads as JSON while the copy is read (none is expected);
 //  - replace: from "Substituir" in the confirmation to the store replaced (its notice shown), then
 //    on to the dashboard showing the copy's month (833 movements).
-// The store after the import is compared with the one before, key by key (a digest of all texts).
+// The store after the import is compared with the one before, key by key (a digest of all texts
+// but the account balance summary, which an import counts again from the copy's months).
 // Usage: npm run bench:backup [-- --no-build]; BENCH_PORT (4692), BACKUP_MOVEMENTS.
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,7 +43,10 @@ function digest(page) {
       req(tx.objectStore('kv').getAll()),
     ]);
     db.close();
-    const text = keys.map((k, i) => `${k}\u0000${values[i]}`).join('\u0001');
+    const text = keys
+      .map((k, i) => (k === 'saldosContas' ? '' : `${k}\u0000${values[i]}`))
+      .filter((entry) => entry !== '')
+      .join('\u0001');
     const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
     return {
       keys: keys.length,

@@ -42,6 +42,17 @@ describe('locking again after a while away', () => {
     expect(app.h.nav.visits).toEqual(locks ? [{ route: 'login', cover: true }] : []);
   });
 
+  it('never locks a store that never had a password, admitted or not', async () => {
+    const h = await harness({ apresentacao: '1' });
+    const relock = TestBed.inject(Relock);
+    relock.hidden();
+    h.clock.time = new Date(h.clock.time.getTime() + 10 * MINUTE);
+    expect(relock.shown()).toBe(false);
+    expect(TestBed.inject(AccessState).isOpen()).toBe(true);
+    expect(TestBed.inject(DOCUMENT).documentElement.classList.contains(LOCKED_CLASS)).toBe(false);
+    expect(h.nav.visits).toEqual([]);
+  });
+
   it('does nothing without a password, before the owner came in, or shown without having been hidden', async () => {
     const open = await admitted(null);
     expect(away(open, 10 * MINUTE)).toBe(false);

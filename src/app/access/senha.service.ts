@@ -1,5 +1,8 @@
 import { Operations } from '../store/operations/operations';
 import { SettingsView } from '../store/views/settings-view';
+import { ALGORITHM, KEY_BYTES, parseCredential, SALT_BYTES } from '../store/layout/credential';
+
+export { MAX_ITERATIONS, MIN_ITERATIONS, parseCredential } from '../store/layout/credential';
 
 /**
  * A password that sets the password is typed twice: a typo in a single field would lock the
@@ -8,13 +11,7 @@ import { SettingsView } from '../store/views/settings-view';
 export const SENHAS_DIFERENTES =
   'As senhas digitadas não são iguais. Digite a mesma senha em "Senha" e em "Confirmar senha".';
 
-const ALGORITHM = 'pbkdf2-sha256';
 export const ITERATIONS = 600_000;
-/** Iteration counts a credential may name; outside them it reads as damaged (never as a match). */
-export const MIN_ITERATIONS = 100_000;
-export const MAX_ITERATIONS = 10_000_000;
-const SALT_BYTES = 16;
-const KEY_BYTES = 32;
 
 /** A credential computed ahead of the operation that writes it. */
 export interface PreparedSenha {
@@ -31,21 +28,6 @@ function toBase64(bytes: Uint8Array): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary).replace(/=+$/, '');
-}
-
-/** The bytes of unpadded or padded Base64 text of exactly `length` bytes, or undefined. */
-function fromBase64(text: string, length: number): Uint8Array | undefined {
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(text)) return undefined;
-  const bare = text.replace(/=+$/, '');
-  if (bare.length !== Math.ceil((length * 4) / 3)) return undefined;
-  // Padding, when there is any, is exactly what makes the text a whole number of quads.
-  if (bare !== text && text.length % 4 !== 0) return undefined;
-  try {
-    const binary = atob(bare + '='.repeat((4 - (bare.length % 4)) % 4));
-    return binary.length === length ? Uint8Array.from(binary, (c) => c.charCodeAt(0)) : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function equalInConstantTime(a: Uint8Array, b: Uint8Array): boolean {
@@ -96,21 +78,6 @@ function forms(typed: string): string[] {
 function isLatin1(text: string): boolean {
   for (const ch of text) if (ch.codePointAt(0)! > 0xff) return false;
   return true;
-}
-
-/** A current-form credential's parts, or undefined for one that is damaged or of another layout. */
-export function parseCredential(
-  stored: string,
-): { iterations: number; salt: Uint8Array; hash: Uint8Array } | undefined {
-  const parts = stored.split('$');
-  // ['', 'pbkdf2-sha256', 'i=N', salt, hash]
-  if (parts.length !== 5 || parts[0] !== '' || parts[1] !== ALGORITHM) return undefined;
-  const count = /^i=(\d{1,9})$/.exec(parts[2]);
-  const iterations = count ? Number(count[1]) : NaN;
-  if (!(iterations >= MIN_ITERATIONS && iterations <= MAX_ITERATIONS)) return undefined;
-  const salt = fromBase64(parts[3], SALT_BYTES);
-  const hash = fromBase64(parts[4], KEY_BYTES);
-  return salt && hash ? { iterations, salt, hash } : undefined;
 }
 
 /**

@@ -77,7 +77,10 @@ describe('settings: a copy of the data', () => {
     const asked = h.alerts.confirmations.at(-1)!;
     expect(asked.message).toContain('serão apagados e substituídos');
     expect(asked.message).toContain('o aplicativo abre sem senha');
-    expect(await h.stored()).toEqual(Object.fromEntries(COPY));
+    // The copy, with what its months add to the accounts counted from them.
+    const { saldosContas, ...rest } = await h.stored();
+    expect(rest).toEqual(Object.fromEntries(COPY));
+    expect(Object.keys(JSON.parse(saldosContas).meses).sort()).toEqual(['3-2025', '4-2025']);
     expect(h.store.get('registros-3-2025')).toBe(COPY.get('registros-3-2025'));
     expect(h.nav.visits.at(-1)).toEqual({ route: 'dashboard', root: true });
     expect(page.copia()).toBeUndefined();
@@ -144,7 +147,9 @@ describe('settings: a copy of the data', () => {
     await page.substituir();
     expect(await h.stored()).toEqual(STORE);
     expect(h.store.get('mes')).toBe('12');
-    expect(h.toasts.shown.at(-1)?.message).toContain('Nada foi alterado');
+    expect(h.toasts.shown.at(-1)?.message).toMatch(
+      /^Não foi possível importar a cópia: .*Nada foi alterado\.$/,
+    );
     expect(h.nav.visits).toEqual([]);
   });
 

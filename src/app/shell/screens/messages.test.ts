@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackupError } from '../../store/backup/format';
-import { NoRoomError, StoreWriteError } from '../../store/database/errors';
+import { ImportWriteError, NoRoomError, StoreWriteError } from '../../store/database/errors';
 import { backupProblemMessage, failureMessage } from './messages';
 
 describe('the words for a refused copy', () => {
@@ -17,12 +17,22 @@ describe('the words for a change the device has no room for', () => {
     [
       'refused before writing, to keep the room the app needs to start',
       new NoRoomError(10, 5),
-      /Zelvora continuar abrindo/,
+      /^Não foi possível salvar: .*Zelvora continuar abrindo/,
+    ],
+    [
+      'an import refused before writing',
+      new NoRoomError(10, 5, true),
+      /^Não foi possível importar a cópia: .*Zelvora continuar abrindo/,
     ],
     [
       'refused by the device itself',
       new StoreWriteError('k', new DOMException('full', 'QuotaExceededError')),
-      /não há espaço livre/,
+      /^Não foi possível salvar: .*não há espaço livre/,
+    ],
+    [
+      'an import refused by the device itself',
+      new ImportWriteError(new StoreWriteError('k', new DOMException('full', 'QuotaExceededError'))),
+      /^Não foi possível importar a cópia: .*não há espaço livre/,
     ],
   ])('%s: say there is no room and that nothing changed', (_why, error, words) => {
     const text = failureMessage(error);

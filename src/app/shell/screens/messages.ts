@@ -1,6 +1,7 @@
 import {
   DuplicateNameError,
   EntryKind,
+  ImportWriteError,
   InvalidNumberError,
   MissingFieldError,
   MonthNotSetError,
@@ -66,23 +67,28 @@ export function failureMessage(error: unknown): string {
   if (error instanceof MonthNotSetError) {
     return 'Nenhum mês está selecionado. Abra o Dashboard e tente de novo. Nada foi alterado.';
   }
+  // An import's refusal is told as one: it saved nothing the user typed.
   if (error instanceof NoRoomError) {
-    return 'Não foi possível salvar: falta espaço no aparelho, e o que resta é preciso para o Zelvora continuar abrindo. Libere espaço (apague fotos, arquivos ou apps que não usa) e tente de novo. Nada foi alterado.';
+    const what = error.importing ? 'Não foi possível importar a cópia' : 'Não foi possível salvar';
+    return `${what}: falta espaço no aparelho, e o que resta é preciso para o Zelvora continuar abrindo. Libere espaço (apague fotos, arquivos ou apps que não usa) e tente de novo. Nada foi alterado.`;
   }
-  if (error instanceof StoreWriteError) return writeFailure(error.cause);
+  if (error instanceof ImportWriteError)
+    return writeFailure(error.cause, 'Não foi possível importar a cópia');
+  if (error instanceof StoreWriteError) return writeFailure(error.cause, 'Não foi possível salvar');
+  if (error instanceof BackupError) return backupProblemMessage(error);
   return 'Não foi possível concluir a operação. Nada foi alterado.';
 }
 
-/** Why the device refused a write, in words that say what the user can do. */
-function writeFailure(cause: unknown): string {
+/** Why the device refused a write, in words that say what the user can do, after what failed. */
+function writeFailure(cause: unknown, failed: string): string {
   const name = cause instanceof DOMException || cause instanceof Error ? cause.name : '';
   if (name === 'QuotaExceededError') {
-    return 'Não foi possível salvar: não há espaço livre no aparelho. Libere espaço (apague fotos, arquivos ou apps que não usa) e tente de novo. Nada foi alterado.';
+    return `${failed}: não há espaço livre no aparelho. Libere espaço (apague fotos, arquivos ou apps que não usa) e tente de novo. Nada foi alterado.`;
   }
   if (name === 'InvalidStateError') {
-    return 'Não foi possível salvar: os dados foram abertos por uma versão mais nova do Zelvora em outra janela. Recarregue esta página. Nada foi alterado.';
+    return `${failed}: os dados foram abertos por uma versão mais nova do Zelvora em outra janela. Recarregue esta página. Nada foi alterado.`;
   }
-  return 'Não foi possível salvar: o armazenamento do aparelho está indisponível. Nada foi alterado.';
+  return `${failed}: o armazenamento do aparelho está indisponível. Nada foi alterado.`;
 }
 
 const BACKUP_PROBLEMS: Record<BackupProblem, string> = {

@@ -24,6 +24,22 @@ describe('backup file', () => {
     expect(text.startsWith('{"formato":"zelvora-copia","versao":1,')).toBe(true);
   });
 
+  it('lists the keys in code-point order, whatever order the store gives them in', async () => {
+    // Where a collation would differ: "-" before digits, upper case before lower case.
+    const entries = new Map([
+      ...STORE,
+      ['registros-1-2027', '[]'],
+      ['registros-10-2026', '[]'],
+      ['saldosContas', '{"versao":1,"meses":{}}'],
+    ]);
+    const text = await copyText(entries);
+    expect(await copyText(new Map([...entries].reverse()))).toBe(text);
+    const keys = [...entries.keys()].sort((a, b) => (a < b ? -1 : 1));
+    expect(Object.keys(JSON.parse(text).dados)).toEqual(keys);
+    expect(keys.indexOf('registros-1-2027')).toBeLessThan(keys.indexOf('registros-10-2026'));
+    expect(keys.indexOf('saldoTotal')).toBeLessThan(keys.indexOf('saldosContas'));
+  });
+
   it('leaves out keys that are not the app’s', async () => {
     const doc = JSON.parse(await copyText(new Map([...STORE, ['other-app', 'x']])));
     expect(Object.keys(doc.dados)).not.toContain('other-app');

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { copyText, STORE } from '../../../testing/copies';
+import { copyText, DAMAGED_TEXTS, GOOD_CREDENTIALS, STORE } from '../../../testing/copies';
 import { Backup, BackupError, BackupProblem } from './format';
 import { memberNames, parseBackup, readBackupFile, summarizeBackup } from './check';
 
@@ -124,11 +124,44 @@ describe('reading a copy', () => {
       ],
       [
         'texts holding brackets, colons and quotes',
-        copy({ dados: { dica: '{"mes":"1"}:[', mes: '"mes":' } }),
+        copy({ dados: { dica: '{"mes":"1"}:[', apresentacao: '"mes":' } }),
         'accepted',
       ],
     ];
     for (const [what, text, expected] of cases) expect(refusal(text), what).toBe(expected);
+  });
+
+  it('refuses mismatched brackets, and reads the same copy saved again with CRLF line ends and tabs', async () => {
+    const good = await copyText();
+    for (const [what, text] of [
+      ['the data opened as a list', good.replace('"dados":{', '"dados":[')],
+      ['the data closed as a list', good.replace(/\}\}\n$/, ']}\n')],
+      ['a list text closed in the file by a brace', good.replace('"mes":"12"', '"mes":["12"}')],
+    ]) {
+      expect(refusal(text), what).toBe('damaged');
+    }
+    const resaved = [
+      good.replace(/\n/g, '\r\n'),
+      // Indented with tabs, each name apart from its colon by a line end and a tab.
+      JSON.stringify(JSON.parse(good), null, '\t').replace(/\n/g, '\r\n').replace(/": /g, '"\r\n\t: '),
+    ];
+    for (const text of resaved) expect(parseBackup(text).dados).toEqual(STORE);
+  });
+
+  it.each(DAMAGED_TEXTS)('refuses as damaged a copy holding %s', async (_, key, text) => {
+    expect(refusal(await copyText(new Map([...STORE, [key, text]])))).toBe('damaged');
+  });
+
+  it('accepts every credential some password opens, no password, and any balance summary (it is counted again)', async () => {
+    for (const [key, text] of [
+      ...GOOD_CREDENTIALS.map((c) => ['senha', c]),
+      ['senha', ''],
+      ['saldosContas', '{"versao":1,"meses":'],
+      ['theme', 'dark'],
+      ['ano', '123456'],
+    ]) {
+      expect(refusal(await copyText(new Map([...STORE, [key, text]]))), `${key}: ${text}`).toBe('accepted');
+    }
   });
 
   it('summarizes months with movements, movements, accounts, categories and the password', async () => {

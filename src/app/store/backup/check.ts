@@ -1,4 +1,7 @@
-import { isStoreKey, registrosKey } from '../layout/keys';
+import { isCredential } from '../layout/credential';
+import { entradasKey, isStoreKey, monthOfRegistrosKey, registrosKey, saidasKey } from '../layout/keys';
+import { listOfText } from '../layout/lists';
+import { parseTotal } from '../money/numbers';
 import { KEYS } from '../layout/types';
 import { Backup, BackupError, BackupSummary, FORMATO, VERSAO } from './format';
 
@@ -88,8 +91,45 @@ export function parseBackup(text: string): Backup {
     texts.set(key, text);
   }
   if (texts.size === 0) throw new BackupError('empty');
+  checkTexts(texts);
   return { versao, criadoEm, dados: texts };
 }
+
+/** What each fixed key may hold besides the empty text (which reads as absent); free text has no rule. */
+const FORMS: Partial<Record<string, (text: string) => boolean>> = {
+  [KEYS.categorias]: isList,
+  [KEYS.contas]: isList,
+  [KEYS.saldoTotal]: isTotal,
+  [KEYS.mes]: (text) => /^([1-9]|1[0-2])$/.test(text),
+  [KEYS.ano]: (text) => /^[1-9]\d{0,5}$/.test(text),
+  [KEYS.theme]: (text) => text === 'dark' || text === 'light',
+  // A credential no password opens would lock the owner out for good once brought in.
+  [KEYS.senha]: isCredential,
+};
+
+function isList(text: string): boolean {
+  return !listOfText(text).unreadable;
+}
+
+function isTotal(text: string): boolean {
+  return parseTotal(text) !== undefined;
+}
+
+/**
+ * Checks that every text of a copy is of its key's form: readable lists and totals, a selected
+ * month the operations can count in, a known palette, a credential some password opens. The
+ * balance summary is not looked at: it is never taken from a copy but counted again from its
+ * months. Throws a `BackupError` ('damaged') at the first text that is not.
+ */
+export function checkTexts(dados: ReadonlyMap<string, string>): void {
+  for (const [key, text] of dados) {
+    if (text === '' || key === KEYS.saldosContas) continue;
+    const form = monthOfRegistrosKey(key) !== undefined ? isList : isMonthTotal(key) ? isTotal : FORMS[key];
+    if (form && !form(text)) throw new BackupError('damaged');
+  }
+}
+
+const isMonthTotal = (key: string) => key.startsWith(entradasKey('')) || key.startsWith(saidasKey(''));
 
 /** A file that is no JSON: a damaged copy when it begins as one does, else no copy at all. */
 function unreadable(body: string): BackupError {

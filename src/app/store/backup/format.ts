@@ -5,8 +5,11 @@
  *   {"formato":"zelvora-copia","versao":1,"criadoEm":"<ISO instant>","dados":{"<key>":"<text>",…}}
  *
  * Every key's text is kept verbatim, as the store holds it: nothing is read or rebuilt on the way,
- * so a store brought back is byte for byte the one that was copied. A file of a later version is
- * refused rather than half understood.
+ * so a store brought back is byte for byte the one that was copied, but for the account balance
+ * summary, which is derived data and counted again from the copy's months when it is brought in
+ * (a file is anyone's to edit). A file of a later version, or one holding a text that is not of its
+ * key's form (a credential no password opens, an unreadable list or total), is refused rather
+ * than half understood.
  */
 export const FORMATO = 'zelvora-copia';
 export const VERSAO = 1;

@@ -54,6 +54,16 @@ describe('what the months add to each account', () => {
     ['months as a list', '{"versao":1,"meses":[]}'],
     ['a month without its fingerprint', '{"versao":1,"meses":{"1-2020":{"contas":{}}}}'],
     ['cents that are not whole', '{"versao":1,"meses":{"1-2020":{"assinatura":"2:x","contas":{"a":1.5}}}}'],
+    ['cents as text', '{"versao":1,"meses":{"1-2020":{"assinatura":"2:x","contas":{"a":"150"}}}}'],
+    [
+      'cents beyond whole doubles',
+      '{"versao":1,"meses":{"1-2020":{"assinatura":"2:x","contas":{"a":9007199254740992}}}}',
+    ],
+    ['months as null', '{"versao":1,"meses":null}'],
+    ['a month as null', '{"versao":1,"meses":{"1-2020":null}}'],
+    ['a month without its sums', '{"versao":1,"meses":{"1-2020":{"assinatura":"2:x","contas":null}}}'],
+    ['a fingerprint that is no text', '{"versao":1,"meses":{"1-2020":{"assinatura":2,"contas":{}}}}'],
+    ['no summary at all', 'null'],
   ])('reads a summary with %s as missing', (_, text) => {
     expect(parseSummary(text)).toBeUndefined();
   });
@@ -169,5 +179,65 @@ describe('the stored summary', () => {
       expect(await new BalanceChecks(store).check(recount === true)).toBe(true);
       expect(balancesOf(await stored())).toEqual(expected);
     }
+  });
+});
+
+describe('checking the summary at start', () => {
+  const income = (valor: number) => JSON.stringify([mov('a', 'entrada', valor)]);
+  const counted = (month: string, text: string, cents: number) => ({
+    [month]: { assinatura: fingerprint(text), contas: { a: cents } },
+  });
+  const open = (texts: Record<string, string>, meses: object) =>
+    openTestStore({
+      apresentacao: '1',
+      mes: '12',
+      ano: '2026',
+      contas: JSON.stringify(contas),
+      ...texts,
+      saldosContas: JSON.stringify({ versao: 1, meses }),
+    });
+  const balances = async (stored: () => Promise<Record<string, string>>) => {
+    const texts = await stored();
+    return Object.fromEntries(accountBalances(contas, parseSummary(texts['saldosContas'])!));
+  };
+
+  it('counts again a month edited elsewhere to a text of the same length', async () => {
+    // 10 became 20 behind the summary's back: the same length, another text.
+    expect(income(20)).toHaveLength(income(10).length);
+    const { store, stored } = await open(
+      { 'registros-12-2026': income(20) },
+      counted('12-2026', income(10), 1000),
+    );
+    expect(await new BalanceChecks(store).check()).toBe(true);
+    expect(await balances(stored)).toEqual({ a: 1520, b: 0 });
+  });
+
+  it('drops a month whose list no longer exists', async () => {
+    const { store, stored } = await open(
+      { 'registros-12-2026': income(10) },
+      { ...counted('12-2026', income(10), 1000), ...counted('11-2026', income(99), 9900) },
+    );
+    expect(await new BalanceChecks(store).check()).toBe(true);
+    expect(await balances(stored)).toEqual({ a: 1510, b: 0 });
+    expect(Object.keys(parseSummary((await stored())['saldosContas'])!.meses)).toEqual(['12-2026']);
+  });
+
+  it.each([
+    ['cents that are not whole', { a: 1.5 }],
+    ['cents as text', { a: '1000' }],
+    ['months as null', null],
+    ['months as a list', []],
+    ['a month without its fingerprint', { '12-2026': { contas: { a: 1000 } } }],
+  ])('rebuilds a summary with %s from every month', async (_, damage) => {
+    const meses =
+      damage === null || Array.isArray(damage) || !('a' in damage)
+        ? damage
+        : { '12-2026': { assinatura: fingerprint(income(10)), contas: damage } };
+    const { store, stored } = await open(
+      { 'registros-12-2026': income(10), 'registros-11-2026': income(5) },
+      meses!,
+    );
+    expect(await new BalanceChecks(store).check()).toBe(true);
+    expect(await balances(stored)).toEqual({ a: 1515, b: 0 });
   });
 });

@@ -104,6 +104,16 @@ export function withMonth(
   return { versao: 1, meses };
 }
 
+/** The summary counted from scratch from these month lists (by month key, the list's text). */
+export function summaryOfMonths(lists: Iterable<readonly [string, string | undefined]>): BalanceSummary {
+  const meses: Record<string, MonthSums> = {};
+  for (const [month, text] of lists) {
+    if (text === undefined || isEmptyList(text)) continue;
+    meses[month] = monthSums(text) ?? { assinatura: fingerprint(text), contas: {} };
+  }
+  return { versao: 1, meses };
+}
+
 /** Each account's balance as of now, in reais: its opening balance plus what every month adds to it. */
 export function accountBalances(contas: readonly Conta[], summary: BalanceSummary): Map<string, number> {
   const added = new Map<string, number>();

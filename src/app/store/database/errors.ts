@@ -9,6 +9,14 @@ export class StoreWriteError extends Error {
   }
 }
 
+/** The write of a copy brought in, refused by the device; nothing was changed. */
+export class ImportWriteError extends StoreWriteError {
+  constructor(from: StoreWriteError) {
+    super(from.key, from.cause);
+    this.name = 'ImportWriteError';
+  }
+}
+
 /**
  * A change refused before anything was written: it would take room that the device no longer has
  * to spare, leaving too little for the app itself to start (its worker's own bookkeeping).
@@ -19,6 +27,8 @@ export class NoRoomError extends Error {
     readonly needed: number,
     /** Bytes it could add and still leave the app's margin free. */
     readonly left: number,
+    /** Whether the change was the import of a copy (told as such). */
+    readonly importing = false,
   ) {
     super(`the change needs ${needed} bytes, ${left} can be spared`);
     this.name = 'NoRoomError';

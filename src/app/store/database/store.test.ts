@@ -126,6 +126,32 @@ describe('Store', () => {
   });
 });
 
+describe('the notice of a commit to the other windows', () => {
+  it('names exactly the keys whose text changed, once a commit; none for a change of nothing or a failure', async () => {
+    const { store, faults } = await openTestStore({ ...BASE, dica: 'antiga', theme: 'dark' });
+    const told: string[][] = [];
+    store.committed = (changes) => told.push([...changes.keys()].sort());
+    const write = (texts: Record<string, string | null>) =>
+      store.transaction(
+        () => [],
+        () => {
+          for (const [key, text] of Object.entries(texts)) {
+            if (text === null) store.remove(key);
+            else store.set(key, text);
+          }
+        },
+      );
+    // "theme" written with the text it holds, "mes" changed, "dica" removed.
+    await write({ theme: 'dark', mes: '3', dica: null });
+    await write({ mes: '12' });
+    await write({ theme: 'dark' });
+    faults.refuseCommit(1);
+    await expect(write({ theme: 'light' })).rejects.toBeInstanceOf(StoreWriteError);
+    await new Operations(store).saveRegistro(draft(5));
+    expect(told).toEqual([['dica', 'mes'], ['mes'], ['registros-12-2026', 'saidas-12-2026', 'saldoTotal']]);
+  });
+});
+
 describe('the current month, while none is selected', () => {
   // Instants that break code reading the month in UTC or from a stale "today".
   it.each([

@@ -25,7 +25,8 @@ export function settledMonthKey(store: Store): string {
   if (!month) throw new MonthNotSetError();
   const { mes, ano } = month;
   if (!/^([1-9]|1[0-2])$/.test(mes)) throw new UnreadableDataError(KEYS.mes);
-  if (!/^\d{1,6}$/.test(ano)) throw new UnreadableDataError(KEYS.ano);
+  // The year as the app writes it: no leading zero, never year 0.
+  if (!/^[1-9]\d{0,5}$/.test(ano)) throw new UnreadableDataError(KEYS.ano);
   return `${mes}-${ano}`;
 }
 

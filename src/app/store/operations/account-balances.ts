@@ -30,12 +30,10 @@ export function rebuildBalances(
 
 /**
  * The checks of the balance summary against the month lists: once in a run, since from then on
- * the operations on movements keep it themselves, and again, sums and all, after an import.
+ * the operations on movements keep it themselves, and again after an import.
  */
 export class BalanceChecks {
   private checked?: Promise<boolean>;
-  /** After an import, the copy's sums are counted again, not only its fingerprints compared. */
-  private recountNext = false;
 
   constructor(private readonly store: Store) {}
 
@@ -64,23 +62,17 @@ export class BalanceChecks {
     return true;
   }
 
-  /**
-   * `check`, once in a run (again after one that failed). A summary that came with an imported
-   * copy has its sums counted again from the months.
-   */
+  /** `check`, once in a run (again after one that failed). */
   checkOnce(): Promise<boolean> {
-    const recount = this.recountNext;
-    this.recountNext = false;
-    this.checked ??= this.check(recount).catch(() => {
+    this.checked ??= this.check().catch(() => {
       this.checked = undefined;
       return false;
     });
     return this.checked;
   }
 
-  /** The store now holds an imported copy: its summary is counted again from its months, not taken on trust. */
+  /** The store now holds an imported copy (with a summary counted from its months): checked again at the next asking. */
   replaced(): void {
     this.checked = undefined;
-    this.recountNext = true;
   }
 }

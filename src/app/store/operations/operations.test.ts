@@ -7,7 +7,9 @@ import {
   OnboardingDoneError,
   StaleEntryError,
   StoreWriteError,
+  UnreadableDataError,
 } from '../database/errors';
+import { takeOut } from './take-out';
 import { identifier } from '../layout/ids';
 import { Operations, RegistroDraft } from './operations';
 import { openTestStore } from '../../../testing/fakes';
@@ -379,5 +381,66 @@ describe('operations refuse what would break the data', () => {
     const { stored, ops } = await setup({ apresentacao: '1', contas: '[]' });
     await expect(ops.createConta('Banco', 10)).rejects.toBeInstanceOf(MonthNotSetError);
     expect(await stored()).toEqual({ apresentacao: '1', contas: '[]' });
+  });
+});
+
+describe('what cannot be read is never written over', () => {
+  const salario = { ...feira, idRegistro: 's', titulo: 'Salário', tipo: 'entrada', valor: 100 };
+  it.each([
+    ['an expense', feira, 'saidas-12-2026'],
+    ['an income', salario, 'entradas-12-2026'],
+    ['an expense', feira, 'saldoTotal'],
+  ])('removing %s while "%s" is unreadable is refused, nothing changed', async (_, registro, key) => {
+    const { stored, ops } = await setup({
+      ...STORE,
+      'registros-12-2026': JSON.stringify([feira, salario]),
+      [key]: 'abc',
+    });
+    const before = await stored();
+    await expect(ops.removeRegistro(registro, '12-2026')).rejects.toEqual(new UnreadableDataError(key));
+    expect(await stored()).toEqual(before);
+  });
+
+  it.each([
+    ['13', '2026', 'mes'],
+    ['0', '2026', 'mes'],
+    ['1x', '2026', 'mes'],
+    ['12', '2026x', 'ano'],
+    ['12', '0', 'ano'],
+    ['12', '02026', 'ano'],
+  ])(
+    'an opening balance counted in month "%s" of year "%s" is refused, nothing changed',
+    async (mes, ano, key) => {
+      const { stored, ops } = await setup({ ...STORE, mes, ano });
+      const before = await stored();
+      await expect(ops.createConta('Banco', 10)).rejects.toEqual(new UnreadableDataError(key));
+      expect(await stored()).toEqual(before);
+    },
+  );
+});
+
+describe('taking out one of equal entries', () => {
+  const [a, b] = [{ n: 'a' }, { n: 'b' }];
+  it.each([
+    ['the first of two', [a, b, a], 0, 0, [b, a]],
+    ['the second of two', [a, b, a], 1, 2, [a, b]],
+    // One of the two went elsewhere meanwhile: the one left goes, never another entry.
+    ['the second of two after one has gone', [b, a], 1, 1, [b]],
+    ['the third of two', [a, a, b], 2, 1, [a, b]],
+  ])('%s', (_, list, occurrence, place, left) => {
+    const copy = [...list];
+    expect(takeOut(copy, { ...a }, 'registro', occurrence)).toBe(place);
+    expect(copy).toEqual(left);
+  });
+
+  it('of two equal movements, the one the row showed second, after the other went in another window', async () => {
+    const twin = { ...feira, titulo: 'Outra' };
+    const { store, ops, elsewhere } = await setup({
+      ...STORE,
+      'registros-12-2026': JSON.stringify([feira, twin, feira]),
+    });
+    await elsewhere({ 'registros-12-2026': JSON.stringify([twin, feira]) });
+    await ops.removeRegistro(feira, '12-2026', 1);
+    expect(listOf(store, 'registros-12-2026').map((r) => r.titulo)).toEqual(['Outra']);
   });
 });

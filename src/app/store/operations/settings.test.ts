@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../../testing/fakes';
-import { Backup } from '../backup/format';
-import { OnboardingDoneError, StoreWriteError } from '../database/errors';
+import { DAMAGED_TEXTS } from '../../../testing/copies';
+import { SenhaService } from '../../access/senha.service';
+import { buildBackup } from '../backup/build';
+import { readBackupFile } from '../backup/check';
+import { Backup, BackupError } from '../backup/format';
+import { accountBalances, fingerprint, parseSummary } from '../balances/balances';
+import { ImportWriteError, NoRoomError, OnboardingDoneError, StoreWriteError } from '../database/errors';
+import { SettingsView } from '../views/settings-view';
+import { BalanceChecks } from './account-balances';
 import { identifier } from '../layout/ids';
 import { SMALL_KEYS } from '../layout/keys';
 import { Operations } from './operations';
@@ -41,8 +48,11 @@ describe('bringing in a copy', () => {
     let replaced = 0;
     store.replaced = () => replaced++;
     await new Operations(store).importBackup(COPY);
+    // The copy's texts, and a balance summary counted from its months (none with movements).
     expect(await stored()).toEqual(
-      Object.fromEntries([...COPY.dados].sort(([x], [y]) => x.localeCompare(y))),
+      Object.fromEntries(
+        [...COPY.dados, ['saldosContas', '{"versao":1,"meses":{}}']].sort(([x], [y]) => x.localeCompare(y)),
+      ),
     );
     // What the screens read now: the copy's texts, its selected month loaded, the old keys absent.
     for (const key of [
@@ -52,7 +62,7 @@ describe('bringing in a copy', () => {
       'saidas-3-2025',
       'registros-12-2026',
     ]) {
-      const text = COPY.dados.get(key);
+      const text = key === 'saldosContas' ? '{"versao":1,"meses":{}}' : COPY.dados.get(key);
       expect(store.get(key), key).toBe(text === '' ? undefined : text);
     }
     expect(told).toEqual([null]);
@@ -74,6 +84,16 @@ describe('bringing in a copy', () => {
     expect(replaced).toBe(0);
   });
 
+  it('with too little room left is refused as an import, before anything is written', async () => {
+    const { store, stored, room } = await openTestStore(OLD);
+    const before = await stored();
+    room.left = 10;
+    const refused = await new Operations(store).importBackup(COPY).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(NoRoomError);
+    expect((refused as NoRoomError).importing).toBe(true);
+    expect(await stored()).toEqual(before);
+  });
+
   it('a large copy is written whole in one go, and another window reads it all again', async () => {
     const dados = new Map<string, string>([
       ['apresentacao', '1'],
@@ -81,13 +101,14 @@ describe('bringing in a copy', () => {
       ['ano', '2000'],
     ]);
     for (let m = 0; m < 300; m++)
-      dados.set(`registros-${(m % 12) + 1}-${2000 + Math.floor(m / 12)}`, `[${m}]`);
+      dados.set(`registros-${(m % 12) + 1}-${2000 + Math.floor(m / 12)}`, `[{"n":${m}}]`);
     const { store, stored, connectAgain } = await openTestStore(OLD);
     const other = new Store(await connectAgain());
     await other.load([...SMALL_KEYS, 'registros-12-2026', 'registros-1-2000']);
     await new Operations(store).importBackup({ versao: 1, criadoEm: 'x', dados });
-    expect(Object.keys(await stored())).toHaveLength(dados.size);
-    expect(store.get('registros-1-2000')).toBe('[0]');
+    // Every key of the copy, and the balance summary counted from it.
+    expect(Object.keys(await stored())).toHaveLength(dados.size + 1);
+    expect(store.get('registros-1-2000')).toBe('[{"n":0}]');
     const told: (string | null)[] = [];
     other.onChangeElsewhere((key) => told.push(key));
     await other.refreshFromElsewhere(null);
@@ -95,8 +116,114 @@ describe('bringing in a copy', () => {
     expect([other.get('senha'), other.get('registros-12-2026'), other.get('registros-1-2000')]).toEqual([
       undefined,
       undefined,
-      '[0]',
+      '[{"n":0}]',
     ]);
+  });
+});
+
+describe('a copy brought in can mislead nobody and lock nobody out', () => {
+  const month = JSON.stringify([
+    {
+      idRegistro: 'e',
+      titulo: 'Pix',
+      tipo: 'entrada',
+      data: '2025-03-05T12:00:00Z',
+      valor: 100,
+      conta: 'c9',
+    },
+    { idRegistro: 's', titulo: 'Café', tipo: 'saida', data: '2025-03-06T12:00:00Z', valor: 10, conta: 'c9' },
+  ]);
+  const FORGED: Backup = {
+    ...COPY,
+    dados: new Map([
+      ...COPY.dados,
+      ['contas', '[{"idConta":"c9","nomeConta":"Banco","saldoConta":0}]'],
+      ['registros-3-2025', month],
+      // The month's very fingerprint, with sums that are not its own.
+      [
+        'saldosContas',
+        JSON.stringify({
+          versao: 1,
+          meses: { '3-2025': { assinatura: fingerprint(month), contas: { c9: 99999900 } } },
+        }),
+      ],
+    ]),
+  };
+
+  it('a forged balance summary is counted again from the months, for good', async () => {
+    const { store, connectAgain } = await openTestStore(OLD);
+    await new Operations(store).importBackup(FORGED);
+    // What the next start reads, before any check of its own.
+    const reloaded = new Store(await connectAgain());
+    await reloaded.load(SMALL_KEYS);
+    const summary = parseSummary(reloaded.get('saldosContas'))!;
+    expect(Object.fromEntries(accountBalances(JSON.parse(reloaded.get('contas')!), summary))).toEqual({
+      c9: 90,
+    });
+    expect(await new BalanceChecks(reloaded).check(true)).toBe(false);
+  });
+
+  it.each(DAMAGED_TEXTS)('holding %s is refused as damaged, nothing changed', async (_, key, text) => {
+    const { store, stored } = await openTestStore(OLD);
+    const before = await stored();
+    let replaced = 0;
+    store.replaced = () => replaced++;
+    const damaged = { ...COPY, dados: new Map([...COPY.dados, [key, text]]) };
+    await expect(new Operations(store).importBackup(damaged)).rejects.toEqual(new BackupError('damaged'));
+    expect(await stored()).toEqual(before);
+    expect([store.get('senha'), replaced]).toEqual(['old-credential', 0]);
+  });
+
+  it('a write the device refuses is told as the import’s', async () => {
+    const { store, faults } = await openTestStore(OLD);
+    faults.refuseCommit(1);
+    await expect(new Operations(store).importBackup(COPY)).rejects.toBeInstanceOf(ImportWriteError);
+  });
+
+  it('a copy the app exported comes back whole: password, accounts, many months', async () => {
+    const { store, stored } = await openTestStore({ apresentacao: '1', mes: '1', ano: '2024' });
+    const ops = new Operations(store);
+    const senhas = (s: Store, o: Operations) => new SenhaService(new SettingsView(s), o, crypto, 100_000);
+    await senhas(store, ops).storeSenha('da cópia');
+    await ops.saveSettings({ keep: true }, 'a de sempre');
+    const banco = await ops.createConta('Banco', 1500.5);
+    const carteira = await ops.createConta('Carteira', 0);
+    await ops.createCategoria('Mercado');
+    for (let m = 0; m < 30; m++) {
+      const data = new Date(Date.UTC(2024 + Math.floor(m / 12), m % 12, 10, 15)).toISOString();
+      const conta = m % 2 ? banco.idConta : carteira.idConta;
+      await ops.saveRegistro({
+        titulo: `Salário ${m}`,
+        tipo: 'entrada',
+        categoria: 'Mercado',
+        data,
+        valor: 1000 + m,
+        conta,
+      });
+      await ops.saveRegistro({
+        titulo: `Feira ${m}`,
+        tipo: 'saida',
+        categoria: '',
+        data,
+        valor: 12.34,
+        conta,
+      });
+    }
+    await new BalanceChecks(store).check();
+    const exported = await stored();
+    const file = new Blob(await buildBackup(await store.entries(), new Date()));
+    const { backup, summary } = await readBackupFile(file);
+    expect(summary).toMatchObject({ meses: 30, registros: 60, contas: 2, categorias: 1, senha: true });
+
+    const other = await openTestStore(OLD);
+    const otherOps = new Operations(other.store);
+    await otherOps.importBackup(backup);
+    const { saldosContas, ...rest } = await other.stored();
+    const { saldosContas: exportedSummary, ...exportedRest } = exported;
+    expect(rest).toEqual(exportedRest);
+    expect(parseSummary(saldosContas)).toEqual(parseSummary(exportedSummary));
+    const check = senhas(other.store, otherOps);
+    expect([await check.verifySenha('da cópia'), await check.verifySenha('outra')]).toEqual([true, false]);
   });
 });
 

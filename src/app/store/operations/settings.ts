@@ -1,7 +1,14 @@
-import { MissingFieldError, OnboardingDoneError } from '../database/errors';
+import {
+  ImportWriteError,
+  NoRoomError,
+  MissingFieldError,
+  OnboardingDoneError,
+  StoreWriteError,
+} from '../database/errors';
+import { checkTexts } from '../backup/check';
 import { Backup } from '../backup/format';
-import { parseSummary, summaryText } from '../balances/balances';
-import { monthKeys } from '../layout/keys';
+import { parseSummary, summaryOfMonths, summaryText } from '../balances/balances';
+import { monthKeys, monthOfRegistrosKey } from '../layout/keys';
 import { writeList } from '../layout/lists';
 import { Store } from '../database/store';
 import { toCent } from '../money/totals';
@@ -97,11 +104,28 @@ export function setTheme(store: Store, theme: 'dark' | 'light'): Operation<void>
 }
 
 /**
- * Replaces the whole store by a copy read and checked beforehand (`parseBackup`): every key and
- * text of the copy, in one transaction, all or nothing. The screens and the other windows are
- * told as after a change of every key; the lock follows the copy's password.
+ * Replaces the whole store by a copy: every key and text of the copy, in one transaction, all or
+ * nothing. The copy's texts are checked again here, whoever read the file, and a damaged one is
+ * refused (a `BackupError`) before anything is written. Its balance summary is never believed:
+ * the one stored with it is counted from its own months. The screens and the other windows are
+ * told as after a change of every key; the lock follows the copy's password. A write the device
+ * refuses is an `ImportWriteError`, the store as it was.
  */
 export async function importBackup(store: Store, balances: BalanceChecks, backup: Backup): Promise<void> {
-  await store.replaceAll(backup.dados);
+  checkTexts(backup.dados);
+  const texts = new Map(backup.dados);
+  const months: [string, string][] = [];
+  for (const [key, text] of texts) {
+    const month = monthOfRegistrosKey(key);
+    if (month !== undefined) months.push([month, text]);
+  }
+  texts.set(KEYS.saldosContas, summaryText(summaryOfMonths(months)));
+  try {
+    await store.replaceAll(texts);
+  } catch (error) {
+    if (error instanceof StoreWriteError) throw new ImportWriteError(error);
+    if (error instanceof NoRoomError) throw new NoRoomError(error.needed, error.left, true);
+    throw error;
+  }
   balances.replaced();
 }

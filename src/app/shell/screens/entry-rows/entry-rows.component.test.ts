@@ -38,15 +38,29 @@ class Host {
 
 const entries = (...names: string[]) => names.map((name) => ({ name }));
 
-/** Stands in for the browser's watcher of the list's end; the test says when the end is seen. */
+/**
+ * Stands in for the browser's watcher of the list's end: as the browser does, a sighting is
+ * queued and reported in a later task, unless taken from the queue first.
+ */
 class EndWatcher {
   static last?: EndWatcher;
-  constructor(readonly report: (seen: Partial<IntersectionObserverEntry>[]) => void) {
+  private queued: Partial<IntersectionObserverEntry>[] = [];
+  constructor(private readonly report: (seen: Partial<IntersectionObserverEntry>[]) => void) {
     EndWatcher.last = this;
   }
   observe(): void {}
   unobserve(): void {}
   disconnect(): void {}
+  takeRecords(): Partial<IntersectionObserverEntry>[] {
+    return this.queued.splice(0);
+  }
+  sees(): void {
+    this.queued.push({ isIntersecting: true });
+  }
+  deliver(): void {
+    const seen = this.takeRecords();
+    if (seen.length) this.report(seen);
+  }
 }
 
 describe('EntryRowsComponent', () => {
@@ -111,21 +125,24 @@ describe('EntryRowsComponent', () => {
 
   it('adds a page when the end comes in sight, but not for a sighting of rows a search has since replaced', () => {
     const names = Array.from({ length: 30 }, (_, i) => `Item ${i}`);
-    const seen = (time: number) => {
-      EndWatcher.last?.report([{ isIntersecting: true, time }]);
+    const watcher = () => EndWatcher.last!;
+    const delivered = () => {
+      watcher().deliver();
       TestBed.tick();
     };
     draw(names);
     expect(rows()).toHaveLength(12);
-    seen(performance.now());
+    watcher().sees();
+    delivered();
     expect(rows()).toHaveLength(24);
 
     draw(['Item 1']);
-    const whileNarrow = performance.now();
+    watcher().sees();
     draw(names);
-    seen(whileNarrow);
+    delivered();
     expect(shown()).toEqual(names.slice(0, 12));
-    seen(performance.now());
+    watcher().sees();
+    delivered();
     expect(rows()).toHaveLength(24);
   });
 

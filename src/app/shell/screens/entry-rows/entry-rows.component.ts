@@ -69,8 +69,6 @@ export class EntryRowsComponent<T extends object> implements RowsOwner<T> {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly view = inject(ChangeDetectorRef);
   private watcher?: IntersectionObserver;
-  /** When the rows last changed; a reading of the end taken before then is of rows gone. */
-  private drawnAt = 0;
 
   constructor() {
     // Rows are kept and given the new list's entries in place (far quicker to draw on every
@@ -83,7 +81,9 @@ export class EntryRowsComponent<T extends object> implements RowsOwner<T> {
     effect(() => {
       this.drawn();
       untracked(() => {
-        this.drawnAt = performance.now();
+        // A sighting still queued was taken of the rows before (a search narrowing the list
+        // would add a page to the widened one); the look taken once these are drawn decides.
+        this.watcher?.takeRecords();
         this.lookAgain();
       });
     });
@@ -121,10 +121,7 @@ export class EntryRowsComponent<T extends object> implements RowsOwner<T> {
 
   private endSeen(seen: IntersectionObserverEntry | undefined): void {
     const items = this.items();
-    // A reading queued while a search was narrowing the list would add a page to the widened
-    // one; the look taken once the new rows are drawn (`lookAgain`) decides instead.
-    if (!seen?.isIntersecting || seen.time < this.drawnAt) return;
-    if (this.drawn().shown >= items.length) return;
+    if (!seen?.isIntersecting || this.drawn().shown >= items.length) return;
     this.drawn.update((drawn) => withNextPage(drawn, items));
     // Only this list is drawn again, and in it only the new page.
     this.view.detectChanges();

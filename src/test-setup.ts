@@ -15,3 +15,18 @@ g.IntersectionObserver ??= NoopIntersectionObserver;
 // test page has not got: a real address keeps the lookup from throwing (nothing is fetched).
 import { setAssetPath } from '@ionic/core/components';
 setAssetPath('http://localhost/');
+
+// jsdom lacks an element's `part` list, which the onboarding's slide pager fills as it draws its
+// frame: a plain list over the attribute lets the pager start, so the onboarding draws here too.
+if (!('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', {
+    get(this: Element) {
+      const names = () => (this.getAttribute('part') ?? '').split(/\s+/).filter(Boolean);
+      return {
+        add: (...added: string[]) =>
+          this.setAttribute('part', [...new Set([...names(), ...added])].join(' ')),
+        contains: (name: string) => names().includes(name),
+      };
+    },
+  });
+}

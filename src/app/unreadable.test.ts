@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { harness, rendered, screen } from '../testing/fakes';
+import { harness, rendered } from '../testing/fakes';
 import { ApresentacaoPage } from './access/apresentacao/apresentacao.page';
 import { ConfiguracoesPage } from './settings/configuracoes/configuracoes.page';
 import { LoginPage } from './access/login/login.page';
@@ -80,9 +80,17 @@ describe.each(KEYS)('unreadable text under %s', (key) => {
       expect((await rendered(RegistrarPage)).text()).toContain('Registrar');
       expect(labels(await rendered(NamedEditorPage, CATEGORIA_EDITOR))).toContain('Título');
       expect(labels(await rendered(NamedEditorPage, CONTA_EDITOR))).toContain('Saldo inicial');
-      // The onboarding's slide pager does not run in this test page: built without its template.
-      expect(screen(ApresentacaoPage).tema()).toBe(h.store.get('theme') === 'dark');
-      expect((await rendered(ConfiguracoesPage)).text()).toContain('Tema escuro');
+      // An unreadable palette is no choice of the dark one.
+      const onboarding = await rendered(ApresentacaoPage);
+      expect([onboarding.text(), onboarding.field('Tema escuro').checked]).toEqual([
+        expect.stringContaining('Bem-vindo'),
+        false,
+      ]);
+      const settings = await rendered(ConfiguracoesPage);
+      expect([settings.text(), settings.field('Tema escuro').checked]).toEqual([
+        expect.stringContaining('Cópia dos dados'),
+        false,
+      ]);
       expect((await rendered(LoginPage)).text()).toContain('ACESSAR');
       h.nav.state = () => ({ item: rows[0] ?? {} });
       expect((await rendered(DetalhesRegistroPage)).text()).toContain('Valor');

@@ -1,4 +1,3 @@
-import { WritableSignal } from '@angular/core';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CategoryChartDrawer } from '../app/records/dashboard/category-chart/category-chart';
@@ -374,22 +373,41 @@ export async function harness(
   return h;
 }
 
-/**
- * Builds a screen that several routes share, with the setup its route gives, in the harness's
- * injector; its template is drawn at the first check (see `rendered` to draw it at once).
- */
-export function routedScreen<T>(type: Type<T>, setup: unknown): T {
-  const fixture = TestBed.createComponent(type);
-  fixture.componentRef.setInput('setup', setup);
-  return fixture.componentInstance;
+/** A field of the toolkit as a drawn screen holds it: its caption and the text it shows. */
+interface DrawnField extends HTMLElement {
+  label?: string;
+  value?: unknown;
+  checked?: boolean;
 }
 
-/** Types into a screen's fields (its signals of text), as the user would. */
-export function fill<T extends object>(page: T, values: Record<string, string>): T {
-  for (const [field, text] of Object.entries(values)) {
-    (page as Record<string, WritableSignal<string>>)[field].set(text);
+/** A screen drawn from its template, and what the user does on it. */
+export interface Drawn<T> {
+  fixture: ComponentFixture<T>;
+  page: T;
+  /** The words the screen shows. */
+  text: () => string;
+  /** The field of this caption (a text field, a select, a switch); fails unless there is one. */
+  field: (caption: string) => DrawnField;
+  /**
+   * Types into the fields named by their captions, as the toolkit reports a user's typing (a
+   * select: the choice made), then lets the screen draw what follows.
+   */
+  type: (values: Record<string, string>) => Promise<void>;
+  /** Flips the switch of this caption as a tap does, then lets the screen draw what follows. */
+  flip: (caption: string) => Promise<void>;
+  /** Taps the one button of this text or name; what it starts is awaited by what it does. */
+  tap: (name: string) => void;
+}
+
+const FIELDS = 'ion-input, ion-select, ion-searchbar, ion-toggle';
+const BUTTONS = 'ion-button, button, ion-item[button]';
+
+/** Exactly one of `candidates` is meant; more or fewer is a fault of the screen or the test. */
+function theOne<E extends Element>(candidates: E[], what: string, container: HTMLElement): E {
+  if (candidates.length !== 1) {
+    throw new Error(`${candidates.length} × ${what} on the screen: ${container.textContent?.slice(0, 300)}`);
   }
-  return page;
+  return candidates[0];
 }
 
 /**
@@ -397,20 +415,47 @@ export function fill<T extends object>(page: T, values: Record<string, string>):
  * that throws fails the test. `setup` is the route's setup for a screen that several routes share.
  * The screen is checked again after each change, as the app checks it.
  */
-export async function rendered<T>(
-  type: Type<T>,
-  setup?: unknown,
-): Promise<{ fixture: ComponentFixture<T>; page: T; text: () => string }> {
+export async function rendered<T>(type: Type<T>, setup?: unknown): Promise<Drawn<T>> {
   const fixture = TestBed.createComponent(type);
   if (setup !== undefined) fixture.componentRef.setInput('setup', setup);
   fixture.detectChanges();
   fixture.autoDetectChanges();
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, page: fixture.componentInstance, text: () => element.textContent ?? '' };
-}
-
-/** Builds a screen's class in the harness's injector, without rendering its template. */
-export function screen<T>(type: Type<T>): T {
-  return TestBed.runInInjectionContext(() => new type());
+  const field = (caption: string): DrawnField => {
+    const all = [...element.querySelectorAll<DrawnField>(FIELDS)];
+    const named = all.filter(
+      (el) =>
+        (el.label ?? el.getAttribute('label') ?? el.getAttribute('aria-label') ?? el.textContent?.trim()) ===
+        caption,
+    );
+    return theOne(named, `field "${caption}"`, element);
+  };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    text: () => element.textContent ?? '',
+    field,
+    type: async (values) => {
+      for (const [caption, text] of Object.entries(values)) {
+        const el = field(caption);
+        const event = el.tagName === 'ION-SELECT' ? 'ionChange' : 'ionInput';
+        el.dispatchEvent(new CustomEvent(event, { detail: { value: text }, bubbles: true }));
+      }
+      await fixture.whenStable();
+    },
+    flip: async (caption) => {
+      const toggle = field(caption);
+      toggle.checked = !toggle.checked;
+      toggle.dispatchEvent(
+        new CustomEvent('ionChange', { detail: { checked: toggle.checked }, bubbles: true }),
+      );
+      await fixture.whenStable();
+    },
+    tap: (name) => {
+      const all = [...element.querySelectorAll<HTMLElement>(BUTTONS)];
+      const named = all.filter((el) => (el.getAttribute('aria-label') ?? el.textContent?.trim()) === name);
+      theOne(named, `button "${name}"`, element).click();
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fill, harness, screen } from '../../testing/fakes';
+import { harness, rendered } from '../../testing/fakes';
 import { identifier } from '../store/layout/ids';
 import { ApresentacaoPage } from './apresentacao/apresentacao.page';
 import { ConfiguracoesPage, SENHA_FILLER } from '../settings/configuracoes/configuracoes.page';
@@ -7,27 +7,27 @@ import { LoginPage } from './login/login.page';
 import { SENHAS_DIFERENTES, SenhaService } from './senha.service';
 import { TestBed } from '@angular/core/testing';
 import { AccessState } from './access.service';
+import { ThemeService } from '../shell/start/theme.service';
 
+/** The onboarding drawn, its first three slides filled in as the user would. */
 async function onboarding(initial: Record<string, string> = {}) {
   const h = await harness(initial);
-  const page = screen(ApresentacaoPage);
-  page.nomeCategoria.set('Salário');
-  page.nomeConta.set('Carteira');
-  page.saldoConta.set('100,5');
-  return { h, page };
+  const drawn = await rendered(ApresentacaoPage);
+  await drawn.type({ Categoria: 'Salário', Conta: 'Carteira', Valor: '100,5' });
+  return { h, page: drawn.page, drawn };
 }
 
 describe('onboarding', () => {
   it('writes the flag, password, hint, first totals and one-entry lists, once, then goes to the dashboard', async () => {
-    const { h, page } = await onboarding({
+    const { h, drawn } = await onboarding({
       contas: '[{"idConta":"a"},{"idConta":"b"}]',
       mes: '3',
       ano: '2020',
     });
-    page.senha.set('abc');
-    page.confirmacao.set('abc');
-    page.dica.set('letras');
-    await Promise.all([page.concluir(), page.concluir()]);
+    await drawn.type({ Senha: 'abc', 'Confirmar senha': 'abc', 'Dica de senha': 'letras' });
+    drawn.tap('Pronto');
+    drawn.tap('Pronto');
+    await expect.poll(() => h.nav.visits).toEqual([{ route: 'dashboard', root: true }]);
     const s = await h.stored();
     expect(s).toMatchObject({
       apresentacao: '1',
@@ -46,13 +46,14 @@ describe('onboarding', () => {
     ]);
     expect(await TestBed.inject(SenhaService).verifySenha('abc')).toBe(true);
     expect(h.delay.waits).toEqual([3000]);
-    expect(h.nav.visits).toEqual([{ route: 'dashboard', root: true }]);
     expect(TestBed.inject(AccessState).isOpen()).toBe(true);
+    // The typed password leaves its fields once it is stored.
+    expect([drawn.field('Senha').value, drawn.field('Confirmar senha').value]).toEqual(['', '']);
   });
 
   it('leaves senha and dica untouched when none were typed, and counts an empty balance as 0', async () => {
-    const { h, page } = await onboarding();
-    page.saldoConta.set('');
+    const { h, page, drawn } = await onboarding();
+    await drawn.type({ Valor: '' });
     await page.concluir();
     const s = await h.stored();
     expect(s['senha']).toBeUndefined();
@@ -61,12 +62,12 @@ describe('onboarding', () => {
   });
 
   it.each([
-    ['category', { nomeCategoria: '' }],
-    ['account', { nomeConta: '' }],
-    ['balance', { saldoConta: 'dez' }],
+    ['category', { Categoria: '' }],
+    ['account', { Conta: '' }],
+    ['balance', { Valor: 'dez' }],
   ])('refuses an empty or unreadable %s with the toast and writes nothing', async (_, change) => {
-    const { h, page } = await onboarding();
-    fill(page, change);
+    const { h, page, drawn } = await onboarding();
+    await drawn.type(change);
     await page.concluir();
     expect(h.toasts.shown.map((t) => t.message)).toEqual(['Preencha todos os campos']);
     expect(await h.stored()).toEqual({});
@@ -80,8 +81,8 @@ describe('onboarding', () => {
   ])(
     'refuses two passwords that differ (%s) before any wait or derivation',
     async (_, senha, confirmacao) => {
-      const { h, page } = await onboarding();
-      fill(page, { senha, confirmacao });
+      const { h, page, drawn } = await onboarding();
+      await drawn.type({ Senha: senha, 'Confirmar senha': confirmacao });
       const senhas = TestBed.inject(SenhaService);
       let derived = 0;
       senhas.prepareSenha = () => (derived++, Promise.reject(new Error('not expected')));
@@ -94,10 +95,10 @@ describe('onboarding', () => {
   );
 
   it('a password changed during the wait so that the two differ is refused after it', async () => {
-    const { h, page } = await onboarding();
-    fill(page, { senha: 'segredo', confirmacao: 'segredo' });
+    const { h, page, drawn } = await onboarding();
+    await drawn.type({ Senha: 'segredo', 'Confirmar senha': 'segredo' });
     const finishing = page.concluir();
-    page.confirmacao.set('outro');
+    await drawn.type({ 'Confirmar senha': 'outro' });
     await finishing;
     expect(h.toasts.shown.map((t) => t.message)).toEqual([SENHAS_DIFERENTES]);
     expect(await h.stored()).toEqual({});
@@ -106,7 +107,6 @@ describe('onboarding', () => {
   it('a stale onboarding (finished in another window) changes nothing and lets no one past the password', async () => {
     const owner = { apresentacao: '1', senha: btoa('dono'), contas: '[{"idConta":"c"}]', saldoTotal: '900' };
     const { h, page } = await onboarding(owner);
-    page.senha.set('');
     await page.concluir();
     expect(await h.stored()).toEqual(owner);
     expect(h.toasts.shown.map((t) => t.message)).toEqual([
@@ -117,9 +117,8 @@ describe('onboarding', () => {
   });
 
   it('keeps its progress bar until the password is derived', async () => {
-    const { page } = await onboarding();
-    page.senha.set('abc');
-    page.confirmacao.set('abc');
+    const { page, drawn } = await onboarding();
+    await drawn.type({ Senha: 'abc', 'Confirmar senha': 'abc' });
     const seen: boolean[] = [];
     const senhas = TestBed.inject(SenhaService);
     const prepare = senhas.prepareSenha.bind(senhas);
@@ -133,8 +132,8 @@ describe('onboarding', () => {
     const initial = { theme: 'dark', categorias: '[{"idCategoria":"x","nomeCategoria":"y"}]' };
     // Flag, password, hint, three totals, accounts, categories.
     for (let k = 1; k <= 8; k++) {
-      const { h, page } = await onboarding(initial);
-      fill(page, { senha: 'abc', confirmacao: 'abc', dica: 'd' });
+      const { h, page, drawn } = await onboarding(initial);
+      await drawn.type({ Senha: 'abc', 'Confirmar senha': 'abc', 'Dica de senha': 'd' });
       h.faults.failWrite(k);
       await page.concluir();
       expect(await h.stored(), `write ${k}`).toEqual(initial);
@@ -148,23 +147,25 @@ describe('login and settings', () => {
   it('login admits the stored password only, and shows the hint (empty when none)', async () => {
     const h = await harness({});
     await TestBed.inject(SenhaService).storeSenha('certa');
-    const page = screen(LoginPage);
-    page.senha.set('errada');
-    await page.logar();
-    expect(h.toasts.shown).toEqual([{ message: 'Senha inválida!', duration: 3000 }]);
-    expect(page.senha()).toBe('errada');
-    page.dica();
+    const login = await rendered(LoginPage);
+    await login.type({ Senha: 'errada' });
+    login.tap('ACESSAR');
+    await expect.poll(() => h.toasts.shown).toEqual([{ message: 'Senha inválida!', duration: 3000 }]);
+    expect(login.field('Senha').value).toBe('errada');
+    login.tap('DICA');
     expect(h.toasts.shown[1]).toEqual({ message: '', duration: 5000 });
-    page.senha.set('certa');
-    await page.logar();
-    expect(h.nav.visits).toEqual([{ route: 'dashboard', root: true }]);
+    await login.type({ Senha: 'certa' });
+    login.tap('ACESSAR');
+    await expect.poll(() => h.nav.visits).toEqual([{ route: 'dashboard', root: true }]);
     expect(TestBed.inject(AccessState).isOpen()).toBe(true);
+    // Nothing of the password stays on the screen it leaves.
+    expect(login.field('Senha').value).toBe('');
   });
 
   it('the first login against the readable older form stores the current form of the same password', async () => {
     const h = await harness({ apresentacao: '1', senha: btoa('caf\u00e9') });
-    const page = screen(LoginPage);
-    page.senha.set('cafe\u0301'); // the same password, typed with a combining accent
+    const { page, type } = await rendered(LoginPage);
+    await type({ Senha: 'cafe\u0301' }); // the same password, typed with a combining accent
     const shownWhileChecking: boolean[] = [];
     const checking = page.logar();
     shownWhileChecking.push(page.progressBar());
@@ -193,8 +194,8 @@ describe('login and settings', () => {
         await h.elsewhere({ senha: nova });
         return checked;
       });
-      const page = screen(LoginPage);
-      page.senha.set('velha');
+      const { page, type } = await rendered(LoginPage);
+      await type({ Senha: 'velha' });
       await page.logar();
       expect(TestBed.inject(AccessState).isOpen(), `older form: ${older}`).toBe(false);
       expect(h.nav.visits).toEqual([]);
@@ -207,8 +208,8 @@ describe('login and settings', () => {
 
   it('a damaged credential refuses every password with the toast and lets no one in', async () => {
     const h = await harness({ apresentacao: '1', senha: '$pbkdf2-sha256$i=4000000000$AAAA$AAAA' });
-    const page = screen(LoginPage);
-    page.senha.set('qualquer');
+    const { page, type } = await rendered(LoginPage);
+    await type({ Senha: 'qualquer' });
     await page.logar();
     expect(h.toasts.shown).toEqual([{ message: 'Senha inválida!', duration: 3000 }]);
     expect(TestBed.inject(AccessState).isOpen()).toBe(false);
@@ -218,22 +219,25 @@ describe('login and settings', () => {
   it('settings keep an older-form credential untouched, never show it, and store or remove the hint', async () => {
     const older = btoa('antiga');
     const h = await harness({ senha: older, theme: 'dark', dica: 'x' });
-    const page = screen(ConfiguracoesPage);
-    expect([page.tema(), page.senha(), page.dica()]).toEqual([true, SENHA_FILLER, 'x']);
-    page.dica.set('   ');
-    await page.salvar();
+    const settings = await rendered(ConfiguracoesPage);
+    expect(['Tema escuro', 'Senha', 'Dica'].map((caption) => settings.field(caption))).toMatchObject([
+      { checked: true },
+      { value: SENHA_FILLER },
+      { value: 'x' },
+    ]);
+    await settings.type({ Dica: '   ' });
+    settings.tap('SALVAR');
+    await expect.poll(() => h.nav.visits.map((v) => v.route)).toEqual(['dashboard']);
     expect(await h.stored()).toEqual({ senha: older, theme: 'dark', dica: '   ' });
     expect(h.toasts.shown.map((t) => t.message)).toEqual(['Dados salvos com sucesso.']);
-    expect(h.nav.visits.map((v) => v.route)).toEqual(['dashboard']);
   });
 
-  it('settings replace the password when typed, clear it when emptied, and switch the theme at once', async () => {
+  it('settings replace the password when typed and clear it when emptied', async () => {
     const h = await harness({});
     await TestBed.inject(SenhaService).storeSenha('velha');
-    const page = screen(ConfiguracoesPage);
-    page.onSenhaInput('nova');
-    page.onConfirmacaoInput('nova');
-    page.dica.set('');
+    const settings = await rendered(ConfiguracoesPage);
+    const { page } = settings;
+    await settings.type({ Senha: 'nova', 'Confirmar senha': 'nova', Dica: '' });
     const saving = page.salvar();
     expect(page.progressBar()).toBe(true);
     await saving;
@@ -243,14 +247,16 @@ describe('login and settings', () => {
     // Whoever just set the password stays in.
     expect(TestBed.inject(AccessState).isOpen()).toBe(true);
     expect(h.store.get('dica')).toBeUndefined();
+    // The typed password leaves the fields as soon as it is stored: the filler stands for it.
+    await settings.fixture.whenStable();
+    expect([settings.field('Senha').value, settings.field('Confirmar senha').value]).toEqual([
+      SENHA_FILLER,
+      '',
+    ]);
 
-    const again = screen(ConfiguracoesPage);
-    await again.onToggleMode(true);
-    expect([h.root.getAttribute('color-theme'), h.store.get('theme')]).toEqual(['dark', 'dark']);
-    await again.onToggleMode(false);
-    expect([h.root.getAttribute('color-theme'), h.store.get('theme')]).toEqual(['light', 'light']);
-    again.onSenhaInput('');
-    await again.salvar();
+    const again = await rendered(ConfiguracoesPage);
+    await again.type({ Senha: '' });
+    await again.page.salvar();
     expect(senhas.hasSenha()).toBe(false);
   });
 
@@ -267,15 +273,71 @@ describe('login and settings', () => {
     let derived = 0;
     const prepare = senhas.prepareSenha.bind(senhas);
     senhas.prepareSenha = (p: string) => (derived++, prepare(p));
-    const page = screen(ConfiguracoesPage);
-    if (typed !== undefined) page.onSenhaInput(typed);
-    page.onConfirmacaoInput(confirmacao);
-    page.dica.set('mudada');
+    const { page, type } = await rendered(ConfiguracoesPage);
+    await type({
+      ...(typed !== undefined ? { Senha: typed } : {}),
+      'Confirmar senha': confirmacao,
+      Dica: 'mudada',
+    });
     await page.salvar();
     expect(h.toasts.shown.map((t) => t.message)).toEqual([SENHAS_DIFERENTES]);
     expect(derived).toBe(0);
     expect(await h.stored()).toEqual(before);
     expect(h.nav.visits).toEqual([]);
     expect(await senhas.verifySenha('velha')).toBe(true);
+  });
+});
+
+describe.each([
+  ['the onboarding', ApresentacaoPage],
+  ['the settings', ConfiguracoesPage],
+] as const)('the palette switch on %s', (_, screen) => {
+  it('stores the palette and shows it at once, both ways', async () => {
+    const h = await harness({});
+    const drawn = await rendered<object>(screen);
+    expect(drawn.field('Tema escuro').checked).toBe(false);
+    await drawn.flip('Tema escuro');
+    await expect.poll(() => h.store.get('theme')).toBe('dark');
+    expect(h.root.getAttribute('color-theme')).toBe('dark');
+    await drawn.flip('Tema escuro');
+    await expect.poll(() => h.store.get('theme')).toBe('light');
+    expect([h.root.getAttribute('color-theme'), drawn.field('Tema escuro').checked]).toEqual([
+      'light',
+      false,
+    ]);
+  });
+
+  it('shows the palette stored, and follows another window that changes it', async () => {
+    const h = await harness({ theme: 'dark' });
+    const drawn = await rendered<object>(screen);
+    expect(drawn.field('Tema escuro').checked).toBe(true);
+    await h.elsewhere({ theme: 'light' });
+    await drawn.fixture.whenStable();
+    expect(drawn.field('Tema escuro').checked).toBe(false);
+  });
+
+  it('a choice the device refuses to store is put back on the switch, and said', async () => {
+    const h = await harness({});
+    const drawn = await rendered<object>(screen);
+    h.faults.failWrite(1);
+    await drawn.flip('Tema escuro');
+    await expect
+      .poll(() => h.toasts.shown.map((t) => t.message))
+      .toEqual([expect.stringContaining('Nada foi alterado')]);
+    await drawn.fixture.whenStable();
+    expect(drawn.field('Tema escuro').checked).toBe(false);
+    expect([h.store.get('theme'), h.root.getAttribute('color-theme')]).toEqual([undefined, null]);
+  });
+
+  it('a refusal that comes at once, before the screen is checked again, is put back too', async () => {
+    const h = await harness({});
+    const drawn = await rendered<object>(screen);
+    vi.spyOn(TestBed.inject(ThemeService), 'onToggleMode').mockRejectedValue(
+      new DOMException('full', 'QuotaExceededError'),
+    );
+    await drawn.flip('Tema escuro');
+    await expect.poll(() => h.toasts.shown.length).toBe(1);
+    await drawn.fixture.whenStable();
+    expect(drawn.field('Tema escuro').checked).toBe(false);
   });
 });

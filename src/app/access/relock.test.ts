@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DOCUMENT } from '@angular/core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { harness, screen } from '../../testing/fakes';
+import { harness, rendered } from '../../testing/fakes';
 import { AccessState } from './access.service';
 import { LoginPage } from './login/login.page';
 import { LOCKED_CLASS, Relock, RELOCK_AFTER_MS } from './relock';
@@ -70,13 +70,13 @@ describe('locking again after a while away', () => {
   it('the password passed, the screens left open come back; the login of a start goes to the dashboard', async () => {
     const app = await admitted();
     expect(away(app, 10 * MINUTE)).toBe(true);
-    const login = screen(LoginPage);
-    login.senha.set('errada');
-    await login.logar();
+    const login = await rendered(LoginPage);
+    await login.type({ Senha: 'errada' });
+    await login.page.logar();
     expect(app.access.isOpen()).toBe(false);
     expect(app.doc.documentElement.classList.contains(LOCKED_CLASS)).toBe(true);
-    login.senha.set('segredo');
-    await login.logar();
+    await login.type({ Senha: 'segredo' });
+    await login.page.logar();
     expect(app.access.isOpen()).toBe(true);
     expect(app.doc.documentElement.classList.contains(LOCKED_CLASS)).toBe(false);
     expect(app.h.nav.visits.slice(1)).toEqual([{ route: '', uncover: true }]);
@@ -84,9 +84,9 @@ describe('locking again after a while away', () => {
     // A later login, at the next start, is the start's own.
     const start = await harness({ apresentacao: '1' });
     await TestBed.inject(SenhaService).storeSenha('segredo');
-    const first = screen(LoginPage);
-    first.senha.set('segredo');
-    await first.logar();
+    const first = await rendered(LoginPage);
+    await first.type({ Senha: 'segredo' });
+    await first.page.logar();
     expect(start.nav.visits).toEqual([{ route: 'dashboard', root: true }]);
   });
 });

@@ -1,7 +1,6 @@
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
@@ -9,22 +8,22 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import paginationCss from 'swiper/element/css/pagination';
 import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
+import { PaletteToggleComponent } from '../../shell/chrome/palette-toggle/palette-toggle.component';
+import { drawNow } from '../../shell/screens/draw-now';
+import { FieldBinding } from '../../shell/screens/field';
 import { FILL_ALL, TOO_MANY_DECIMALS } from '../../shell/screens/messages';
 import { Clock, Navigation } from '../../shell/platform/platform';
 import { screenFeedback } from '../../shell/screens/feedback';
 import { SavingGuard } from '../../shell/screens/saving';
-import { ThemeService } from '../../shell/start/theme.service';
 import { openingBalance, tooManyDecimals } from '../../store/money/amount';
 import { monthKey } from '../../store/layout/month';
 import { Operations } from '../../store/operations/operations';
@@ -50,12 +49,12 @@ interface SwiperHost extends HTMLElement {
   styleUrl: './apresentacao.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
-    FormsModule,
     IonContent,
     IonList,
     IonItem,
     IonInput,
-    IonToggle,
+    FieldBinding,
+    PaletteToggleComponent,
     IonButton,
     IonProgressBar,
     ...PASSWORD_TOGGLE_IMPORTS,
@@ -63,15 +62,14 @@ interface SwiperHost extends HTMLElement {
   ],
 })
 export class ApresentacaoPage implements AfterViewInit {
-  private readonly theme = inject(ThemeService);
   private readonly senhas = inject(SenhaService);
   private readonly clock = inject(Clock);
   private readonly access = inject(AccessState);
   private readonly settings = inject(SettingsView);
   private readonly operations = inject(Operations);
   private readonly nav = inject(Navigation);
-  private readonly view = inject(ChangeDetectorRef, { optional: true });
-  private readonly feedback = screenFeedback();
+  private readonly draw = drawNow();
+  protected readonly feedback = screenFeedback();
   /** A second press during the wait would write everything twice. */
   private readonly concluding = new SavingGuard();
   readonly progressBar = this.concluding.progress;
@@ -87,7 +85,6 @@ export class ApresentacaoPage implements AfterViewInit {
   /** The password typed a second time; the two must agree before anything is derived. */
   readonly confirmacao = signal('');
   readonly dica = signal('');
-  readonly tema = signal(false);
 
   ngAfterViewInit(): void {
     const el = this.pager()?.nativeElement;
@@ -103,13 +100,6 @@ export class ApresentacaoPage implements AfterViewInit {
 
   moveToNext(): void {
     this.pager()?.nativeElement.swiper?.slideNext();
-  }
-
-  async onToggleMode(on: boolean): Promise<void> {
-    // Drawn as switched at once, so that a switch put back below is drawn too.
-    this.tema.set(on);
-    this.view?.detectChanges();
-    if (!(await this.feedback.perform(() => this.theme.onToggleMode(on)))) this.tema.set(this.theme.isDark());
   }
 
   /** The first slide whose field keeps the onboarding from finishing, or -1. */
@@ -180,8 +170,8 @@ export class ApresentacaoPage implements AfterViewInit {
       if (credential !== undefined) this.access.admit(credential);
       this.senha.set('');
       this.confirmacao.set('');
-      // Drawn before the screen is covered: the toolkit stops drawing a screen once it is.
-      this.view?.detectChanges();
+      // The emptied fields are drawn before the dashboard covers the slides.
+      this.draw();
       void this.nav.root('dashboard');
     });
   }

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +7,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { Navigation } from '../../shell/platform/platform';
+import { drawNow } from '../../shell/screens/draw-now';
+import { FieldBinding } from '../../shell/screens/field';
 import { screenFeedback } from '../../shell/screens/feedback';
 import { SavingGuard } from '../../shell/screens/saving';
 import { Operations } from '../../store/operations/operations';
@@ -23,12 +24,12 @@ import { SenhaService } from '../senha.service';
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   imports: [
-    FormsModule,
     IonContent,
     IonCard,
     IonList,
     IonItem,
     IonInput,
+    FieldBinding,
     IonButton,
     IonProgressBar,
     ...PASSWORD_TOGGLE_IMPORTS,
@@ -41,7 +42,7 @@ export class LoginPage {
   private readonly settings = inject(SettingsView);
   private readonly operations = inject(Operations);
   private readonly nav = inject(Navigation);
-  private readonly view = inject(ChangeDetectorRef, { optional: true });
+  private readonly draw = drawNow();
   private readonly feedback = screenFeedback();
   /** Taps while the key is derived are ignored; the progress bar shows the wait. */
   private readonly checking = new SavingGuard();
@@ -81,8 +82,8 @@ export class LoginPage {
     // "Senha inválida!" from an earlier try, or the hint, does not follow the user in.
     this.feedback.dismissErrors();
     this.senha.set('');
-    // Drawn empty before the login is covered: the toolkit stops drawing a screen once it is.
-    this.view?.detectChanges();
+    // Drawn empty before the screens it stood over, or the dashboard, cover it.
+    this.draw();
     // Asked again after a while away: back to the screens left open, as they were. At the
     // start, the dashboard becomes the only screen: a back gesture cannot return here.
     if (!this.relock.unlocked()) void this.nav.root('dashboard');

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { harness, routedScreen } from '../../../testing/fakes';
+import { harness, rendered } from '../../../testing/fakes';
 import { NamedListPage } from '../../shell/screens/named-list/named-list.page';
 import { Operations } from '../../store/operations/operations';
 import { Conta, Registro } from '../../store/layout/types';
@@ -25,11 +25,13 @@ describe('ContasPage balances', () => {
       // A movement of a removed account counts nowhere.
       'registros-1-2020': JSON.stringify([mov('gone', 'entrada', 99, '2020-01-05T12:00:00.000Z')]),
     });
-    const page = routedScreen(NamedListPage<Conta>, CONTAS_LIST);
+    const list = await rendered(NamedListPage<Conta>, CONTAS_LIST);
+    const { page } = list;
     await page.ionViewWillEnter();
     expect(page.screen.items().map((c) => page.detail(c))).toEqual(['R$\u00a04.900,00', '-R$\u00a0315,40']);
-    page.screen.onSearch('cart');
-    expect(page.screen.items().map((c) => page.detail(c))).toEqual(['-R$\u00a0315,40']);
+    await list.type({ Buscar: 'cart' });
+    expect(list.text()).toContain('-R$\u00a0315,40');
+    expect(list.text()).not.toContain('4.900,00');
 
     // A movement saved in another month moves the balance too.
     await TestBed.inject(Operations).saveRegistro({

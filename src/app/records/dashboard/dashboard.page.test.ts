@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { FakeAdBanner, harness, rendered, screen } from '../../../testing/fakes';
+import { Drawn, FakeAdBanner, harness, Harness, rendered } from '../../../testing/fakes';
+import { MESES } from '../../shell/screens/display';
 import { PlatformReady } from '../../shell/platform/platform';
 import { Registro } from '../../store/layout/types';
-import { DashboardPage, yearsOffered } from './dashboard.page';
+import { DashboardPage } from './dashboard.page';
+import { yearsOffered } from './month-pickers/month-pickers.component';
 import { ChartDrawer } from './month-chart';
 
 class CountingDrawer extends ChartDrawer {
@@ -31,17 +33,38 @@ const r = (titulo: string, tipo: string, data: string, valor: number): Registro 
 async function dashboard(initial: Record<string, string>, ad = new FakeAdBanner()) {
   const drawer = new CountingDrawer();
   const h = await harness(initial, {}, [{ provide: ChartDrawer, useValue: drawer }], ad);
-  const { page } = await rendered(DashboardPage);
-  await page.ionViewWillEnter();
-  return { h, page, drawer };
+  const drawn = await rendered(DashboardPage);
+  await drawn.page.ionViewWillEnter();
+  return { h, page: drawn.page, drawn, drawer };
+}
+
+/** The month and the year the pickers show. */
+const pickers = (drawn: Drawn<DashboardPage>) =>
+  [...drawn.fixture.nativeElement.querySelectorAll('.picker span')].map((el) => el.textContent?.trim());
+
+/**
+ * Taps a picker or an arrow of the month, and waits until the month shown is stored as `mes`
+ * and `ano`, or a notice says why it is not.
+ */
+async function tapMonth(drawn: Drawn<DashboardPage>, h: Harness, button: string, to?: [string, string]) {
+  const toasts = h.toasts.shown.length;
+  drawn.tap(button);
+  await expect
+    .poll(() =>
+      to
+        ? [h.store.get('mes'), h.store.get('ano')].join('-') === to.join('-')
+        : h.toasts.shown.length > toasts,
+    )
+    .toBe(true);
+  await drawn.fixture.whenStable();
 }
 
 describe('DashboardPage', () => {
   it('on a first start goes to onboarding and writes both halves of the current month', async () => {
-    const { h, page, drawer } = await dashboard({ mes: '5' });
+    const { h, page, drawn, drawer } = await dashboard({ mes: '5' });
     expect(h.nav.visits[0].route).toBe('apresentacao');
     expect(await h.stored()).toEqual({ ano: '2026', mes: '12' });
-    expect([page.mes(), page.ano()]).toEqual([12, 2026]);
+    expect(pickers(drawn)).toEqual(['DEZEMBRO', '2026']);
     // Nobody sees the chart under the onboarding; it comes once the onboarding is done.
     TestBed.tick();
     expect(drawer.drawn).toEqual([]);
@@ -67,9 +90,9 @@ describe('DashboardPage', () => {
 
   it('opens on the stored month and asks for the banner once, with real ads shown automatically', async () => {
     const ad = new FakeAdBanner();
-    const { h, page } = await dashboard({ apresentacao: '1', mes: '7', ano: '2021' }, ad);
+    const { h, drawn } = await dashboard({ apresentacao: '1', mes: '7', ano: '2021' }, ad);
     expect(h.nav.visits).toEqual([]);
-    expect([page.mes(), page.ano()]).toEqual([7, 2021]);
+    expect(pickers(drawn)).toEqual(['JULHO', '2021']);
     expect(ad.calls).toEqual(['config', 'prepare']);
     expect(ad.settings).toEqual({ isTesting: false, autoShow: true, id: 'unit-test-ad' });
     expect(await h.stored()).toEqual({ apresentacao: '1', ano: '2021', mes: '7' });
@@ -86,10 +109,18 @@ describe('DashboardPage', () => {
       saldoTotal: '4',
     });
     const cases = [
-      { label: 'a stored month', stored: { mes: '7', ano: '2021', ...month('7-2021') }, shown: [7, 2021] },
+      {
+        label: 'a stored month',
+        stored: { mes: '7', ano: '2021', ...month('7-2021') },
+        shown: ['JULHO', '2021'],
+      },
       // No month stored yet: the current month, which the start-up is about to store.
-      { label: 'no stored month', stored: month('12-2026'), shown: [12, 2026] },
-      { label: 'half a stored month', stored: { mes: '7', ...month('12-2026') }, shown: [12, 2026] },
+      { label: 'no stored month', stored: month('12-2026'), shown: ['DEZEMBRO', '2026'] },
+      {
+        label: 'half a stored month',
+        stored: { mes: '7', ...month('12-2026') },
+        shown: ['DEZEMBRO', '2026'],
+      },
     ];
     for (const { label, stored, shown } of cases) {
       const initial = { apresentacao: '1', ...stored };
@@ -97,8 +128,9 @@ describe('DashboardPage', () => {
         { provide: ChartDrawer, useValue: new CountingDrawer() },
         { provide: PlatformReady, useValue: { ready: () => new Promise(() => undefined) } },
       ]);
-      const page = screen(DashboardPage);
-      expect([page.mes(), page.ano()], label).toEqual(shown);
+      const drawn = await rendered(DashboardPage);
+      const { page } = drawn;
+      expect(pickers(drawn), label).toEqual(shown);
       expect(
         page.list.items().map((x) => x.titulo),
         label,
@@ -107,7 +139,7 @@ describe('DashboardPage', () => {
         ['R$\u00a09,00', 'R$\u00a05,00'],
         4,
       ]);
-      expect(page.anos(), label).toContain(shown[1]);
+      expect(drawn.text(), label).toContain('Saldo geral: R$\u00a04,00');
       expect(await h.stored(), label).toEqual(initial);
     }
   });
@@ -132,10 +164,12 @@ describe('DashboardPage', () => {
     const h = await harness({ apresentacao: '1', mes: '12', ano: '2026', 'registros-3-2026': list }, {}, [
       { provide: ChartDrawer, useValue: new CountingDrawer() },
     ]);
-    const page = screen(DashboardPage);
+    const drawn = await rendered(DashboardPage);
     await h.elsewhere({ mes: '3' });
-    await page.ionViewWillEnter();
-    expect(page.list.items().map((x) => x.titulo)).toEqual(['Pix']);
+    await drawn.page.ionViewWillEnter();
+    expect(drawn.page.list.items().map((x) => x.titulo)).toEqual(['Pix']);
+    await drawn.fixture.whenStable();
+    expect(pickers(drawn)).toEqual(['MARÇO', '2026']);
   });
 
   it('shows a failed banner in one alert with the error text', async () => {
@@ -184,93 +218,105 @@ describe('DashboardPage', () => {
   });
 
   it('a pick stores its half, keeps the other, and reloads the picked month', async () => {
-    const { h, page } = await dashboard({
+    const { h, page, drawn } = await dashboard({
       apresentacao: '1',
       mes: '12',
       ano: '2026',
       'registros-3-2026': JSON.stringify([r('Março', 'saida', '2026-03-10T12:00:00.000Z', 1)]),
     });
-    await page.getMes(3);
-    expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['3', '2026']);
+    h.alerts.answer = 'MARÇO';
+    await tapMonth(drawn, h, 'Mês, DEZEMBRO', ['3', '2026']);
     expect(page.list.items().map((x) => x.titulo)).toEqual(['Março']);
-    await page.getAno(2019);
-    expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['3', '2019']);
+    expect(drawn.text()).toContain('MARÇO');
+    h.alerts.answer = '2019';
+    await tapMonth(drawn, h, 'Ano, 2026', ['3', '2019']);
     expect(page.list.items()).toEqual([]);
-    expect(page.anos()).toContain(2019);
+    expect(pickers(drawn)).toEqual(['MARÇO', '2019']);
+  });
+
+  it('offers the years from 2000 to ten years ahead, and a selected year outside them too', async () => {
+    const { h, drawn } = await dashboard({ apresentacao: '1', mes: '12', ano: '1990' });
+    h.alerts.answer = undefined;
+    drawn.tap('Ano, 1990');
+    await expect.poll(() => h.alerts.asked.length).toBe(1);
+    const labels = h.alerts.asked[0].options.map((o) => o.label);
+    expect([labels[0], labels[1], labels.at(-1), labels.length]).toEqual(['1990', '2000', '2036', 38]);
   });
 
   it('the pickers offer the month names and the years with the shown one marked; Cancelar changes nothing', async () => {
-    const { h, page } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
+    const { h, drawn } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
     h.alerts.answer = 'MARÇO';
-    await page.escolherMes();
+    await tapMonth(drawn, h, 'Mês, DEZEMBRO', ['3', '2026']);
     const [mes] = h.alerts.asked;
-    expect(mes.options.map((o) => o.label)).toEqual(page.meses);
-    expect([mes.selected, mes.okText, mes.cancelText]).toEqual([12, 'Ok', 'Cancelar']);
-    expect([h.store.get('mes'), page.nomeMes()]).toEqual(['3', 'MARÇO']);
+    expect(mes.options.map((o) => o.label)).toEqual(MESES);
+    expect([mes.header, mes.selected, mes.okText, mes.cancelText]).toEqual(['Mês', 12, 'Ok', 'Cancelar']);
+    expect(pickers(drawn)).toEqual(['MARÇO', '2026']);
 
     h.alerts.answer = '2019';
-    await page.escolherAno();
-    expect(h.alerts.asked[1].selected).toBe(2026);
-    expect([h.store.get('ano'), page.textoAno()]).toEqual(['2019', '2019']);
+    await tapMonth(drawn, h, 'Ano, 2026', ['3', '2019']);
+    expect([h.alerts.asked[1].header, h.alerts.asked[1].selected]).toEqual(['Ano', 2026]);
+    expect(pickers(drawn)).toEqual(['MARÇO', '2019']);
 
     h.alerts.answer = undefined;
     const before = await h.stored();
-    await page.escolherMes();
-    await page.escolherAno();
+    drawn.tap('Mês, MARÇO');
+    await expect.poll(() => h.alerts.asked.length).toBe(3);
+    drawn.tap('Ano, 2019');
+    await expect.poll(() => h.alerts.asked.length).toBe(4);
     expect(await h.stored()).toEqual(before);
   });
 
   it('a pick whose write fails keeps the stored month and shows it', async () => {
-    const { h, page } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
+    const { h, drawn } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
     h.faults.failWrite(1);
-    await page.getMes(3);
+    h.alerts.answer = 'MARÇO';
+    await tapMonth(drawn, h, 'Mês, DEZEMBRO');
     expect(h.store.get('mes')).toBe('12');
-    expect(page.mes()).toBe(12);
-    TestBed.tick();
-    expect(h.toasts.shown).toHaveLength(1);
+    expect(pickers(drawn)).toEqual(['DEZEMBRO', '2026']);
+    expect(h.toasts.shown.map((t) => t.message)).toEqual([expect.stringContaining('Nada foi alterado')]);
   });
 
   it('the arrows step one month, the year following at the turn of the year, and load that month', async () => {
-    const { h, page, drawer } = await dashboard({
+    const { h, page, drawn, drawer } = await dashboard({
       apresentacao: '1',
       mes: '11',
       ano: '2026',
       'registros-1-2027': JSON.stringify([r('Janeiro', 'saida', '2027-01-10T12:00:00.000Z', 1)]),
       'entradas-1-2027': '50',
     });
-    const shown = () => [h.store.get('mes'), h.store.get('ano'), page.nomeMes(), page.textoAno()];
-    await page.proximoMes();
-    expect(shown()).toEqual(['12', '2026', 'DEZEMBRO', '2026']);
-    await page.proximoMes();
-    expect(shown()).toEqual(['1', '2027', 'JANEIRO', '2027']);
+    await tapMonth(drawn, h, 'Próximo mês', ['12', '2026']);
+    expect(pickers(drawn)).toEqual(['DEZEMBRO', '2026']);
+    await tapMonth(drawn, h, 'Próximo mês', ['1', '2027']);
+    expect(pickers(drawn)).toEqual(['JANEIRO', '2027']);
     expect(page.list.items().map((x) => x.titulo)).toEqual(['Janeiro']);
     TestBed.tick();
     expect(drawer.drawn.at(-1)).toMatchObject({ inflow: 50, outflow: 0 });
-    await page.mesAnterior();
-    expect(shown()).toEqual(['12', '2026', 'DEZEMBRO', '2026']);
+    await tapMonth(drawn, h, 'Mês anterior', ['12', '2026']);
+    expect(pickers(drawn)).toEqual(['DEZEMBRO', '2026']);
     expect(page.list.items()).toEqual([]);
   });
 
   it('quick taps on an arrow each move one month on from where the one before left', async () => {
-    const { h, page } = await dashboard({ apresentacao: '1', mes: '11', ano: '2026' });
-    await Promise.all([page.proximoMes(), page.proximoMes(), page.proximoMes()]);
-    expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['2', '2027']);
-    await Promise.all([page.mesAnterior(), page.mesAnterior()]);
-    expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['12', '2026']);
+    const { h, drawn } = await dashboard({ apresentacao: '1', mes: '11', ano: '2026' });
+    drawn.tap('Próximo mês');
+    drawn.tap('Próximo mês');
+    await tapMonth(drawn, h, 'Próximo mês', ['2', '2027']);
+    drawn.tap('Mês anterior');
+    await tapMonth(drawn, h, 'Mês anterior', ['12', '2026']);
+    expect(pickers(drawn)).toEqual(['DEZEMBRO', '2026']);
   });
 
   it('a step across the turn of the year whose write fails keeps both halves as they were', async () => {
-    const { h, page } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
+    const { h, drawn } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026' });
     h.faults.failWrite(2);
-    await page.proximoMes();
+    await tapMonth(drawn, h, 'Próximo mês');
     expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['12', '2026']);
     expect(await h.stored()).toMatchObject({ mes: '12', ano: '2026' });
-    expect([page.mes(), page.ano()]).toEqual([12, 2026]);
-    TestBed.tick();
+    expect(pickers(drawn)).toEqual(['DEZEMBRO', '2026']);
     expect(h.toasts.shown).toHaveLength(1);
     // The next tap goes through.
-    await page.proximoMes();
-    expect([h.store.get('mes'), h.store.get('ano')]).toEqual(['1', '2027']);
+    await tapMonth(drawn, h, 'Próximo mês', ['1', '2027']);
+    expect(pickers(drawn)).toEqual(['JANEIRO', '2027']);
   });
 
   it('lists unreadable month text as empty, says so once, and never rewrites it', async () => {

@@ -17,23 +17,21 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 import { AddButtonComponent } from '../../shell/chrome/add-button/add-button.component';
 import { BannerService } from '../../shell/banner/banner.service';
-import { MESES, money, monthName, shortDate, upper } from '../../shell/screens/display';
+import { money, shortDate, upper } from '../../shell/screens/display';
 import { EntryRowsComponent } from '../../shell/screens/entry-rows/entry-rows.component';
 import { HouseAdBanner } from '../../shell/banner/house-ad';
 import { screenFeedback } from '../../shell/screens/feedback';
 import { ListScreen, ListScreenParts } from '../../shell/screens/list-screen';
 import { MenuButtonComponent } from '../../shell/chrome/menu-button/menu-button.component';
 import { SearchBarComponent } from '../../shell/chrome/search-bar/search-bar.component';
-import { Alerts, Clock, Navigation, PlatformReady } from '../../shell/platform/platform';
+import { Clock, Navigation, PlatformReady } from '../../shell/platform/platform';
 import { PreloadAfterHome } from '../../shell/start/preloading';
 import { Operations } from '../../store/operations/operations';
 import { Registro } from '../../store/layout/types';
@@ -41,7 +39,7 @@ import { RegistroService } from '../../store/views/registro.service';
 import { SettingsView } from '../../store/views/settings-view';
 import { CategoryChartComponent } from './category-chart/category-chart.component';
 import { ChartDrawer, DrawnChart } from './month-chart';
-import { stepMonth } from './month-step';
+import { MonthPickersComponent } from './month-pickers/month-pickers.component';
 import {
   amountColor,
   chartDrawable,
@@ -52,19 +50,7 @@ import {
   monthFigures,
   totalText,
   NOT_FOUND,
-  yearText,
 } from './dashboard-view';
-
-/** Years the pickers offer: 2000 to ten years after the current one, plus a selected year outside. */
-export function yearsOffered(current: number, selected?: number): number[] {
-  const years: number[] = [];
-  for (let y = 2000; y <= current + 10; y++) years.push(y);
-  if (selected !== undefined && Number.isInteger(selected) && !years.includes(selected)) {
-    years.push(selected);
-    years.sort((a, b) => a - b);
-  }
-  return years;
-}
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -87,10 +73,10 @@ export function yearsOffered(current: number, selected?: number): number[] {
     IonNote,
     IonText,
     AddButtonComponent,
-    IonIcon,
     IonFooter,
     EntryRowsComponent,
     CategoryChartComponent,
+    MonthPickersComponent,
   ],
 })
 export class DashboardPage {
@@ -98,18 +84,16 @@ export class DashboardPage {
   private readonly settings = inject(SettingsView);
   private readonly operations = inject(Operations);
   private readonly nav = inject(Navigation);
-  private readonly alerts = inject(Alerts);
   private readonly clock = inject(Clock);
   private readonly banner = inject(BannerService);
   private readonly chartDrawer = inject(ChartDrawer);
   private readonly preloading = inject(PreloadAfterHome);
   private readonly platform = inject(PlatformReady);
   readonly houseAd = inject(HouseAdBanner, { optional: true });
-  private readonly feedback = screenFeedback();
+  protected readonly feedback = screenFeedback();
 
   readonly chartCanvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
 
-  readonly meses = MESES;
   readonly money = money;
   readonly shortDate = shortDate;
   readonly upper = upper;
@@ -117,21 +101,10 @@ export class DashboardPage {
   readonly emptyChart = EMPTY_CHART;
   readonly amountColor = amountColor;
   readonly totalText = totalText;
-  readonly icons = { back: chevronBack, forward: chevronForward };
 
-  /**
-   * The month and year the pickers show: the month on screen, as the store keeps it (the current
-   * one while none is stored, the one just picked, here or in another window).
-   */
-  private readonly monthParts = computed(() => this.month.month().split('-').map(Number));
-  readonly mes = computed<number | undefined>(() => this.monthParts()[0]);
-  readonly ano = computed<number | undefined>(() => this.monthParts()[1]);
-  readonly anos = computed(() => yearsOffered(this.clock.now().getFullYear(), this.ano()));
   /** The month's movements, totals and the overall balance as stored now (undefined: unreadable). */
   readonly registros = this.month.items;
   readonly saldoTotal = this.month.saldoTotal;
-  readonly nomeMes = computed(() => monthName(this.mes()));
-  readonly textoAno = computed(() => yearText(this.ano()));
   /** Whether the month has neither income nor expense to draw (an unreadable total is not nothing). */
   readonly monthEmpty = computed(() => this.month.entradas() === 0 && this.month.saidas() === 0);
   readonly chartSummary = computed(() => chartSummary(this.month.entradas(), this.month.saidas()));
@@ -194,74 +167,6 @@ export class DashboardPage {
     // The pickers already show the month read at creation (the current one while none is stored).
     this.banner.BannerAd();
     await this.feedback.perform(() => this.operations.settleMonth(this.clock.now()));
-  }
-
-  /** A list open already answers the tap; a second list on top of it would pick twice. */
-  private choosing = false;
-
-  async escolherMes(): Promise<void> {
-    const options = this.meses.map((label, i) => ({ label, value: i + 1 }));
-    const mes = await this.choose('Mês', options, this.mes());
-    if (mes !== undefined) await this.getMes(mes);
-  }
-
-  async escolherAno(): Promise<void> {
-    const options = this.anos().map((ano) => ({ label: String(ano), value: ano }));
-    const ano = await this.choose('Ano', options, this.ano());
-    if (ano !== undefined) await this.getAno(ano);
-  }
-
-  private async choose(
-    header: string,
-    options: { label: string; value: number }[],
-    selected: number | undefined,
-  ): Promise<number | undefined> {
-    if (this.choosing) return undefined;
-    this.choosing = true;
-    try {
-      return await this.alerts.choose({ header, options, selected, okText: 'Ok', cancelText: 'Cancelar' });
-    } finally {
-      this.choosing = false;
-    }
-  }
-
-  /** Steps taken one after another: quick taps each move one month on from where the last left. */
-  private steps: Promise<void> = Promise.resolve();
-
-  mesAnterior(): Promise<void> {
-    return this.stepBy(-1);
-  }
-
-  proximoMes(): Promise<void> {
-    return this.stepBy(1);
-  }
-
-  private stepBy(by: 1 | -1): Promise<void> {
-    this.steps = this.steps
-      .catch(() => undefined)
-      .then(() => {
-        const mes = this.mes();
-        const ano = this.ano();
-        if (mes === undefined || ano === undefined) return;
-        if (!Number.isInteger(mes) || !Number.isInteger(ano) || mes < 1 || mes > 12) return;
-        const to = stepMonth(mes, ano, by);
-        // Within the year only the month changes; across its turn both change in one pick.
-        if (to.ano === ano) return this.getMes(to.mes);
-        return this.pick(() => this.operations.selectMonth(to.mes, to.ano));
-      });
-    return this.steps;
-  }
-
-  getMes(value: unknown): Promise<void> {
-    return this.pick(() => this.operations.selectMes(Number(value)));
-  }
-
-  getAno(value: unknown): Promise<void> {
-    return this.pick(() => this.operations.selectAno(Number(value)));
-  }
-
-  private async pick(select: () => Promise<void>): Promise<void> {
-    await this.feedback.perform(select);
   }
 
   registrar(): void {

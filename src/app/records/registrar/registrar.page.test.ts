@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { fill, harness, screen } from '../../../testing/fakes';
+import { Drawn, harness, rendered } from '../../../testing/fakes';
 import { identifier } from '../../store/layout/ids';
 import { Registro } from '../../store/layout/types';
 import { RegistrarPage, withPickedDay } from './registrar.page';
@@ -30,20 +30,30 @@ describe('RegistrarPage', () => {
       { ...LISTS, 'registros-12-2026': JSON.stringify([stored]) },
       { novo: false, item: old },
     );
-    screen(RegistrarPage);
+    await rendered(RegistrarPage);
     expect(h.toasts.shown.map((t) => t.message)).toEqual([
       'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',
     ]);
     h.nav.state = () => ({ novo: false, item: stored });
-    const current = screen(RegistrarPage);
-    expect([current.novo, h.toasts.shown.length]).toEqual([false, 1]);
+    const current = await rendered(RegistrarPage);
+    expect([current.page.novo, h.toasts.shown.length]).toEqual([false, 1]);
+    // The edited movement's fields show what it holds.
+    expect(['Título', 'Tipo', 'Categoria', 'Valor', 'Contas'].map((c) => current.field(c).value)).toEqual([
+      'Feira',
+      'saida',
+      'Mercado',
+      '70',
+      'c1',
+    ]);
     h.nav.state = () => ({});
-    expect(screen(RegistrarPage).novo).toBe(true);
+    const creating = await rendered(RegistrarPage);
+    expect(creating.page.novo).toBe(true);
+    expect(creating.text()).toContain('Registrar');
   });
 
   it('opens in create mode with the defaults and the current instant as a 24-character UTC text', async () => {
     const h = await harness(LISTS, { novo: true });
-    const page = screen(RegistrarPage);
+    const { page } = await rendered(RegistrarPage);
     expect(page.novo).toBe(true);
     expect([page.tipo(), page.categoria(), page.conta(), page.titulo(), page.valor()]).toEqual([
       'saida',
@@ -59,7 +69,7 @@ describe('RegistrarPage', () => {
 
   it('offers the categories and accounts as stored now, when another window changes them', async () => {
     const h = await harness(LISTS, { novo: true });
-    const page = screen(RegistrarPage);
+    const { page } = await rendered(RegistrarPage);
     await h.elsewhere({
       categorias: JSON.stringify([
         { idCategoria: 'k1', nomeCategoria: 'Feira' },
@@ -82,28 +92,57 @@ describe('RegistrarPage', () => {
 
   it('stores a new movement once, however often Salvar is tapped during the wait', async () => {
     const h = await harness(LISTS, { novo: true });
-    const page = screen(RegistrarPage);
-    page.titulo.set('Pão');
-    page.valor.set('12,50');
-    await Promise.all([page.salvar(), page.salvar(), page.salvar()]);
+    const editor = await rendered(RegistrarPage);
+    const { page } = editor;
+    await editor.type({ Título: 'Pão', Valor: '12,50' });
+    for (let i = 0; i < 3; i++) editor.tap('Salvar');
+    await expect.poll(() => h.nav.visits).toEqual([{ route: 'dashboard', state: undefined }]);
     const list = JSON.parse(h.store.get('registros-12-2026')!);
     expect(list).toEqual([{ ...rec('Pão', page.data(), 12.5) }]);
     expect(h.store.get('saidas-12-2026')).toBe('12.5');
     expect(h.store.get('saldoTotal')).toBe('-12.5');
     expect(h.delay.waits).toEqual([1000]);
-    expect(h.nav.visits).toEqual([{ route: 'dashboard', state: undefined }]);
   });
 
-  it.each([
-    ['an empty title', { titulo: '' }],
-    ['a zero amount', { valor: '0' }],
-    ['an amount that is not a number', { valor: '1e5' }],
-    ['no account', { conta: '' }],
-    ['no date', { data: '' }],
+  it('stores the type, category and account chosen in their lists', async () => {
+    const contas = [
+      { idConta: 'c1', nomeConta: 'Carteira', saldoConta: 0 },
+      { idConta: 'c2', nomeConta: 'Banco', saldoConta: 0 },
+    ];
+    const categorias = [
+      { idCategoria: 'k1', nomeCategoria: 'Mercado' },
+      { idCategoria: 'k2', nomeCategoria: 'Salário' },
+    ];
+    const h = await harness(
+      { ...LISTS, contas: JSON.stringify(contas), categorias: JSON.stringify(categorias) },
+      { novo: true },
+    );
+    const editor = await rendered(RegistrarPage);
+    await editor.type({
+      Título: 'Pagamento',
+      Tipo: 'entrada',
+      Categoria: 'Salário',
+      Valor: '900',
+      Contas: 'c2',
+    });
+    await editor.page.salvar();
+    const [stored] = JSON.parse(h.store.get('registros-12-2026')!);
+    expect(stored).toMatchObject({ tipo: 'entrada', categoria: 'Salário', conta: 'c2', valor: 900 });
+    expect(h.store.get('entradas-12-2026')).toBe('900');
+  });
+
+  it.each<[string, (editor: Drawn<RegistrarPage>) => Promise<void> | void]>([
+    ['an empty title', (e) => e.type({ Título: '' })],
+    ['a zero amount', (e) => e.type({ Valor: '0' })],
+    ['an amount that is not a number', (e) => e.type({ Valor: '1e5' })],
+    ['no account', (e) => e.type({ Contas: '' })],
+    ['no date', (e) => e.page.getData('')],
   ])('refuses %s with the toast and stores nothing', async (_, change) => {
     const h = await harness(LISTS, { novo: true });
-    const page = screen(RegistrarPage);
-    fill(page, { titulo: 'Algo', valor: '5', ...change });
+    const editor = await rendered(RegistrarPage);
+    const { page } = editor;
+    await editor.type({ Título: 'Algo', Valor: '5' });
+    await change(editor);
     const before = await h.stored();
     await page.salvar();
     expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
@@ -114,10 +153,9 @@ describe('RegistrarPage', () => {
 
   it('accepts a title of blanks and a negative amount; stores no categoria member without categories', async () => {
     const h = await harness({ ...LISTS, categorias: '[]' }, { novo: true });
-    const page = screen(RegistrarPage);
-    page.titulo.set('  ');
-    page.valor.set('-50');
-    await page.salvar();
+    const editor = await rendered(RegistrarPage);
+    await editor.type({ Título: '  ', Valor: '-50' });
+    await editor.page.salvar();
     const [stored] = JSON.parse(h.store.get('registros-12-2026')!);
     expect(stored.valor).toBe(-50);
     expect('categoria' in stored).toBe(false);
@@ -136,9 +174,9 @@ describe('RegistrarPage', () => {
       },
       { novo: false, item: { ...second } },
     );
-    const page = screen(RegistrarPage);
-    page.valor.set('25');
-    await page.salvar();
+    const editor = await rendered(RegistrarPage);
+    await editor.type({ Valor: '25' });
+    await editor.page.salvar();
     const list = JSON.parse(h.store.get('registros-12-2026')!);
     expect(list.map((r: Registro) => [r.titulo, r.valor])).toEqual([
       ['Primeiro', 10],
@@ -153,7 +191,7 @@ describe('RegistrarPage', () => {
       { ...LISTS, 'registros-12-2026': JSON.stringify([old]), 'saidas-12-2026': '10' },
       { novo: false, item: old },
     );
-    const page = screen(RegistrarPage);
+    const { page } = await rendered(RegistrarPage);
     await page.salvar();
     expect(JSON.parse(h.store.get('registros-12-2026')!)).toEqual([old]);
   });
@@ -171,9 +209,10 @@ describe('RegistrarPage', () => {
     // November's expense total and the November list.
     for (let k = 1; k <= 5; k++) {
       const h = await harness(initial, { novo: false, item: old });
-      const page = screen(RegistrarPage);
+      const editor = await rendered(RegistrarPage);
+      const { page } = editor;
       page.getData('2026-11-10T12:00:00.000Z');
-      page.valor.set('7');
+      await editor.type({ Valor: '7' });
       h.faults.failWrite(k);
       await page.salvar();
       expect(await h.stored(), `write ${k}`).toEqual(
@@ -181,13 +220,14 @@ describe('RegistrarPage', () => {
       );
       expect(h.toasts.shown.map((t) => t.message)).toEqual([expect.stringContaining('Nada foi alterado')]);
       expect(h.nav.visits).toEqual([]);
-      expect([page.valor(), page.progressBar()]).toEqual(['7', false]);
+      expect([editor.field('Valor').value, page.progressBar()]).toEqual(['7', false]);
     }
     // Five is every position the operation reaches: with the sixth armed, it completes.
     const h = await harness(initial, { novo: false, item: old });
-    const page = screen(RegistrarPage);
+    const editor = await rendered(RegistrarPage);
+    const { page } = editor;
     page.getData('2026-11-10T12:00:00.000Z');
-    page.valor.set('7');
+    await editor.type({ Valor: '7' });
     h.faults.failWrite(6);
     await page.salvar();
     expect(h.faults.writesSinceArmed).toBe(5);

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { PendingOverlays } from '../../shell/platform/back-closes-overlays';
 import { EDITOR_IMPORTS } from '../../shell/screens/editor-imports';
-import { FormsModule } from '@angular/forms';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -88,7 +87,7 @@ export function withPickedDay(current: string, picked: string, now: Date): strin
   selector: 'app-registrar',
   templateUrl: './registrar.page.html',
   styleUrl: './registrar.page.scss',
-  imports: [...EDITOR_IMPORTS, FormsModule, IonLabel, IonSelect, IonSelectOption, DatePickerComponent],
+  imports: [...EDITOR_IMPORTS, IonLabel, IonSelect, IonSelectOption, DatePickerComponent],
 })
 export class RegistrarPage {
   private readonly clock = inject(Clock);

@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { SettingsView } from '../../store/views/settings-view';
 import { describe, expect, it } from 'vitest';
-import { harness, screen } from '../../../testing/fakes';
+import { harness, rendered } from '../../../testing/fakes';
 import { buildBackup } from '../../store/backup/build';
 import { parseBackup } from '../../store/backup/check';
 import { AccessState } from '../../access/access.service';
 import { followLock } from '../../access/follow-lock';
 import { SenhaService } from '../../access/senha.service';
-import { ConfiguracoesPage, madeAt } from './configuracoes.page';
+import { ConfiguracoesPage } from './configuracoes.page';
+import { CopiaDadosComponent, madeAt } from './copia-dados/copia-dados.component';
 
 const STORE = {
   apresentacao: '1',
@@ -31,12 +33,16 @@ const COPY = new Map<string, string>([
   ['theme', 'dark'],
 ]);
 
+/** The settings drawn, with the lock as the app wires it; `copy` is their part that makes the copy. */
 async function settings(initial: Record<string, string> = STORE) {
   const h = await harness(initial);
   const access = TestBed.inject(AccessState);
   // The lock as the app wires it, the settings screen on show.
   followLock(new SettingsView(h.store), access, h.nav, () => '/configuracoes');
-  return { h, page: screen(ConfiguracoesPage), access };
+  const drawn = await rendered(ConfiguracoesPage);
+  const copy = drawn.fixture.debugElement.query(By.directive(CopiaDadosComponent))
+    .componentInstance as CopiaDadosComponent;
+  return { h, copy, access, drawn };
 }
 
 const copyFile = async (dados: Map<string, string>) =>
@@ -44,36 +50,40 @@ const copyFile = async (dados: Map<string, string>) =>
 
 describe('settings: a copy of the data', () => {
   it('exports one file named with the date, holding every key and text as stored', async () => {
-    const { h, page } = await settings();
-    await page.exportar();
+    const { h, copy, drawn } = await settings();
+    drawn.tap('Exportar cópia');
+    await expect.poll(() => h.files.saved.length).toBe(1);
     expect(h.files.saved.map((f) => [f.name, f.type])).toEqual([
       ['zelvora-2026-12-15.json', 'application/json'],
     ]);
     expect(Object.fromEntries((await parseBackup(h.files.saved[0].text)).dados)).toEqual(await h.stored());
-    expect(h.toasts.shown.at(-1)?.message).toContain('zelvora-2026-12-15.json');
-    expect(page.progresso()).toBeUndefined();
+    await expect.poll(() => h.toasts.shown.at(-1)?.message).toContain('zelvora-2026-12-15.json');
+    expect(copy.progresso()).toBeUndefined();
   });
 
   it('shows what a picked copy holds and which password will hold, then replaces the store once confirmed', async () => {
-    const { h, page } = await settings();
+    const { h, copy, drawn } = await settings();
     h.files.willPick('zelvora-2025-03-01.json', await copyFile(COPY));
-    await page.importar();
-    expect(page.copia()?.summary).toMatchObject({
-      meses: 2,
-      registros: 3,
-      contas: 0,
-      categorias: 2,
-      senha: false,
-    });
-    expect(page.summaryText(page.copia()!.summary)).toBe(
-      '2 meses com registros, 3 registros, 0 contas e 2 categorias',
-    );
+    drawn.tap('Importar cópia');
+    await expect
+      .poll(() => drawn.text())
+      .toContain('Contém 2 meses com registros, 3 registros, 0 contas e 2 categorias.');
+    for (const words of [
+      'Cópia de 24/12/2026 às 10:30',
+      'zelvora-2025-03-01.json',
+      'depois de importá-la, o aplicativo abre sem senha',
+    ]) {
+      expect(drawn.text()).toContain(words);
+    }
+    expect(copy.copia()?.summary).toMatchObject({ senha: false, ilegiveis: 0 });
     // Nothing changes until the user confirms; a no leaves everything as it was.
     h.alerts.confirms = false;
-    await page.substituir();
+    drawn.tap('Substituir os dados');
+    await expect.poll(() => h.alerts.confirmations.length).toBe(1);
     expect(await h.stored()).toEqual(STORE);
     h.alerts.confirms = true;
-    await page.substituir();
+    drawn.tap('Substituir os dados');
+    await expect.poll(() => h.nav.visits.at(-1)).toEqual({ route: 'dashboard', root: true });
     const asked = h.alerts.confirmations.at(-1)!;
     expect(asked.message).toContain('serão apagados e substituídos');
     expect(asked.message).toContain('o aplicativo abre sem senha');
@@ -82,34 +92,35 @@ describe('settings: a copy of the data', () => {
     expect(rest).toEqual(Object.fromEntries(COPY));
     expect(Object.keys(JSON.parse(saldosContas).meses).sort()).toEqual(['3-2025', '4-2025']);
     expect(h.store.get('registros-3-2025')).toBe(COPY.get('registros-3-2025'));
-    expect(h.nav.visits.at(-1)).toEqual({ route: 'dashboard', root: true });
-    expect(page.copia()).toBeUndefined();
+    // The copy brought in, what it held is no longer offered.
+    await drawn.fixture.whenStable();
+    expect(drawn.text()).not.toContain('Substituir os dados');
   });
 
   it('reads the picked file through the copy reader, its progress on the screen until it is done', async () => {
-    const { h, page } = await settings();
+    const { h, copy } = await settings();
     h.files.willPick('copia.json', await copyFile(COPY));
     const shown: [string, number | null | undefined][] = [];
-    h.copies.watch = () => shown.push([page.etapa(), page.progresso()]);
-    await page.importar();
+    h.copies.watch = () => shown.push([copy.etapa(), copy.progresso()]);
+    await copy.importar();
     expect(h.copies.reads.map((r) => r.file)).toEqual([h.files.picked!.blob]);
     const told = h.copies.reads[0].told;
     expect(told.length).toBeGreaterThan(2);
     expect(shown).toEqual(told.map((done) => ['Lendo a cópia…', done]));
-    expect([page.etapa(), page.progresso()]).toEqual(['', undefined]);
-    expect(page.copia()?.nome).toBe('copia.json');
+    expect([copy.etapa(), copy.progresso()]).toEqual(['', undefined]);
+    expect(copy.copia()?.nome).toBe('copia.json');
   });
 
   it('a copy with a password sends this window to the login, where only the copy’s password opens it', async () => {
-    const { h, page, access } = await settings();
+    const { h, copy, access } = await settings();
     const senhas = TestBed.inject(SenhaService);
     await senhas.storeSenha('deste-aparelho');
     access.admit(senhas.credential()!);
     const credential = (await senhas.prepareSenha('da-copia')).credential;
     h.files.willPick('copia.json', await copyFile(new Map([...COPY, ['senha', credential]])));
-    await page.importar();
-    expect(page.senhaText(page.copia()!.summary)).toContain('vale a senha guardada na cópia');
-    await page.substituir();
+    await copy.importar();
+    expect(copy.senhaText(copy.copia()!.summary)).toContain('vale a senha guardada na cópia');
+    await copy.substituir();
     expect(h.alerts.confirmations.at(-1)!.message).toContain('vale a senha guardada na cópia');
     expect(access.isOpen()).toBe(false);
     expect(h.nav.visits.at(-1)).toEqual({ route: 'login', root: true });
@@ -126,25 +137,25 @@ describe('settings: a copy of the data', () => {
       [good.slice(0, 200), 'danificada'],
       [good.replace('"versao":1', '"versao":2'), 'versão mais nova'],
     ]) {
-      const { h, page } = await settings();
+      const { h, copy } = await settings();
       h.files.willPick('x.json', text);
-      await page.importar();
-      expect(page.copia()).toBeUndefined();
+      await copy.importar();
+      expect(copy.copia()).toBeUndefined();
       expect(h.toasts.shown.at(-1)?.message).toContain(words);
-      await page.substituir();
+      await copy.substituir();
       expect(h.alerts.confirmations).toEqual([]);
       expect(await h.stored()).toEqual(STORE);
     }
   });
 
   it('a closed picker does nothing; a replacement the device refuses keeps the store and says so', async () => {
-    const { h, page } = await settings();
-    await page.importar();
-    expect([page.copia(), h.toasts.shown]).toEqual([undefined, []]);
+    const { h, copy } = await settings();
+    await copy.importar();
+    expect([copy.copia(), h.toasts.shown]).toEqual([undefined, []]);
     h.files.willPick('copia.json', await copyFile(COPY));
-    await page.importar();
+    await copy.importar();
     h.faults.refuseCommit(1);
-    await page.substituir();
+    await copy.substituir();
     expect(await h.stored()).toEqual(STORE);
     expect(h.store.get('mes')).toBe('12');
     expect(h.toasts.shown.at(-1)?.message).toMatch(

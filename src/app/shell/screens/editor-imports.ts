@@ -10,8 +10,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { FieldBinding } from './field';
 
-/** What every editor's page draws: the title bar with back and save, the progress bar, a card of fields. */
+/**
+ * What every editor's page draws: the title bar with back and save, the progress bar, a card of
+ * fields bound to the page's text.
+ */
 export const EDITOR_IMPORTS = [
   IonHeader,
   IonToolbar,
@@ -25,4 +29,5 @@ export const EDITOR_IMPORTS = [
   IonList,
   IonItem,
   IonInput,
+  FieldBinding,
 ];

@@ -9,9 +9,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
+import { FieldBinding } from '../../screens/field';
 
-// The toolkit's element itself, without its Angular form binding: the bar reports each change as
-// an event, and that binding would bring the whole forms library into the first load.
+// The toolkit's element itself, without its Angular form binding, which would bring the whole
+// forms library into the first load: its text is bound as every field of the app is.
 defineCustomElement();
 
 interface SearchbarElement extends HTMLElement {
@@ -27,17 +28,13 @@ interface SearchbarElement extends HTMLElement {
   selector: 'app-search-bar',
   templateUrl: './search-bar.component.html',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [FieldBinding],
 })
 export class SearchBarComponent implements AfterViewInit {
   readonly term = input<string | undefined>();
   readonly termChange = output<string>();
 
   private readonly bar = viewChild.required('bar', { read: ElementRef<SearchbarElement> });
-
-  typed(event: Event): void {
-    const detail = (event as CustomEvent<{ value?: string | null } | undefined>).detail;
-    this.termChange.emit(detail?.value ?? '');
-  }
 
   /**
    * The toolkit names its field "search text" and its clear button "reset"; a screen reader here

@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { harness, routedScreen } from '../../../../testing/fakes';
+import { Drawn, harness, rendered } from '../../../../testing/fakes';
 import { CONTA_EDITOR } from '../../../accounts/registrar-contas/registrar-contas.editor';
 import { CATEGORIA_EDITOR } from '../../../categories/registrar-categoria/registrar-categoria.editor';
 import { identifier } from '../../../store/layout/ids';
 import { NamedEditorPage } from './named-editor.page';
 
+/** The captions of the fields an editor draws, in order. */
+const captions = (editor: Drawn<unknown>) =>
+  [...editor.fixture.nativeElement.querySelectorAll('ion-input')].map(
+    (el) => (el as { label?: string }).label,
+  );
+
 describe('category and account editors', () => {
   it('refuse an empty name at once: no wait, no progress bar, nothing stored', async () => {
     const h = await harness({ categorias: '[]' }, { novo: true });
-    const page = routedScreen(NamedEditorPage, CATEGORIA_EDITOR);
+    const editor = await rendered(NamedEditorPage<object>, CATEGORIA_EDITOR);
+    const { page } = editor;
     await page.salvar();
     expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
     expect(h.delay.waits).toEqual([]);
@@ -18,8 +25,9 @@ describe('category and account editors', () => {
 
   it('append a category named as typed once, however often Salvar is tapped', async () => {
     const h = await harness({ categorias: '[{"idCategoria":"x","nomeCategoria":"Antiga"}]' }, { novo: true });
-    const page = routedScreen(NamedEditorPage, CATEGORIA_EDITOR);
-    page.setField('nomeCategoria', ' Mercado ');
+    const editor = await rendered(NamedEditorPage<object>, CATEGORIA_EDITOR);
+    const { page } = editor;
+    await editor.type({ Título: ' Mercado ' });
     await Promise.all([page.salvar(), page.salvar()]);
     expect(JSON.parse(h.store.get('categorias')!)).toEqual([
       { idCategoria: 'x', nomeCategoria: 'Antiga' },
@@ -38,14 +46,15 @@ describe('category and account editors', () => {
         item: twin,
       },
     );
-    const page = routedScreen(NamedEditorPage, CATEGORIA_EDITOR);
-    expect(page.fieldValue('nomeCategoria')).toBe('Mercado');
-    page.setField('nomeCategoria', '');
+    const editor = await rendered(NamedEditorPage<object>, CATEGORIA_EDITOR);
+    const { page } = editor;
+    expect(editor.field('Título').value).toBe('Mercado');
+    await editor.type({ Título: '' });
     const before = await h.stored();
     await page.salvar();
     expect(await h.stored()).toEqual(before);
     expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
-    page.setField('nomeCategoria', 'Feira');
+    await editor.type({ Título: 'Feira' });
     await page.salvar();
     expect(h.store.get('categorias')).toBe(
       '[{"idCategoria":"id","nomeCategoria":"Feira"},{"idCategoria":"o","nomeCategoria":"Outra"},{"idCategoria":"id","nomeCategoria":"Feira"}]',
@@ -59,24 +68,26 @@ describe('category and account editors', () => {
     ['-20', -20, { 'entradas-3-2020': '-20', saldoTotal: '-20' }],
   ])('count the opening balance %j in the selected month', async (typed, saldo, totals) => {
     const h = await harness({ mes: '3', ano: '2020' }, { novo: true });
-    const page = routedScreen(NamedEditorPage, CONTA_EDITOR);
-    page.setField('nomeConta', 'Banco');
-    page.setField('saldoConta', typed);
+    const editor = await rendered(NamedEditorPage<object>, CONTA_EDITOR);
+    const { page } = editor;
+    await editor.type({ Título: 'Banco' });
+    await editor.type({ 'Saldo inicial': typed });
     await page.salvar();
     expect(JSON.parse(h.store.get('contas')!)).toEqual([
       { idConta: identifier('Banco'), nomeConta: 'Banco', saldoConta: saldo },
     ]);
     expect(await h.stored()).toMatchObject(totals);
-    expect(page.fields().map((f) => f.caption)).toEqual(['Título', 'Saldo inicial']);
+    expect(captions(editor)).toEqual(['Título', 'Saldo inicial']);
   });
 
   it('leave the store as it was when any write of an account creation fails', async () => {
     const initial = { mes: '3', ano: '2020', saldoTotal: '1', contas: '[]' };
     for (let k = 1; k <= 3; k++) {
       const h = await harness(initial, { novo: true });
-      const page = routedScreen(NamedEditorPage, CONTA_EDITOR);
-      page.setField('nomeConta', 'Banco');
-      page.setField('saldoConta', '10');
+      const editor = await rendered(NamedEditorPage<object>, CONTA_EDITOR);
+      const { page } = editor;
+      await editor.type({ Título: 'Banco' });
+      await editor.type({ 'Saldo inicial': '10' });
       h.faults.failWrite(k);
       await page.salvar();
       expect(await h.stored(), `write ${k}`).toEqual({
@@ -95,9 +106,10 @@ describe('category and account editors', () => {
     const a = { idConta: 'id', nomeConta: 'A', saldoConta: 1 };
     const b = { idConta: 'id', nomeConta: 'A', saldoConta: 2 };
     const h = await harness({ contas: JSON.stringify([a, b]) }, { novo: false, item: a });
-    const page = routedScreen(NamedEditorPage, CONTA_EDITOR);
-    expect(page.fields().map((f) => f.caption)).toEqual(['Título']);
-    page.setField('nomeConta', 'B');
+    const editor = await rendered(NamedEditorPage<object>, CONTA_EDITOR);
+    const { page } = editor;
+    expect(captions(editor)).toEqual(['Título']);
+    await editor.type({ Título: 'B' });
     await page.salvar();
     expect(JSON.parse(h.store.get('contas')!)).toEqual([
       { ...a, nomeConta: 'B' },

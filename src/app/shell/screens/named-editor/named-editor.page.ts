@@ -79,8 +79,8 @@ export class NamedEditorPage<T extends object> implements OnInit {
     return key === this.setup().nameField ? this.editedName() : '';
   }
 
-  setField(key: string, value: string | null | undefined): void {
-    this.typed.update((typed) => ({ ...typed, [key]: value ?? '' }));
+  setField(key: string, value: string): void {
+    this.typed.update((typed) => ({ ...typed, [key]: value }));
   }
 
   private editedName(): string {

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { harness, routedScreen } from '../../../../testing/fakes';
+import { Drawn, harness, rendered } from '../../../../testing/fakes';
 import { CONTAS_LIST } from '../../../accounts/contas/contas.list';
 import { CATEGORIAS_LIST } from '../../../categories/categorias/categorias.list';
 import { Categoria, Conta } from '../../../store/layout/types';
 import { NamedListPage } from './named-list.page';
+
+/** The headings of the rows a list draws, in order. */
+const headings = (list: Drawn<unknown>) =>
+  [...list.fixture.nativeElement.querySelectorAll('.heading')].map((el) => el.textContent?.trim());
 
 describe('list screens', () => {
   it('remove that very entry: its twin and the entries a search hides stay stored', async () => {
@@ -11,24 +15,25 @@ describe('list screens', () => {
     const h = await harness({
       categorias: JSON.stringify([twin, { idCategoria: 'f', nomeCategoria: 'Farmácia' }, twin]),
     });
-    const page = routedScreen(NamedListPage<Categoria>, CATEGORIAS_LIST);
+    const list = await rendered(NamedListPage<Categoria>, CATEGORIAS_LIST);
+    const { page } = list;
     await page.ionViewWillEnter();
-    page.screen.onSearch('MERC');
-    expect(page.screen.items()).toHaveLength(2);
+    await list.type({ Buscar: 'MERC' });
+    expect(headings(list)).toEqual(['MERCADO', 'MERCADO']);
     await page.screen.remover(page.screen.items()[1]);
     expect(page.screen.items().map((c) => c.nomeCategoria)).toEqual(['Mercado']);
     expect(JSON.parse(h.store.get('categorias')!)).toEqual([
       twin,
       { idCategoria: 'f', nomeCategoria: 'Farmácia' },
     ]);
-    page.screen.onSearch('');
-    expect(page.screen.items()).toHaveLength(2);
-    expect(page.heading(page.screen.items()[1])).toBe('FARMÁCIA');
+    await list.type({ Buscar: '' });
+    expect(headings(list)).toEqual(['MERCADO', 'FARMÁCIA']);
   });
 
   it('keep the search text across a reload and apply it to the fresh list', async () => {
     const h = await harness({ contas: '[{"idConta":"a","nomeConta":"Cartão","saldoConta":150.5}]' });
-    const page = routedScreen(NamedListPage<Conta>, CONTAS_LIST);
+    const list = await rendered(NamedListPage<Conta>, CONTAS_LIST);
+    const { page } = list;
     await page.ionViewWillEnter();
     page.screen.onSearch('cart');
     await h.elsewhere({
@@ -44,7 +49,8 @@ describe('list screens', () => {
 
   it('show unreadable stored text as an empty list and refuse to remove from it', async () => {
     const h = await harness({ categorias: '[1,2]' });
-    const page = routedScreen(NamedListPage<Categoria>, CATEGORIAS_LIST);
+    const list = await rendered(NamedListPage<Categoria>, CATEGORIAS_LIST);
+    const { page } = list;
     await page.ionViewWillEnter();
     expect(page.screen.items()).toEqual([]);
     expect(await page.screen.remover({ idCategoria: 'x', nomeCategoria: 'x' })).toBe(false);
@@ -59,7 +65,8 @@ describe('list screens', () => {
       { idConta: 'c', nomeConta: 'Cofre', saldoConta: 3 },
     ];
     const h = await harness({ contas: JSON.stringify(contas) });
-    const page = routedScreen(NamedListPage<Conta>, CONTAS_LIST);
+    const list = await rendered(NamedListPage<Conta>, CONTAS_LIST);
+    const { page } = list;
     await page.ionViewWillEnter();
     await page.screen.remover(page.screen.items()[1]);
     expect(h.toasts.shown.at(-1)).toMatchObject({ message: 'Conta removida.', action: { text: 'DESFAZER' } });
@@ -73,7 +80,8 @@ describe('list screens', () => {
 
   it('refuse an undo once the list changed, saying so, and keep the list as it is', async () => {
     const h = await harness({ categorias: '[{"idCategoria":"m","nomeCategoria":"Mercado"}]' });
-    const page = routedScreen(NamedListPage<Categoria>, CATEGORIAS_LIST);
+    const list = await rendered(NamedListPage<Categoria>, CATEGORIAS_LIST);
+    const { page } = list;
     await page.ionViewWillEnter();
     await page.screen.remover(page.screen.items()[0]);
     const removal = h.toasts.shown.at(-1)!;

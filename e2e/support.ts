@@ -7,8 +7,10 @@ import {
   Locator,
   Page,
 } from '@playwright/test';
+import { inPageDatabase, registro } from './stored.mjs';
+import type { DatabaseVisit } from './stored.mjs';
 
-export { expect };
+export { expect, registro };
 
 /** 15 December 2026, 12:00 in São Paulo. */
 export const NOW = new Date('2026-12-15T12:00:00-03:00');
@@ -39,16 +41,38 @@ export async function fixedContext(
   return context;
 }
 
+/** The mark, in the tab's sessionStorage, of a seed already made: a reload keeps what the app wrote since. */
+const SEEDED = '__seeded';
+
 /**
- * Puts keys into localStorage before the app first loads, where an earlier version kept them: the
- * app moves them into its database at start. Reloads keep what the app wrote since.
+ * Puts keys into the app's database before the app first loads, texts verbatim, as an earlier run
+ * of the app would have left them: written from the page's first script, ahead of anything the
+ * app reads. A "theme" comes with the copy the app keeps of it in localStorage for its first
+ * paint, as the app always leaves it. Reloads keep what the app wrote since.
  */
 export async function seed(page: Page, data: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, data);
+  const visit: DatabaseVisit = { put: data, once: SEEDED };
+  const theme = data['theme'];
+  // Given as text: the function that writes runs in the page as it is, with its argument.
+  await page.addInitScript({
+    content: `(${inPageDatabase})(${JSON.stringify(visit)});
+${theme === undefined ? '' : `try { localStorage.setItem(${JSON.stringify(THEME_COPY)}, ${JSON.stringify(theme)}); } catch {}`}`,
+  });
+}
+
+/**
+ * Puts keys into localStorage before the app first loads, where an earlier version of the app kept
+ * its data: only for the tests of how the app moves that data into its database at start.
+ */
+export async function seedLocalStorage(page: Page, data: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ([entries, mark]) => {
+      if (sessionStorage.getItem(mark)) return;
+      sessionStorage.setItem(mark, '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    },
+    [data, SEEDED] as const,
+  );
 }
 
 /** The copy of the palette kept in localStorage for the page's first script. */
@@ -61,24 +85,10 @@ export const TOLD = 'zelvora-set-aside-told';
  * localStorage to be moved there (the palette's copy left out).
  */
 export async function storage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
-    async (marks) => {
+  const stored = Object.fromEntries(await page.evaluate(inPageDatabase, { read: true }));
+  const local = await page.evaluate(
+    (marks) => {
       const out: Record<string, string> = {};
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('zelvora', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const tx = db.transaction('kv', 'readonly');
-      const store = tx.objectStore('kv');
-      const [keys, values] = await Promise.all(
-        [store.getAllKeys(), store.getAll()].map(
-          (r) => new Promise<unknown[]>((resolve) => (r.onsuccess = () => resolve(r.result as unknown[]))),
-        ),
-      );
-      keys.forEach((k, i) => (out[String(k)] = String(values[i])));
-      db.close();
       for (let i = 0; i < localStorage.length; i++) {
         const k = localStorage.key(i)!;
         if (!marks.includes(k)) out[k] = localStorage.getItem(k)!;
@@ -87,6 +97,7 @@ export async function storage(page: Page): Promise<Record<string, string>> {
     },
     [THEME_COPY, TOLD],
   );
+  return { ...stored, ...local };
 }
 
 /**
@@ -94,29 +105,7 @@ export async function storage(page: Page): Promise<Record<string, string>> {
  * app sees them at its next start.
  */
 export async function setStored(page: Page, entries: Record<string, string | null>, clear = false) {
-  await page.evaluate(
-    async ([changes, wipe]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('zelvora', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const tx = db.transaction('kv', 'readwrite');
-      const kv = tx.objectStore('kv');
-      if (wipe) kv.clear();
-      for (const [k, v] of Object.entries(changes)) {
-        if (v === null) kv.delete(k);
-        else kv.put(v, k);
-      }
-      await new Promise((resolve, reject) => {
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    [entries, clear] as const,
-  );
+  await page.evaluate(inPageDatabase, { put: entries, clear });
 }
 
 /** The screen on top of Ionic's stack. */
@@ -161,10 +150,6 @@ export async function rowAction(row: Locator, side: 'start' | 'end', action: str
 export const searchbox = (page: Page, screen: string) => top(page, screen).getByRole('searchbox');
 
 export const BASE = { apresentacao: '1', mes: '12', ano: '2026' };
-
-export function registro(titulo: string, tipo: string, data: string, valor: number, extra: object = {}) {
-  return { idRegistro: titulo, titulo, tipo, categoria: 'Mercado', data, valor, conta: 'c1', ...extra };
-}
 
 /**
  * Moves the onboarding's slides on by their "Próximo" buttons. Each time the next slide is made

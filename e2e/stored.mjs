@@ -113,3 +113,43 @@ export function inPageDatabase(visit = {}) {
     };
   });
 }
+
+/** The copy of "theme" the app keeps in localStorage for its first paint, beside the database. */
+export const THEME_COPY = 'zelvora-theme-copy';
+
+/** The mark, in the tab's sessionStorage, of a seed already made. */
+const SEEDED = '__seeded';
+
+/**
+ * An init script (text, run before the app's first script) that puts these keys into the app's
+ * database, texts verbatim, as an earlier run of the app would have left them; a "theme" comes
+ * with the copy the app always keeps of it. Made once in a tab: a reload finds what the app
+ * wrote since.
+ * @param {Record<string, string>} data
+ * @returns {string}
+ */
+export function seedScript(data) {
+  /** @type {DatabaseVisit} */
+  const visit = { put: data, once: SEEDED };
+  const theme = data['theme'];
+  // Before the visit, which sets the mark: the copy too is written only by the first start's seed.
+  const copy =
+    theme === undefined
+      ? ''
+      : `try { if (!sessionStorage.getItem(${JSON.stringify(SEEDED)})) localStorage.setItem(${JSON.stringify(THEME_COPY)}, ${JSON.stringify(theme)}); } catch {}\n`;
+  return `${copy}(${inPageDatabase})(${JSON.stringify(visit)});`;
+}
+
+/**
+ * The same init script for the tests of how the app moves what an earlier version kept in
+ * localStorage into its database: the keys are put there instead, once in a tab.
+ * @param {Record<string, string>} data
+ * @returns {string}
+ */
+export function localStorageSeedScript(data) {
+  return `(${(/** @type {[Record<string, string>, string]} */ [entries, mark]) => {
+    if (sessionStorage.getItem(mark)) return;
+    sessionStorage.setItem(mark, '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }})(${JSON.stringify([data, SEEDED])});`;
+}

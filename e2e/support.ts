@@ -7,10 +7,9 @@ import {
   Locator,
   Page,
 } from '@playwright/test';
-import { inPageDatabase, registro } from './stored.mjs';
-import type { DatabaseVisit } from './stored.mjs';
+import { inPageDatabase, localStorageSeedScript, registro, seedScript, THEME_COPY } from './stored.mjs';
 
-export { expect, registro };
+export { expect, registro, THEME_COPY };
 
 /** 15 December 2026, 12:00 in São Paulo. */
 export const NOW = new Date('2026-12-15T12:00:00-03:00');
@@ -30,7 +29,11 @@ export const test = base.extend<{ now: Date | null }>({
   },
 });
 
-/** A browser context made by hand, with its clock fixed as the suite's own are. */
+/**
+ * A browser context made by hand, with its clock fixed as the suite's own are. It is the same phone
+ * as theirs too: the config's context options (and a file's `test.use`) reach every context a test
+ * opens.
+ */
 export async function fixedContext(
   browser: Browser,
   options: BrowserContextOptions = {},
@@ -41,9 +44,6 @@ export async function fixedContext(
   return context;
 }
 
-/** The mark, in the tab's sessionStorage, of a seed already made: a reload keeps what the app wrote since. */
-const SEEDED = '__seeded';
-
 /**
  * Puts keys into the app's database before the app first loads, texts verbatim, as an earlier run
  * of the app would have left them: written from the page's first script, ahead of anything the
@@ -51,13 +51,7 @@ const SEEDED = '__seeded';
  * paint, as the app always leaves it. Reloads keep what the app wrote since.
  */
 export async function seed(page: Page, data: Record<string, string>): Promise<void> {
-  const visit: DatabaseVisit = { put: data, once: SEEDED };
-  const theme = data['theme'];
-  // Given as text: the function that writes runs in the page as it is, with its argument.
-  await page.addInitScript({
-    content: `(${inPageDatabase})(${JSON.stringify(visit)});
-${theme === undefined ? '' : `try { localStorage.setItem(${JSON.stringify(THEME_COPY)}, ${JSON.stringify(theme)}); } catch {}`}`,
-  });
+  await page.addInitScript({ content: seedScript(data) });
 }
 
 /**
@@ -65,18 +59,9 @@ ${theme === undefined ? '' : `try { localStorage.setItem(${JSON.stringify(THEME_
  * its data: only for the tests of how the app moves that data into its database at start.
  */
 export async function seedLocalStorage(page: Page, data: Record<string, string>): Promise<void> {
-  await page.addInitScript(
-    ([entries, mark]) => {
-      if (sessionStorage.getItem(mark)) return;
-      sessionStorage.setItem(mark, '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    },
-    [data, SEEDED] as const,
-  );
+  await page.addInitScript({ content: localStorageSeedScript(data) });
 }
 
-/** The copy of the palette kept in localStorage for the page's first script. */
-export const THEME_COPY = 'zelvora-theme-copy';
 /** The mark, in localStorage, of what the user was told had been set aside. */
 export const TOLD = 'zelvora-set-aside-told';
 
@@ -111,12 +96,12 @@ export async function setStored(page: Page, entries: Record<string, string | nul
 /** The screen on top of Ionic's stack. */
 export const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
-/** Picks an option of an ion-select shown as an alert, and confirms it. */
+/** Picks an option of an ion-select shown as an alert, and confirms it, by taps as on a phone. */
 export async function pick(page: Page, select: ReturnType<Page['locator']>, option: string, ok = 'OK') {
-  await select.click();
+  await select.tap();
   const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option, exact: true }).click();
-  await alert.getByRole('button', { name: ok, exact: true }).click();
+  await alert.getByRole('radio', { name: option, exact: true }).tap();
+  await alert.getByRole('button', { name: ok, exact: true }).tap();
   await expect(alert).toHaveCount(0);
 }
 
@@ -137,13 +122,13 @@ export async function sliding(row: Locator): Promise<Locator> {
   return slider;
 }
 
-/** Opens the sliding options of a row and taps one. */
+/** Opens the sliding options of a row and taps one (a finger's tap: the suite is a phone). */
 export async function rowAction(row: Locator, side: 'start' | 'end', action: string) {
   const slider = await sliding(row);
   // A row still sliding shut from an earlier action would swallow the tap.
   await expect(slider).not.toHaveClass(/item-sliding-active-slide/);
   await slider.evaluate((el, s) => (el as unknown as { open(side: string): Promise<void> }).open(s), side);
-  await row.locator('ion-item-option', { hasText: action }).click();
+  await row.locator('ion-item-option', { hasText: action }).tap();
 }
 
 /** The search field of the screen on top. */
@@ -162,7 +147,7 @@ export async function next(page: Page, times = 1) {
   const pager = page.locator('swiper-container');
   for (let i = 0; i < times; i++) {
     const from = await pager.evaluate((el) => (el as unknown as Pager).swiper.activeIndex);
-    await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Próximo' }).click();
+    await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Próximo' }).tap();
     await expect(page.locator('swiper-slide').nth(from + 1)).toHaveClass(/swiper-slide-active/);
     await expect
       .poll(() =>
@@ -181,12 +166,12 @@ export async function next(page: Page, times = 1) {
 export const active = (page: Page) => page.locator('swiper-slide.swiper-slide-active');
 
 export async function openSettings(page: Page) {
-  await top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' }).click();
-  await page.locator('ion-menu').getByText('Configurações', { exact: true }).click();
+  await top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' }).tap();
+  await page.locator('ion-menu').getByText('Configurações', { exact: true }).tap();
 }
 
 export async function login(page: Page, password: string) {
   const screen = top(page, 'app-login');
   await screen.getByLabel('Senha', { exact: true }).fill(password);
-  await screen.getByRole('button', { name: 'ACESSAR' }).click();
+  await screen.getByRole('button', { name: 'ACESSAR' }).tap();
 }

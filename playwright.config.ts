@@ -34,7 +34,13 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     timezoneId: 'America/Sao_Paulo',
     locale: 'pt-BR',
+    // A phone, as the app is used: its size, a dense screen, touch, and the mobile viewport (the
+    // page's viewport meta is followed). A test that needs a mouse or a desktop says so with
+    // test.use. Contexts a test opens itself (fixedContext, a persistent one) take these too.
     viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
     launchOptions: { executablePath: findChromium() },
     trace: 'off',
   },

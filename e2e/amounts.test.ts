@@ -44,7 +44,8 @@ test('the record editor stores "R$ 50,00" as 50 and refuses a third decimal, say
     await editor.getByLabel('Valor').fill(typed);
     await editor.getByRole('button', { name: 'Salvar' }).click();
     await expectToast(page, said);
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    // The one notice on show is that refusal, in its own words.
+    await expect(page.locator('ion-toast')).toHaveText([said]);
     await expect(editor.locator('ion-progress-bar')).toHaveCount(0);
     expect(await storage(page), typed).toEqual(before);
     await expect(editor.getByLabel('Valor')).toHaveValue(typed);
@@ -71,7 +72,8 @@ test('the account editor takes "R$ 50,00" as an opening balance of 50 and refuse
     await editor.getByLabel('Saldo inicial').fill(typed);
     await editor.getByRole('button', { name: 'Salvar' }).click();
     await expectToast(page, said);
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    // The one notice on show is that refusal, in its own words.
+    await expect(page.locator('ion-toast')).toHaveText([said]);
     await expect(editor.locator('ion-progress-bar')).toHaveCount(0);
     expect(await storage(page), typed).toEqual(before);
   }
@@ -108,7 +110,8 @@ test('the onboarding takes "R$ 50,00" as the opening balance and sends a third d
     await goTo(7);
     await active(page).getByRole('button', { name: 'Pronto' }).click();
     await expectToast(page, said);
-    await expect(page.locator('ion-toast')).toHaveCount(1);
+    // The one notice on show is that refusal, in its own words.
+    await expect(page.locator('ion-toast')).toHaveText([said]);
     // Back on the amount's slide, with what was typed, and nothing stored.
     await expect(active(page).getByRole('heading')).toHaveText('Saldo Inicial');
     await expect(active(page).getByLabel('Valor')).toHaveValue(typed);

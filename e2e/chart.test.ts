@@ -1,6 +1,9 @@
 import { darkPixels, find, GREEN, HOVER_GREEN, RED } from './canvas';
 import { BASE, expect, seed, test, top } from './support';
 
+// A mouse's pointer hovering the chart, as on a computer: the phone's tap is in month-figures.
+test.use({ hasTouch: false, isMobile: false });
+
 test('the chart answers the pointer: a segment lights up with its tooltip, a legend entry hides its segment', async ({
   page,
 }) => {

@@ -17,6 +17,7 @@ import {
   top,
 } from './support';
 import { screenStill } from './settle';
+import { inPageDatabase } from './stored.mjs';
 
 const LISTS = {
   contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]',
@@ -281,11 +282,9 @@ test.describe('a full database', () => {
    */
   async function fullBrowser(baseURL: string) {
     const origin = new URL(baseURL).origin;
+    // The suite's phone, language and time zone come with the config, as for any context.
     const context = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'full-')), {
       executablePath: test.info().project.use.launchOptions?.executablePath,
-      viewport: { width: 390, height: 844 },
-      locale: 'pt-BR',
-      timezoneId: 'America/Sao_Paulo',
     });
     await context.clock.install({ time: NOW });
     const page = context.pages()[0] ?? (await context.newPage());
@@ -294,25 +293,17 @@ test.describe('a full database', () => {
     await quota(400_000);
     await page.goto(`${origin}/manifest.webmanifest`);
     await setStored(page, MONTH);
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve) => {
-        const open = indexedDB.open('zelvora', 1);
-        open.onsuccess = () => resolve(open.result);
-      });
-      let n = 0;
-      for (const size of [50_000, 10_000, 2_000, 400, 80]) {
-        for (;;) {
-          const stored = await new Promise<boolean>((resolve) => {
-            const tx = db.transaction('kv', 'readwrite', { durability: 'strict' });
-            tx.objectStore('kv').put('x'.repeat(size), `filler-${n++}`);
-            tx.oncomplete = () => resolve(true);
-            tx.onabort = () => resolve(false);
-          });
-          if (!stored) break;
-        }
+    let n = 0;
+    for (const size of [50_000, 10_000, 2_000, 400, 80]) {
+      for (;;) {
+        const filler = { [`filler-${n++}`]: 'x'.repeat(size) };
+        const stored = await page.evaluate(inPageDatabase, { put: filler }).then(
+          () => true,
+          () => false,
+        );
+        if (!stored) break;
       }
-      db.close();
-    });
+    }
     return { context, page, origin, quota };
   }
 

@@ -96,7 +96,7 @@ test('an empty month says so in the chart’s place and in its list', async ({ p
   // Picking the month with movements draws its doughnut, and the words go.
   await dashboard.getByRole('button', { name: 'Mês, NOVEMBRO' }).click();
   const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: 'DEZEMBRO' }).click();
+  await alert.getByRole('radio', { name: 'DEZEMBRO' }).tap();
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(words).toHaveCount(0);
   await expect(dashboard.locator('app-entry-rows .entry-row')).toHaveCount(2);

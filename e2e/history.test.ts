@@ -95,7 +95,7 @@ test.describe('the back button', () => {
     await page.goto('/dashboard');
     await dashboard(page).getByRole('button', { name: 'Novo registro' }).click();
     const editor = top(page, 'app-registrar');
-    await editor.locator('ion-select').first().click();
+    await editor.locator('ion-select').first().tap();
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await page.goBack();
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -97,7 +97,7 @@ test('categories and accounts: create, search, rename, remove under a search, an
   await openFromMenu(page, 'app-named-list.contas', 'Dashboard');
   await top(page, 'app-dashboard').getByRole('button', { name: 'Novo registro' }).click();
   const editor = top(page, 'app-registrar');
-  await editor.locator('ion-select').nth(1).click();
+  await editor.locator('ion-select').nth(1).tap();
   await expect(page.locator('ion-alert').getByRole('radio')).toHaveText(['Farmácia', 'Supermercado']);
   await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
   await expect(editor.locator('ion-select').nth(2)).toHaveText(/Carteira/);

@@ -112,7 +112,7 @@ test('create, edit into another month, open and pick months through the screens'
   // Pick November, then open the movement's details.
   // Cancelar closes the list and keeps the month.
   await dashboard(page).getByRole('button', { name: 'Mês, DEZEMBRO' }).click();
-  await page.locator('ion-alert').getByRole('radio', { name: 'MAIO', exact: true }).click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'MAIO', exact: true }).tap();
   await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect((await storage(page))['mes']).toBe('12');

@@ -181,7 +181,7 @@ test('the arrows step across December and January, keeping the pickers and the s
 
   // The pickers still pick; the arrows go on from what they picked.
   await dashboard.getByRole('button', { name: /^Ano,/ }).click();
-  await page.locator('ion-alert').getByRole('radio', { name: '2030', exact: true }).click();
+  await page.locator('ion-alert').getByRole('radio', { name: '2030', exact: true }).tap();
   await page.locator('ion-alert').getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(dashboard.getByRole('button', { name: 'Ano, 2030' })).toBeVisible();
   await next.click();

@@ -1,4 +1,19 @@
-import { BASE, expect, expectToast, login, registro, seed, storage, test, THEME_COPY, top } from './support';
+import {
+  BASE,
+  expect,
+  expectToast,
+  login,
+  registro,
+  seed,
+  seedLocalStorage,
+  storage,
+  test,
+  THEME_COPY,
+  top,
+} from './support';
+
+// The move from localStorage, where an earlier version kept everything, is what most of these test:
+// their data is put where that version left it, not into the database.
 
 /** Every kind of key an earlier version kept in localStorage, an unreadable one among them. */
 const EARLIER = {
@@ -18,7 +33,7 @@ const EARLIER = {
 test('the first start of this version moves every key from localStorage into the database, verbatim', async ({
   page,
 }) => {
-  await seed(page, EARLIER);
+  await seedLocalStorage(page, EARLIER);
   await page.goto('/login');
   await expect(top(page, 'app-login')).toBeVisible();
   const local = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
@@ -33,7 +48,7 @@ test('the first start of this version moves every key from localStorage into the
 test('what a window of the earlier version writes after the move never replaces the newer data', async ({
   page,
 }) => {
-  await seed(page, EARLIER);
+  await seedLocalStorage(page, EARLIER);
   await page.goto('/login');
   await expect(top(page, 'app-login')).toBeVisible();
   // The earlier version, in another tab, sees an empty localStorage and writes a month of its own.

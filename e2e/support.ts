@@ -7,8 +7,9 @@ import {
   Locator,
   Page,
 } from '@playwright/test';
+import { inPageDatabase, localStorageSeedScript, registro, seedScript, THEME_COPY } from './stored.mjs';
 
-export { expect };
+export { expect, registro, THEME_COPY };
 
 /** 15 December 2026, 12:00 in São Paulo. */
 export const NOW = new Date('2026-12-15T12:00:00-03:00');
@@ -28,7 +29,11 @@ export const test = base.extend<{ now: Date | null }>({
   },
 });
 
-/** A browser context made by hand, with its clock fixed as the suite's own are. */
+/**
+ * A browser context made by hand, with its clock fixed as the suite's own are. It is the same phone
+ * as theirs too: the config's context options (and a file's `test.use`) reach every context a test
+ * opens.
+ */
 export async function fixedContext(
   browser: Browser,
   options: BrowserContextOptions = {},
@@ -40,19 +45,23 @@ export async function fixedContext(
 }
 
 /**
- * Puts keys into localStorage before the app first loads, where an earlier version kept them: the
- * app moves them into its database at start. Reloads keep what the app wrote since.
+ * Puts keys into the app's database before the app first loads, texts verbatim, as an earlier run
+ * of the app would have left them: written from the page's first script, ahead of anything the
+ * app reads. A "theme" comes with the copy the app keeps of it in localStorage for its first
+ * paint, as the app always leaves it. Reloads keep what the app wrote since.
  */
 export async function seed(page: Page, data: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, data);
+  await page.addInitScript({ content: seedScript(data) });
 }
 
-/** The copy of the palette kept in localStorage for the page's first script. */
-export const THEME_COPY = 'zelvora-theme-copy';
+/**
+ * Puts keys into localStorage before the app first loads, where an earlier version of the app kept
+ * its data: only for the tests of how the app moves that data into its database at start.
+ */
+export async function seedLocalStorage(page: Page, data: Record<string, string>): Promise<void> {
+  await page.addInitScript({ content: localStorageSeedScript(data) });
+}
+
 /** The mark, in localStorage, of what the user was told had been set aside. */
 export const TOLD = 'zelvora-set-aside-told';
 
@@ -61,24 +70,10 @@ export const TOLD = 'zelvora-set-aside-told';
  * localStorage to be moved there (the palette's copy left out).
  */
 export async function storage(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(
-    async (marks) => {
+  const stored = Object.fromEntries(await page.evaluate(inPageDatabase, { read: true }));
+  const local = await page.evaluate(
+    (marks) => {
       const out: Record<string, string> = {};
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('zelvora', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const tx = db.transaction('kv', 'readonly');
-      const store = tx.objectStore('kv');
-      const [keys, values] = await Promise.all(
-        [store.getAllKeys(), store.getAll()].map(
-          (r) => new Promise<unknown[]>((resolve) => (r.onsuccess = () => resolve(r.result as unknown[]))),
-        ),
-      );
-      keys.forEach((k, i) => (out[String(k)] = String(values[i])));
-      db.close();
       for (let i = 0; i < localStorage.length; i++) {
         const k = localStorage.key(i)!;
         if (!marks.includes(k)) out[k] = localStorage.getItem(k)!;
@@ -87,6 +82,7 @@ export async function storage(page: Page): Promise<Record<string, string>> {
     },
     [THEME_COPY, TOLD],
   );
+  return { ...stored, ...local };
 }
 
 /**
@@ -94,40 +90,18 @@ export async function storage(page: Page): Promise<Record<string, string>> {
  * app sees them at its next start.
  */
 export async function setStored(page: Page, entries: Record<string, string | null>, clear = false) {
-  await page.evaluate(
-    async ([changes, wipe]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('zelvora', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      const tx = db.transaction('kv', 'readwrite');
-      const kv = tx.objectStore('kv');
-      if (wipe) kv.clear();
-      for (const [k, v] of Object.entries(changes)) {
-        if (v === null) kv.delete(k);
-        else kv.put(v, k);
-      }
-      await new Promise((resolve, reject) => {
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    [entries, clear] as const,
-  );
+  await page.evaluate(inPageDatabase, { put: entries, clear });
 }
 
 /** The screen on top of Ionic's stack. */
 export const top = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
-/** Picks an option of an ion-select shown as an alert, and confirms it. */
+/** Picks an option of an ion-select shown as an alert, and confirms it, by taps as on a phone. */
 export async function pick(page: Page, select: ReturnType<Page['locator']>, option: string, ok = 'OK') {
-  await select.click();
+  await select.tap();
   const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: option, exact: true }).click();
-  await alert.getByRole('button', { name: ok, exact: true }).click();
+  await alert.getByRole('radio', { name: option, exact: true }).tap();
+  await alert.getByRole('button', { name: ok, exact: true }).tap();
   await expect(alert).toHaveCount(0);
 }
 
@@ -148,23 +122,19 @@ export async function sliding(row: Locator): Promise<Locator> {
   return slider;
 }
 
-/** Opens the sliding options of a row and taps one. */
+/** Opens the sliding options of a row and taps one (a finger's tap: the suite is a phone). */
 export async function rowAction(row: Locator, side: 'start' | 'end', action: string) {
   const slider = await sliding(row);
   // A row still sliding shut from an earlier action would swallow the tap.
   await expect(slider).not.toHaveClass(/item-sliding-active-slide/);
   await slider.evaluate((el, s) => (el as unknown as { open(side: string): Promise<void> }).open(s), side);
-  await row.locator('ion-item-option', { hasText: action }).click();
+  await row.locator('ion-item-option', { hasText: action }).tap();
 }
 
 /** The search field of the screen on top. */
 export const searchbox = (page: Page, screen: string) => top(page, screen).getByRole('searchbox');
 
 export const BASE = { apresentacao: '1', mes: '12', ano: '2026' };
-
-export function registro(titulo: string, tipo: string, data: string, valor: number, extra: object = {}) {
-  return { idRegistro: titulo, titulo, tipo, categoria: 'Mercado', data, valor, conta: 'c1', ...extra };
-}
 
 /**
  * Moves the onboarding's slides on by their "Próximo" buttons. Each time the next slide is made
@@ -177,7 +147,7 @@ export async function next(page: Page, times = 1) {
   const pager = page.locator('swiper-container');
   for (let i = 0; i < times; i++) {
     const from = await pager.evaluate((el) => (el as unknown as Pager).swiper.activeIndex);
-    await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Próximo' }).click();
+    await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Próximo' }).tap();
     await expect(page.locator('swiper-slide').nth(from + 1)).toHaveClass(/swiper-slide-active/);
     await expect
       .poll(() =>
@@ -196,12 +166,12 @@ export async function next(page: Page, times = 1) {
 export const active = (page: Page) => page.locator('swiper-slide.swiper-slide-active');
 
 export async function openSettings(page: Page) {
-  await top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' }).click();
-  await page.locator('ion-menu').getByText('Configurações', { exact: true }).click();
+  await top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' }).tap();
+  await page.locator('ion-menu').getByText('Configurações', { exact: true }).tap();
 }
 
 export async function login(page: Page, password: string) {
   const screen = top(page, 'app-login');
   await screen.getByLabel('Senha', { exact: true }).fill(password);
-  await screen.getByRole('button', { name: 'ACESSAR' }).click();
+  await screen.getByRole('button', { name: 'ACESSAR' }).tap();
 }

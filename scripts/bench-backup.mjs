@@ -18,6 +18,7 @@
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inPageDatabase } from '../e2e/stored.mjs';
 import { largeStore, launchChromium, PHONE, seedStore, serveBuild } from './bench-store.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4692);
@@ -29,27 +30,16 @@ const BASE = `http://127.0.0.1:${PORT}`;
 await serveBuild(PORT);
 
 /** A digest of every key and text of the app's database, read in the page. */
-function digest(page) {
+async function digest(page) {
+  // Read and digested in the page: the texts never leave it.
+  await page.evaluate(`globalThis.__inPageDatabase = ${inPageDatabase}`);
   return page.evaluate(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('zelvora', 1);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const tx = db.transaction('kv', 'readonly');
-    const req = (r) => new Promise((resolve) => (r.onsuccess = () => resolve(r.result)));
-    const [keys, values] = await Promise.all([
-      req(tx.objectStore('kv').getAllKeys()),
-      req(tx.objectStore('kv').getAll()),
-    ]);
-    db.close();
-    const text = keys
-      .map((k, i) => (k === 'saldosContas' ? '' : `${k}\u0000${values[i]}`))
-      .filter((entry) => entry !== '')
-      .join('\u0001');
+    // The balance summary is counted again on import, not carried: it is left out of the comparison.
+    const pairs = (await globalThis.__inPageDatabase({ read: true })).filter(([k]) => k !== 'saldosContas');
+    const text = pairs.map(([k, v]) => `${k}\u0000${v}`).join('\u0001');
     const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
     return {
-      keys: keys.length,
+      keys: pairs.length,
       chars: text.length,
       sha256: [...new Uint8Array(hash)].map((b) => b.toString(16).padStart(2, '0')).join(''),
     };

@@ -3,6 +3,7 @@
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
+import { inPageDatabase, registro } from '../e2e/stored.mjs';
 
 /** A phone, as the benches pose Chromium. */
 export const PHONE = {
@@ -58,15 +59,19 @@ const hex = (n) => (n >>> 0).toString(16).padStart(8, '0');
 function month(n, m, y) {
   const list = [];
   for (let i = 0; i < n; i++) {
-    list.push({
-      idRegistro: hex(i * 2654435761) + hex(m * 40503 + i) + hex(y * 97 + i) + hex(i ^ 0x5bd1e995),
-      titulo: `${WORDS[i % WORDS.length]} ${i}`,
-      tipo: i % 3 ? 'saida' : 'entrada',
-      categoria: `Categoria ${i % 200}`,
-      data: new Date(Date.UTC(y, m - 1, 1 + (i % 28), 12, i % 60)).toISOString(),
-      valor: (i % 500) + 0.5,
-      conta: `c${i % 50}`,
-    });
+    list.push(
+      registro(
+        `${WORDS[i % WORDS.length]} ${i}`,
+        i % 3 ? 'saida' : 'entrada',
+        new Date(Date.UTC(y, m - 1, 1 + (i % 28), 12, i % 60)).toISOString(),
+        (i % 500) + 0.5,
+        {
+          idRegistro: hex(i * 2654435761) + hex(m * 40503 + i) + hex(y * 97 + i) + hex(i ^ 0x5bd1e995),
+          categoria: `Categoria ${i % 200}`,
+          conta: `c${i % 50}`,
+        },
+      ),
+    );
   }
   return JSON.stringify(list);
 }
@@ -98,29 +103,16 @@ export function largeStore(MOVEMENTS, MONTHS) {
   return entries;
 }
 
-/** Writes the store straight into the app's database, on the site's blank seed page. */
+/**
+ * Writes the store straight into the app's database, on the site's blank seed page, in place of
+ * anything there (localStorage emptied too, so that nothing of an earlier visit is moved in).
+ */
 export async function seedStore(page, BASE, entries) {
   await page.goto(`${BASE}/bench-seed.html`);
+  await page.evaluate(() => localStorage.clear());
   const all = Object.entries(entries);
+  // In slices: one evaluate of 60 MB of text would take long to hand over.
   for (let i = 0; i < all.length; i += 40) {
-    await page.evaluate(
-      async ([slice, first]) => {
-        const db = await new Promise((resolve, reject) => {
-          const open = indexedDB.open('zelvora', 1);
-          open.onupgradeneeded = () => open.result.createObjectStore('kv');
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        const tx = db.transaction('kv', 'readwrite');
-        if (first) tx.objectStore('kv').clear();
-        for (const [k, v] of slice) tx.objectStore('kv').put(v, k);
-        await new Promise((resolve, reject) => {
-          tx.oncomplete = resolve;
-          tx.onerror = () => reject(tx.error);
-        });
-        db.close();
-      },
-      [all.slice(i, i + 40), i === 0],
-    );
+    await page.evaluate(inPageDatabase, { put: Object.fromEntries(all.slice(i, i + 40)), clear: i === 0 });
   }
 }

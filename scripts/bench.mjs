@@ -17,6 +17,8 @@
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { copyFileSync, cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { registro } from '../e2e/stored.mjs';
+import { seedStore as seedDatabase } from './bench-store.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4690);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -81,15 +83,12 @@ function otherMonth(n, month, year) {
   const registros = [];
   for (let i = 0; i < n; i++) {
     const data = new Date(Date.UTC(year, month - 1, 1 + (i % 28), 12, i % 60)).toISOString();
-    registros.push({
-      idRegistro: `${month}${year}${i}`,
-      titulo: `${WORDS[i % WORDS.length]} ${i}`,
-      tipo: 'saida',
-      categoria: 'Mercado',
-      data,
-      valor: 10.5,
-      conta: 'c0',
-    });
+    registros.push(
+      registro(`${WORDS[i % WORDS.length]} ${i}`, 'saida', data, 10.5, {
+        idRegistro: `${month}${year}${i}`,
+        conta: 'c0',
+      }),
+    );
   }
   return JSON.stringify(registros);
 }
@@ -101,15 +100,12 @@ function data(n, all = n, months = 1) {
     const titulo = i % Math.floor(n / 5) === 0 ? `Quitanda ${i}` : `${WORDS[i % WORDS.length]} ${i}`;
     const data = new Date(Date.UTC(2026, 11, 1 + (i % 28), (i * 7) % 24, i % 60)).toISOString();
     // Identifiers shorter than the app's 32 digits: 30,000 movements must fit in the browser's storage.
-    registros.push({
-      idRegistro: i.toString(36),
-      titulo,
-      tipo: i % 3 ? 'saida' : 'entrada',
-      categoria: 'Mercado',
-      data,
-      valor: (i % 500) + 0.5,
-      conta: 'c0',
-    });
+    registros.push(
+      registro(titulo, i % 3 ? 'saida' : 'entrada', data, (i % 500) + 0.5, {
+        idRegistro: i.toString(36),
+        conta: 'c0',
+      }),
+    );
   }
   const newest = [...registros].sort((a, b) => Date.parse(b.data) - Date.parse(a.data))[0];
   const categorias = Array.from({ length: 200 }, (_, i) => ({
@@ -263,34 +259,7 @@ function within(promise, what, ms = 60_000) {
 }
 
 /** Writes the store into the app's database, as the app keeps it, before the timed navigation. */
-async function seedStore(page, entries, others = {}) {
-  await page.goto(`${BASE}/bench-seed.html`);
-  const all = Object.entries({ ...entries, ...others });
-  // In slices: one evaluate of 60 MB of text would take long to hand over.
-  for (let i = 0; i < all.length; i += 20) {
-    await page.evaluate(
-      async ([slice, first]) => {
-        const db = await new Promise((resolve, reject) => {
-          const open = indexedDB.open('zelvora', 1);
-          open.onupgradeneeded = () => open.result.createObjectStore('kv');
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        const tx = db.transaction('kv', 'readwrite');
-        const kv = tx.objectStore('kv');
-        if (first) kv.clear();
-        for (const [k, v] of slice) kv.put(v, k);
-        await new Promise((resolve, reject) => {
-          tx.oncomplete = resolve;
-          tx.onerror = () => reject(tx.error);
-        });
-        db.close();
-        localStorage.clear();
-      },
-      [all.slice(i, i + 20), i === 0],
-    );
-  }
-}
+const seedStore = (page, entries, others = {}) => seedDatabase(page, BASE, { ...entries, ...others });
 
 async function throttle(page, rate) {
   const cdp = await page.context().newCDPSession(page);

@@ -5,6 +5,7 @@
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { registro, seedScript } from '../e2e/stored.mjs';
 
 const PORT = Number(process.env.SHOTS_PORT ?? 4395);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -43,15 +44,9 @@ const movimentos = [
   ['Ônibus da semana', 'saida', 'Transporte', 'c2', '2026-12-11T10:00:00.000Z', 23.5],
   ['Cinema', 'saida', 'Lazer', 'c3', '2026-12-13T22:00:00.000Z', 64],
   ['Padaria', 'saida', 'Mercado', 'c2', '2026-12-14T09:15:00.000Z', 18.75],
-].map(([titulo, tipo, categoria, conta, data, valor], i) => ({
-  idRegistro: `r${i}`,
-  titulo,
-  tipo,
-  categoria,
-  data,
-  valor,
-  conta,
-}));
+].map(([titulo, tipo, categoria, conta, data, valor], i) =>
+  registro(titulo, tipo, data, valor, { idRegistro: `r${i}`, categoria, conta }),
+);
 const sum = (tipo) => movimentos.filter((m) => m.tipo === tipo).reduce((a, m) => a + m.valor, 0);
 const abertura = contas.reduce((a, c) => a + c.saldoConta, 0);
 const DATA = {
@@ -83,11 +78,7 @@ for (const theme of ['light', 'dark']) {
   });
   const page = await context.newPage();
   await page.clock.install({ time: NOW });
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, { ...DATA, theme });
+  await page.addInitScript({ content: seedScript({ ...DATA, theme }) });
   const shot = (name) => page.screenshot({ path: `${OUT}/${name}-${theme}.png` });
 
   await page.goto(`${BASE}/dashboard`);

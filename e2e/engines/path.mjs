@@ -3,6 +3,7 @@
 // The browser is reached through a small driver (see firefox.mjs and webkit.mjs), so the path
 // reads the same in each engine.
 import { createHash } from 'node:crypto';
+import { inPageDatabase } from '../stored.mjs';
 
 const PASSWORD = 'cadeado azul 7';
 const HINT = 'a cor do céu';
@@ -59,22 +60,9 @@ function isHitTarget(css) {
   return !!hit && (el === hit || el.contains(hit) || el.shadowRoot?.contains(hit) === true);
 }
 
-/** Every text the app keeps in its database. */
-async function storedTexts() {
-  const db = await new Promise((resolve, reject) => {
-    const open = indexedDB.open('zelvora');
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
-  });
-  const kv = db.transaction('kv', 'readonly').objectStore('kv');
-  const [keys, values] = await Promise.all(
-    [kv.getAllKeys(), kv.getAll()].map(
-      (r) =>
-        new Promise((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = reject))),
-    ),
-  );
-  db.close();
-  return Object.fromEntries(keys.map((k, i) => [String(k), String(values[i])]));
+/** Every text the app keeps in its database, through the driver `b`. */
+async function storedTexts(b) {
+  return Object.fromEntries(await b.run(inPageDatabase, { read: true }));
 }
 
 /** Records errors thrown and promises refused in the page from now on. */
@@ -258,7 +246,7 @@ export async function runPath(b, log) {
   });
 
   await step('os textos guardados no banco', async () => {
-    const stored = await b.run(storedTexts);
+    const stored = await storedTexts(b);
     // This path runs on the browser's own clock: the months checked are the ones the app stored
     // (the month the onboarding selected, the month of the movement's own date), whatever the day.
     const selected = `${stored['mes']}-${stored['ano']}`;
@@ -388,7 +376,7 @@ export async function runPath(b, log) {
     await b.toFront();
     await openMenuEntry(b, 'Categorias', 'categorias');
     await until(b, 'a linha FARMÁCIA na primeira aba', () => row(b, 'app-named-list.categorias', 'Farmácia'));
-    const stored = await b.run(storedTexts);
+    const stored = await storedTexts(b);
     check(
       stored['categorias'] ===
         JSON.stringify([

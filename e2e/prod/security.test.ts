@@ -1,5 +1,5 @@
 import { Page, Request } from '@playwright/test';
-import { expect, next, rowAction, storage, test, top } from '../support';
+import { expect, next, rowAction, seed, storage, test, top } from '../support';
 
 const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 const PASSWORD = 'Cofre#2026';
@@ -218,12 +218,7 @@ test('nothing of the password shows in storage, the page, the console or the set
 });
 
 test('typed addresses cannot reach a screen behind the login', async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('apresentacao', '1');
-    localStorage.setItem('senha', btoa('x'));
-  });
+  await seed(page, { apresentacao: '1', senha: b64('x') });
   for (const route of [
     'dashboard',
     'registrar',

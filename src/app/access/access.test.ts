@@ -5,6 +5,7 @@ import { ApresentacaoPage } from './apresentacao/apresentacao.page';
 import { ConfiguracoesPage, SENHA_FILLER } from '../settings/configuracoes/configuracoes.page';
 import { LoginPage } from './login/login.page';
 import { SENHAS_DIFERENTES, SenhaService } from './senha.service';
+import { BALANCE_NOT_A_NUMBER } from '../shell/screens/messages';
 import { TestBed } from '@angular/core/testing';
 import { AccessState } from './access.service';
 
@@ -61,14 +62,15 @@ describe('onboarding', () => {
   });
 
   it.each([
-    ['category', { nomeCategoria: '' }],
-    ['account', { nomeConta: '' }],
-    ['balance', { saldoConta: 'dez' }],
-  ])('refuses an empty or unreadable %s with the toast and writes nothing', async (_, change) => {
+    ['category', { nomeCategoria: '' }, 'Preencha todos os campos'],
+    ['account', { nomeConta: '' }, 'Preencha todos os campos'],
+    ['balance', { saldoConta: 'dez' }, BALANCE_NOT_A_NUMBER],
+    ['balance', { saldoConta: '1e3' }, BALANCE_NOT_A_NUMBER],
+  ])('refuses an empty or unreadable %s with the toast and writes nothing', async (_, change, message) => {
     const { h, page } = await onboarding();
     fill(page, change);
     await page.concluir();
-    expect(h.toasts.shown.map((t) => t.message)).toEqual(['Preencha todos os campos']);
+    expect(h.toasts.shown.map((t) => t.message)).toEqual([message]);
     expect(await h.stored()).toEqual({});
     expect(h.nav.visits).toEqual([]);
   });

@@ -4,6 +4,8 @@ import { fill, harness, screen } from '../../../testing/fakes';
 import { identifier } from '../../store/layout/ids';
 import { Registro } from '../../store/layout/types';
 import { RegistrarPage, withPickedDay } from './registrar.page';
+import { AMOUNT_NOT_A_NUMBER } from '../../shell/screens/messages';
+import { money } from '../../shell/screens/display';
 
 const LISTS = {
   mes: '12',
@@ -39,6 +41,18 @@ describe('RegistrarPage', () => {
     expect([current.novo, h.toasts.shown.length]).toEqual([false, 1]);
     h.nav.state = () => ({});
     expect(screen(RegistrarPage).novo).toBe(true);
+  });
+
+  it.each([
+    ['a number text', '50', '50', 'R$\u00a050,00'],
+    ['three decimals', 1.005, '1,01', 'R$\u00a01,01'],
+    ['a negative text', '-12.5', '-12,5', '-R$\u00a012,50'],
+    ['a text that is no number', 'abc', '', ''],
+  ])('opens a stored amount given as %s with the amount its row shows', async (_, valor, typed, row) => {
+    const old = { ...rec('Feira', '2026-12-08T12:00:00.000Z', 1), valor: valor as number };
+    await harness({ ...LISTS, 'registros-12-2026': JSON.stringify([old]) }, { novo: false, item: old });
+    expect(screen(RegistrarPage).valor()).toBe(typed);
+    expect(money(valor)).toBe(row);
   });
 
   it('opens in create mode with the defaults and the current instant as a 24-character UTC text', async () => {
@@ -95,18 +109,20 @@ describe('RegistrarPage', () => {
   });
 
   it.each([
-    ['an empty title', { titulo: '' }],
-    ['a zero amount', { valor: '0' }],
-    ['an amount that is not a number', { valor: '1e5' }],
-    ['no account', { conta: '' }],
-    ['no date', { data: '' }],
-  ])('refuses %s with the toast and stores nothing', async (_, change) => {
+    ['an empty title', { titulo: '' }, 'Preencha todos os campos'],
+    ['a zero amount', { valor: '0' }, 'Preencha todos os campos'],
+    ['an empty amount', { valor: ' ' }, 'Preencha todos os campos'],
+    ['an amount that is not a number', { valor: '1e5' }, AMOUNT_NOT_A_NUMBER],
+    ['an amount in words', { valor: 'abc' }, AMOUNT_NOT_A_NUMBER],
+    ['no account', { conta: '' }, 'Preencha todos os campos'],
+    ['no date', { data: '' }, 'Preencha todos os campos'],
+  ])('refuses %s with the toast and stores nothing', async (_, change, message) => {
     const h = await harness(LISTS, { novo: true });
     const page = screen(RegistrarPage);
     fill(page, { titulo: 'Algo', valor: '5', ...change });
     const before = await h.stored();
     await page.salvar();
-    expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
+    expect(h.toasts.shown).toEqual([{ message, duration: 3000 }]);
     expect(await h.stored()).toEqual(before);
     expect(page.progressBar()).toBe(false);
     expect(h.nav.visits).toEqual([]);

@@ -8,13 +8,14 @@ const LISTS = {
   categorias: '[{"idCategoria":"k1","nomeCategoria":"Mercado"}]',
 };
 const DECIMALS = 'Use no máximo duas casas decimais.';
-const FILL_ALL = 'Preencha todos os campos';
+/** "O valor …" in the record editor, "O saldo inicial …" for an opening balance. */
+const NOT_A_NUMBER = /não é um número\. Escreva-o como 50, 50,00 ou 1\.234,56\./;
 /** Not amounts: a third decimal is more precision than money has, and says so; a bare sign is no amount. */
-const REFUSED: [string, string][] = [
+const REFUSED: [string, string | RegExp][] = [
   ['99,999', DECIMALS],
   ['R$ 99,999', DECIMALS],
   ['0,001', DECIMALS],
-  ['R$', FILL_ALL],
+  ['R$', NOT_A_NUMBER],
 ];
 
 /** Takes the notices off, so that the next refusal is seen to come anew. */

@@ -130,7 +130,13 @@ test('amounts that are not numbers are refused; Brazilian forms are stored as fi
   for (const typed of ['NaN', 'Infinity', '1e309', '--5', '1.2.3', 'abc', '1,2,3', '1e5', '', '0']) {
     await editor.getByLabel('Valor').fill(typed);
     await editor.getByRole('button', { name: 'Salvar' }).click();
-    await expectToast(page, 'Preencha todos os campos');
+    // Filled with what is no number, it says so; left empty or zero, it asks for the field.
+    await expectToast(
+      page,
+      typed === '' || typed === '0'
+        ? 'Preencha todos os campos'
+        : 'O valor não é um número. Escreva-o como 50, 50,00 ou 1.234,56.',
+    );
     await expect(editor.locator('ion-progress-bar')).toHaveCount(0);
     expect(await storage(page), typed).toEqual(before);
   }
@@ -200,4 +206,40 @@ test('totals and amounts beyond what the charts can draw leave them out, and the
   // Still answering: the add button opens the editor.
   await dash.getByRole('button', { name: 'Novo registro' }).click();
   await expect(page).toHaveURL(/\/registrar$/);
+});
+
+test('a month whose totals cannot be read refuses every change, offers to count them again, and then takes changes', async ({
+  page,
+}) => {
+  const feira = registro('Feira', 'saida', '2026-12-08T12:00:00.000Z', 50);
+  const luz = registro('Luz', 'saida', '2026-12-09T12:00:00.000Z', 1.005);
+  await seed(page, {
+    ...BASE,
+    ...LISTS,
+    'registros-12-2026': JSON.stringify([feira, luz]),
+    'entradas-12-2026': '0',
+    'saidas-12-2026': 'NaN',
+    saldoTotal: '-51.01',
+  });
+  await page.goto('/dashboard');
+  const dash = top(page, 'app-dashboard');
+  await rowAction(dash.locator('.entry-row').filter({ hasText: 'FEIRA' }), 'end', 'REMOVER');
+  const refusal = page
+    .locator('ion-toast')
+    .filter({ hasText: 'Os totais de dezembro de 2026 estão ilegíveis' });
+  await expect(refusal).toBeVisible();
+  expect((await storage(page))['saidas-12-2026']).toBe('NaN');
+  await refusal.getByRole('button', { name: 'RECALCULAR' }).click();
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('Recalcular os totais?');
+  await question.getByRole('button', { name: 'Recalcular' }).click();
+  await expectToast(
+    page,
+    'Totais de dezembro de 2026 recalculados a partir dos registros do mês. Tente de novo.',
+  );
+  expect((await storage(page))['saidas-12-2026']).toBe('51.01');
+  await expect(dash.locator('.entry-row')).toHaveCount(2);
+  await rowAction(dash.locator('.entry-row').filter({ hasText: 'FEIRA' }), 'end', 'REMOVER');
+  await expect(dash.locator('.entry-row')).toHaveCount(1);
+  expect(await storage(page)).toMatchObject({ 'saidas-12-2026': '1.01', saldoTotal: '-1.01' });
 });

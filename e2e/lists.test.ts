@@ -112,6 +112,6 @@ test('an opening balance that is not a number is refused and nothing is stored',
   await editor.getByLabel('Saldo inicial').fill('1e5');
   const before = await storage(page);
   await editor.getByRole('button', { name: 'Salvar' }).click();
-  await expectToast(page, 'Preencha todos os campos');
+  await expectToast(page, 'O saldo inicial não é um número. Escreva-o como 50, 50,00 ou 1.234,56.');
   expect(await storage(page)).toEqual(before);
 });

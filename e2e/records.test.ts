@@ -189,7 +189,9 @@ test('remove with a search active takes out only that movement and redraws the c
     .toBe(0);
 });
 
-test('an unfilled save is refused with the toast and stores nothing', async ({ page }) => {
+test('a save with an amount that is no number is refused in words that say so and stores nothing', async ({
+  page,
+}) => {
   await seed(page, { ...BASE, ...LISTS });
   await page.goto('/dashboard');
   await dashboard(page).getByRole('button', { name: 'Novo registro' }).click();
@@ -198,7 +200,7 @@ test('an unfilled save is refused with the toast and stores nothing', async ({ p
   await editor.getByLabel('Valor').fill('1,2,3');
   const before = await storage(page);
   await editor.getByRole('button', { name: 'Salvar' }).click();
-  await expectToast(page, 'Preencha todos os campos');
+  await expectToast(page, 'O valor não é um número. Escreva-o como 50, 50,00 ou 1.234,56.');
   expect(await storage(page)).toEqual(before);
   await expect(editor.getByLabel('Valor')).toHaveValue('1,2,3');
 });

@@ -21,7 +21,13 @@ type Op =
   | { kind: 'category'; action: 'create' | 'rename' | 'remove'; index: number; name: string }
   | { kind: 'account'; action: 'create' | 'rename' | 'remove'; index: number; name: string; saldo: number };
 
-const name = fc.constantFrom('Mercado', 'Luz', 'Água', 'Pix', 'mercado', ' ');
+const name = fc.constantFrom('Mercado', 'Luz', 'Água', 'Pix', 'mercado', ' ', 'A\u0301gua ', 'LUZ');
+/** Names taken as one: blanks at the ends, letter case and Unicode form aside. */
+const fold = (n: string) => n.trim().normalize('NFC').toLowerCase();
+const taken = (names: string[], n: string) => names.some((m) => fold(m) === fold(n));
+/** A rename clashes with another entry's name, unless it leaves its own name as it compares. */
+const clashes = (names: string[], at: number, n: string, sameId: (i: number) => boolean) =>
+  fold(names[at]) !== fold(n) && names.some((m, i) => fold(m) === fold(n) && !sameId(i));
 const op: fc.Arbitrary<Op> = fc.oneof(
   fc.record({
     kind: fc.constant('create' as const),
@@ -161,7 +167,7 @@ async function run(ops: Op[]): Promise<void> {
     } else if (o.kind === 'category') {
       const items = stored<Categoria>('categorias');
       if (o.action === 'create') {
-        if (model.categorias.includes(o.name)) {
+        if (taken(model.categorias, o.name)) {
           await refused(operations.createCategoria(o.name), DuplicateNameError);
         } else {
           await operations.createCategoria(o.name);
@@ -173,9 +179,7 @@ async function run(ops: Op[]): Promise<void> {
         if (o.action === 'remove') {
           await operations.removeCategoria(entry);
           model.categorias.splice(at, 1);
-        } else if (
-          model.categorias.some((n, i) => n === o.name && items[i].idCategoria !== entry.idCategoria)
-        ) {
+        } else if (clashes(model.categorias, at, o.name, (i) => items[i].idCategoria === entry.idCategoria)) {
           await refused(operations.renameCategoria(entry, o.name), DuplicateNameError);
         } else {
           await operations.renameCategoria(entry, o.name);
@@ -187,7 +191,7 @@ async function run(ops: Op[]): Promise<void> {
     } else if (o.kind === 'account') {
       const items = stored<Conta>('contas');
       if (o.action === 'create') {
-        if (model.contas.includes(o.name)) {
+        if (taken(model.contas, o.name)) {
           await refused(operations.createConta(o.name, o.saldo), DuplicateNameError);
         } else {
           await operations.createConta(o.name, o.saldo);
@@ -201,7 +205,7 @@ async function run(ops: Op[]): Promise<void> {
         if (o.action === 'remove') {
           await operations.removeConta(entry);
           model.contas.splice(at, 1);
-        } else if (model.contas.some((n, i) => n === o.name && items[i].idConta !== entry.idConta)) {
+        } else if (clashes(model.contas, at, o.name, (i) => items[i].idConta === entry.idConta)) {
           await refused(operations.renameConta(entry, o.name), DuplicateNameError);
         } else {
           await operations.renameConta(entry, o.name);

@@ -154,6 +154,11 @@ export class FakeClock extends Clock {
   now(): Date {
     return new Date(this.time.getTime());
   }
+  /** The monotonic clock's reading, moved by the tests alone. */
+  ticks = 0;
+  monotonic(): number {
+    return this.ticks;
+  }
 }
 
 export class FakeAdBanner extends AdBanner {

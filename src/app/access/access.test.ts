@@ -5,6 +5,7 @@ import { ApresentacaoPage } from './apresentacao/apresentacao.page';
 import { ConfiguracoesPage, SENHA_FILLER } from '../settings/configuracoes/configuracoes.page';
 import { LoginPage } from './login/login.page';
 import { SENHAS_DIFERENTES, SenhaService } from './senha.service';
+import { BALANCE_NOT_A_NUMBER } from '../shell/screens/messages';
 import { TestBed } from '@angular/core/testing';
 import { AccessState } from './access.service';
 import { ThemeService } from '../shell/start/theme.service';
@@ -62,14 +63,15 @@ describe('onboarding', () => {
   });
 
   it.each([
-    ['category', { Categoria: '' }],
-    ['account', { Conta: '' }],
-    ['balance', { Valor: 'dez' }],
-  ])('refuses an empty or unreadable %s with the toast and writes nothing', async (_, change) => {
+    ['category', { Categoria: '' }, 'Preencha todos os campos'],
+    ['account', { Conta: '' }, 'Preencha todos os campos'],
+    ['balance', { Valor: 'dez' }, BALANCE_NOT_A_NUMBER],
+    ['balance', { Valor: '1e3' }, BALANCE_NOT_A_NUMBER],
+  ])('refuses an empty or unreadable %s with the toast and writes nothing', async (_, change, message) => {
     const { h, page, drawn } = await onboarding();
     await drawn.type(change);
     await page.concluir();
-    expect(h.toasts.shown.map((t) => t.message)).toEqual(['Preencha todos os campos']);
+    expect(h.toasts.shown.map((t) => t.message)).toEqual([message]);
     expect(await h.stored()).toEqual({});
     expect(h.nav.visits).toEqual([]);
   });

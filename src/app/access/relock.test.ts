@@ -53,6 +53,34 @@ describe('locking again after a while away', () => {
     expect(h.nav.visits).toEqual([]);
   });
 
+  it.each([
+    ['the wall clock set back ten minutes, six minutes away', -10 * MINUTE, 6 * MINUTE, true],
+    ['the wall clock set back, a moment away', -10 * MINUTE, 30_000, false],
+    ['the device asleep: the monotonic clock stood still, the wall clock moved', 6 * MINUTE, 1_000, true],
+    ['both clocks say under five minutes', RELOCK_AFTER_MS - 1, RELOCK_AFTER_MS - 1, false],
+  ])('%s (wall clock %i ms, monotonic %i ms): locked %s', async (_, wall, monotonic, locks) => {
+    const app = await admitted();
+    app.relock.hidden();
+    app.h.clock.time = new Date(app.h.clock.time.getTime() + wall);
+    app.h.clock.ticks += monotonic;
+    expect(app.relock.shown()).toBe(locks);
+    expect(app.access.isOpen()).toBe(!locks);
+  });
+
+  it('a page frozen and resumed while in sight locks after five minutes; a password never set never locks', async () => {
+    for (const senha of ['segredo', null]) {
+      const app = await admitted(senha);
+      app.relock.watch();
+      app.doc.dispatchEvent(new Event('freeze'));
+      app.h.clock.ticks += 6 * MINUTE;
+      app.doc.dispatchEvent(new Event('resume'));
+      expect(app.access.isOpen(), String(senha)).toBe(senha === null);
+      expect(app.h.nav.visits, String(senha)).toEqual(
+        senha === null ? [] : [{ route: 'login', cover: true }],
+      );
+    }
+  });
+
   it('does nothing without a password, before the owner came in, or shown without having been hidden', async () => {
     const open = await admitted(null);
     expect(away(open, 10 * MINUTE)).toBe(false);

@@ -25,25 +25,44 @@ export class Relock {
   private readonly nav = inject(Navigation);
   private readonly access = inject(AccessState);
   private readonly menu = inject(SideMenu);
-  private hiddenAt?: number;
+  /** When the page went out of sight, on both clocks. */
+  private away?: { wall: number; monotonic: number };
 
-  /** Follows the page going to and coming back from the background. */
+  /**
+   * Follows the page going to and coming back from the background. A page the browser froze
+   * (to save power) is told by `freeze` and `resume`, which may come without a change of
+   * visibility; a page it killed starts afresh, and a fresh start with a password asks for it.
+   */
   watch(): void {
     this.doc.addEventListener('visibilitychange', () => {
       if (this.doc.visibilityState === 'hidden') this.hidden();
       else this.shown();
     });
+    this.doc.addEventListener('freeze', () => this.hidden());
+    this.doc.addEventListener('resume', () => {
+      if (this.doc.visibilityState !== 'hidden') this.shown();
+    });
   }
 
+  /** Out of sight (or frozen): the first of the two marks when it left. */
   hidden(): void {
-    this.hiddenAt = this.clock.now().getTime();
+    this.away ??= { wall: this.clock.now().getTime(), monotonic: this.clock.monotonic() };
   }
 
-  /** Back in sight: locks when it was away long enough. Gives whether it locked. */
+  /**
+   * Back in sight: locks when it was away long enough. Gives whether it locked. Time away is
+   * judged on both clocks, and either saying five minutes is enough: the monotonic one cannot be
+   * set back (a phone's clock put back ten minutes while away), and the wall clock keeps counting
+   * while the device sleeps, when the monotonic one may stand still. Either error locks too soon,
+   * never too late, and too soon only costs the owner the password.
+   */
   shown(): boolean {
-    const since = this.hiddenAt;
-    this.hiddenAt = undefined;
-    if (since === undefined || this.clock.now().getTime() - since < RELOCK_AFTER_MS) return false;
+    const since = this.away;
+    this.away = undefined;
+    if (since === undefined) return false;
+    const wall = this.clock.now().getTime() - since.wall;
+    const monotonic = this.clock.monotonic() - since.monotonic;
+    if (wall < RELOCK_AFTER_MS && monotonic < RELOCK_AFTER_MS) return false;
     if (!this.access.lock()) return false;
     // Hidden before anything else is drawn, so not one frame shows what lies beneath.
     this.doc.documentElement.classList.add(LOCKED_CLASS);

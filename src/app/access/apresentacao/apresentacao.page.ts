@@ -20,11 +20,11 @@ import { Pagination } from 'swiper/modules';
 import { PaletteToggleComponent } from '../../shell/chrome/palette-toggle/palette-toggle.component';
 import { drawNow } from '../../shell/screens/draw-now';
 import { FieldBinding } from '../../shell/screens/field';
-import { FILL_ALL, TOO_MANY_DECIMALS } from '../../shell/screens/messages';
+import { BALANCE_NOT_A_NUMBER, FILL_ALL, typedAmountRefusal } from '../../shell/screens/messages';
 import { Clock, Navigation } from '../../shell/platform/platform';
 import { screenFeedback } from '../../shell/screens/feedback';
 import { SavingGuard } from '../../shell/screens/saving';
-import { openingBalance, tooManyDecimals } from '../../store/money/amount';
+import { openingBalance } from '../../store/money/amount';
 import { monthKey } from '../../store/layout/month';
 import { Operations } from '../../store/operations/operations';
 import { SettingsView } from '../../store/views/settings-view';
@@ -121,8 +121,8 @@ export class ApresentacaoPage implements AfterViewInit {
 
   /** Why the slide's field keeps the onboarding from finishing. */
   private refusalAt(slide: number): string {
-    if (slide === this.slideOf('saldo') && tooManyDecimals(this.saldoConta())) return TOO_MANY_DECIMALS;
-    return FILL_ALL;
+    if (slide !== this.slideOf('saldo')) return FILL_ALL;
+    return typedAmountRefusal(this.saldoConta(), BALANCE_NOT_A_NUMBER) ?? FILL_ALL;
   }
 
   /** Refuses, on the password's slide, two passwords that differ; true when it did. */

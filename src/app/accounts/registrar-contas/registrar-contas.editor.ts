@@ -1,6 +1,6 @@
 import { EditorField, NamedEditorSetup } from '../../shell/screens/named-editor/named-editor.page';
-import { openingBalance, tooManyDecimals } from '../../store/money/amount';
-import { FILL_ALL, TOO_MANY_DECIMALS } from '../../shell/screens/messages';
+import { openingBalance } from '../../store/money/amount';
+import { BALANCE_NOT_A_NUMBER, typedAmountRefusal } from '../../shell/screens/messages';
 import { Conta, KEYS } from '../../store/layout/types';
 
 const NAME: EditorField = {
@@ -24,10 +24,7 @@ export const CONTA_EDITOR: NamedEditorSetup<Conta> = {
   listRoute: 'contas',
   nameField: 'nomeConta',
   fields: (novo) => (novo ? [NAME, BALANCE] : [NAME]),
-  createRefusal: ({ saldoConta = '' }) => {
-    if (tooManyDecimals(saldoConta)) return TOO_MANY_DECIMALS;
-    return openingBalance(saldoConta) === undefined ? FILL_ALL : undefined;
-  },
+  createRefusal: ({ saldoConta = '' }) => typedAmountRefusal(saldoConta, BALANCE_NOT_A_NUMBER),
   /** Counts the opening balance in the selected month and appends the account. */
   create: (operations, { nomeConta = '', saldoConta = '' }) =>
     operations.createConta(nomeConta, openingBalance(saldoConta)),

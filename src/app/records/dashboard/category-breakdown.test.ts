@@ -58,17 +58,26 @@ describe('monthSpending', () => {
     const result = monthSpending([mov('saida', 0.1, 'A'), mov('saida', 0.2, 'A'), mov('saida', 1.15, 'B')]);
     expect(result.categories.map((c) => c.total)).toEqual([1.15, 0.3]);
     expect(result.total).toBe(1.45);
+    // Three decimals from an older store: each to the cent as its row shows it, 1,01 + 0,29.
+    const older = monthSpending([mov('saida', 1.005, 'A'), mov('saida', 0.285, 'A')]);
+    expect(older.total).toBe(1.3);
+    expect(older.categories).toEqual([{ categoria: 'A', total: 1.3, share: 1 }]);
   });
 
-  it('leaves out amounts that are no number and entries that are no movement', () => {
+  it('leaves out amounts that are no number and entries that are no movement; a number text counts', () => {
     const result = monthSpending([
-      mov('saida', '12', 'A'),
+      mov('saida', 'abc', 'A'),
+      mov('saida', '', 'A'),
+      mov('saida', '12', 'B'),
       mov('saida', NaN, 'A'),
       mov('saida', Infinity, 'A'),
       null as unknown as Registro,
       mov('saida', 4, 'A'),
     ]);
-    expect(result.categories).toEqual([{ categoria: 'A', total: 4, share: 1 }]);
+    expect(result.categories).toEqual([
+      { categoria: 'B', total: 12, share: 12 / 16 },
+      { categoria: 'A', total: 4, share: 4 / 16 },
+    ]);
   });
 
   it('keeps a category brought below zero by a refund, last and with no share; one at zero goes', () => {

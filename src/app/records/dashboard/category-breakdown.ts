@@ -1,3 +1,4 @@
+import { storedAmount } from '../../store/money/numbers';
 import { centsOf } from '../../store/money/totals';
 import { Registro } from '../../store/layout/types';
 
@@ -33,8 +34,8 @@ export function monthSpending(registros: readonly Registro[]): MonthSpending {
   let all = 0;
   for (const registro of registros) {
     if (registro === null || typeof registro !== 'object' || registro.tipo === 'entrada') continue;
-    const value = registro.valor;
-    if (typeof value !== 'number' || !Number.isFinite(value)) continue;
+    const value = storedAmount(registro.valor);
+    if (value === undefined) continue;
     const amount = centsOf(value);
     const name = categoryOf(registro);
     cents.set(name, (cents.get(name) ?? 0) + amount);

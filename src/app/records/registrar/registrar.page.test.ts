@@ -4,6 +4,8 @@ import { Drawn, harness, rendered } from '../../../testing/fakes';
 import { identifier } from '../../store/layout/ids';
 import { Registro } from '../../store/layout/types';
 import { RegistrarPage, withPickedDay } from './registrar.page';
+import { AMOUNT_NOT_A_NUMBER } from '../../shell/screens/messages';
+import { money } from '../../shell/screens/display';
 
 const LISTS = {
   mes: '12',
@@ -49,6 +51,19 @@ describe('RegistrarPage', () => {
     const creating = await rendered(RegistrarPage);
     expect(creating.page.novo).toBe(true);
     expect(creating.text()).toContain('Registrar');
+  });
+
+  it.each([
+    ['a number text', '50', '50', 'R$\u00a050,00'],
+    ['three decimals', 1.005, '1,01', 'R$\u00a01,01'],
+    ['a negative text', '-12.5', '-12,5', '-R$\u00a012,50'],
+    ['a text that is no number', 'abc', '', ''],
+  ])('opens a stored amount given as %s with the amount its row shows', async (_, valor, typed, row) => {
+    const old = { ...rec('Feira', '2026-12-08T12:00:00.000Z', 1), valor: valor as number };
+    await harness({ ...LISTS, 'registros-12-2026': JSON.stringify([old]) }, { novo: false, item: old });
+    const editor = await rendered(RegistrarPage);
+    expect(editor.page.valor()).toBe(typed);
+    expect(money(valor)).toBe(row);
   });
 
   it('opens in create mode with the defaults and the current instant as a 24-character UTC text', async () => {
@@ -131,13 +146,15 @@ describe('RegistrarPage', () => {
     expect(h.store.get('entradas-12-2026')).toBe('900');
   });
 
-  it.each<[string, (editor: Drawn<RegistrarPage>) => Promise<void> | void]>([
-    ['an empty title', (e) => e.type({ Título: '' })],
-    ['a zero amount', (e) => e.type({ Valor: '0' })],
-    ['an amount that is not a number', (e) => e.type({ Valor: '1e5' })],
-    ['no account', (e) => e.type({ Contas: '' })],
-    ['no date', (e) => e.page.getData('')],
-  ])('refuses %s with the toast and stores nothing', async (_, change) => {
+  it.each<[string, (editor: Drawn<RegistrarPage>) => Promise<void> | void, string]>([
+    ['an empty title', (e) => e.type({ Título: '' }), 'Preencha todos os campos'],
+    ['a zero amount', (e) => e.type({ Valor: '0' }), 'Preencha todos os campos'],
+    ['an empty amount', (e) => e.type({ Valor: ' ' }), 'Preencha todos os campos'],
+    ['an amount that is not a number', (e) => e.type({ Valor: '1e5' }), AMOUNT_NOT_A_NUMBER],
+    ['an amount in words', (e) => e.type({ Valor: 'abc' }), AMOUNT_NOT_A_NUMBER],
+    ['no account', (e) => e.type({ Contas: '' }), 'Preencha todos os campos'],
+    ['no date', (e) => e.page.getData(''), 'Preencha todos os campos'],
+  ])('refuses %s with the toast and stores nothing', async (_, change, message) => {
     const h = await harness(LISTS, { novo: true });
     const editor = await rendered(RegistrarPage);
     const { page } = editor;
@@ -145,7 +162,7 @@ describe('RegistrarPage', () => {
     await change(editor);
     const before = await h.stored();
     await page.salvar();
-    expect(h.toasts.shown).toEqual([{ message: 'Preencha todos os campos', duration: 3000 }]);
+    expect(h.toasts.shown).toEqual([{ message, duration: 3000 }]);
     expect(await h.stored()).toEqual(before);
     expect(page.progressBar()).toBe(false);
     expect(h.nav.visits).toEqual([]);

@@ -15,32 +15,40 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Clock, Navigation } from '../../shell/platform/platform';
 import { EditorSession } from '../../shell/screens/editor-session';
-import { parseAmount, tooManyDecimals } from '../../store/money/amount';
-import { notSavedMessage, TOO_MANY_DECIMALS } from '../../shell/screens/messages';
+import { parseAmount } from '../../store/money/amount';
+import { storedAmount } from '../../store/money/numbers';
+import { centsOf } from '../../store/money/totals';
+import {
+  AMOUNT_NOT_A_NUMBER,
+  monthInWords,
+  notSavedMessage,
+  typedAmountRefusal,
+} from '../../shell/screens/messages';
 import { monthOfRegistrosKey } from '../../store/layout/keys';
 import { instantOf, monthKeyOfData } from '../../store/layout/month';
 import { Operations, RegistroDraft } from '../../store/operations/operations';
 import { Categoria, Conta, KEYS, Registro } from '../../store/layout/types';
-import { monthName } from '../../shell/screens/display';
 import { DatePickerComponent } from './date-picker.component';
 
 let plainAmount: Intl.NumberFormat | undefined;
 
 /**
  * An amount as the user would type it back, in the form the amount rule reads: "1234,56", never
- * with an exponent ("1e+21" is "1000000000000000000000"), kept to the cent.
+ * with an exponent, to the cent as the rows show it (1.005 is "1,01"); a stored text ("50") opens
+ * as the amount it shows.
  */
 export function amountText(valor: unknown): string {
-  if (typeof valor !== 'number' || !Number.isFinite(valor)) return '';
-  plainAmount ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 2 });
-  const text = plainAmount.format(valor).replace('.', ',');
-  return text === '-0' ? '0' : text;
-}
-
-/** A month key in words: "11-2026" is "novembro de 2026". */
-export function monthInWords(month: string): string {
-  const [mes, ano] = month.split('-');
-  return `${monthName(Number(mes)).toLowerCase()} de ${ano}`;
+  const value = storedAmount(valor);
+  if (value === undefined) return '';
+  if (Math.abs(value) >= 1e15) {
+    // Beyond whole cents a double holds: written out whole, as the rows write it.
+    plainAmount ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 2 });
+    return plainAmount.format(value).replace('.', ',');
+  }
+  const cents = centsOf(value);
+  const digits = String(Math.abs(cents)).padStart(3, '0');
+  const text = `${digits.slice(0, -2)},${digits.slice(-2)}`.replace(/,00$/, '').replace(/(,\d)0$/, '$1');
+  return cents < 0 ? `-${text}` : text;
 }
 
 /** Words for a list whose stored text cannot be read: its choices are missing from the form. */
@@ -229,7 +237,8 @@ export class RegistrarPage {
         if (this.conta() === '' && this.editor.view.contas().unreadable) {
           return this.feedback.presentToast(unreadableChoices(KEYS.contas), 4000);
         }
-        if (tooManyDecimals(this.valor())) return this.feedback.presentToast(TOO_MANY_DECIMALS, 3000);
+        const refused = typedAmountRefusal(this.valor(), AMOUNT_NOT_A_NUMBER);
+        if (refused) return this.feedback.presentToast(refused, 3000);
         const draft = this.draft();
         const done = await this.feedback.perform(async () => {
           if (this.novo) return this.operations.saveRegistro(draft);

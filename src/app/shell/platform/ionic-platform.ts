@@ -281,6 +281,9 @@ export class SystemClock extends Clock {
   now(): Date {
     return new Date();
   }
+  monotonic(): number {
+    return performance.now();
+  }
 }
 
 /** The one store and the operations that change it. */

@@ -112,7 +112,10 @@ export abstract class PlatformReady {
 }
 
 export abstract class Clock {
+  /** The device's wall clock, which the owner (or the network) may set back or forward. */
   abstract now(): Date;
+  /** Milliseconds on a clock that only moves forward, whatever is done to the wall clock. */
+  abstract monotonic(): number;
 }
 
 /** How much of the device's room the app's data takes, in bytes; undefined where the browser does not say. */

@@ -1,4 +1,6 @@
 import { instantOf } from '../../store/layout/month';
+import { storedAmount } from '../../store/money/numbers';
+import { centDigits } from '../../store/money/totals';
 
 /** Display rules shared by the screens: money, dates and month names. */
 
@@ -30,28 +32,20 @@ let plain: Intl.NumberFormat | undefined;
 
 /**
  * Money in reais, Brazilian form: "R$ 1.234,56", "-R$ 50,00", a no-break space after "R$".
- * Written out digit by digit, exactly as the pt-BR currency format writes it: the amount's
- * shortest decimal text rounded half away from zero to cents (1.005 is "R$ 1,01").
+ * Written out digit by digit, exactly as the pt-BR currency format writes it, from the cents the
+ * store counts (`centDigits`: 1.005 is "R$ 1,01"). Shows what the store reads as an amount (a number,
+ * or a stored text such as "50"), and nothing for what it cannot read.
  */
 export function money(value: unknown): string {
-  const n = typeof value === 'number' ? value : Number(value);
-  if (!Number.isFinite(n)) return '';
+  const n = storedAmount(value);
+  if (n === undefined) return '';
   const abs = Math.abs(n);
   if (abs >= 1e15)
     return (brl ??= new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' })).format(n);
   const sign = n < 0 || Object.is(n, -0) ? '-' : '';
-  const text = centsText(abs);
+  const text = centDigits(abs).padStart(3, '0');
   const units = text.slice(0, -2).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   return `${sign}R$\u00a0${units},${text.slice(-2)}`;
-}
-
-/** The amount in cents, as digits (at least three), rounded on its shortest decimal text. */
-function centsText(abs: number): string {
-  if (abs < 1e-6) return '000'; // written with an exponent, and far below half a cent
-  const [whole, fraction = ''] = String(abs).split('.');
-  let cents = BigInt(whole + (fraction + '00').slice(0, 2));
-  if ((fraction[2] ?? '0') >= '5') cents += 1n;
-  return cents.toString().padStart(3, '0');
 }
 
 /** A plain number in the Brazilian form, without currency sign (the chart's tooltip). */

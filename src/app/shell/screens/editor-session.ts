@@ -30,11 +30,23 @@ export class EditorSession<T extends object> {
   readonly view = inject(EditorView);
   /** Said once: the edited entry was changed or removed in another window. */
   private staleTold = false;
+  /** The save attempt during which the entry was last told gone (see `SavingGuard.runs`). */
+  private staleToldAt = -1;
 
   constructor(private readonly kindOf: () => EditedKind<T>) {
     const state = inject(Navigation).state();
     this.novo = state.novo === true || state.item === undefined;
     if (!this.novo) this.model = state.item as T;
+    // A save that loses the race against another window's change is refused as stale, while word
+    // of that change arrives too: whichever comes first is said, the other adds nothing. A later
+    // save the user tries is answered again.
+    this.feedback.tells = (error) => {
+      if (!(error instanceof StaleEntryError)) return true;
+      const told = this.staleToldAt === this.saving.runs;
+      this.staleTold = true;
+      this.staleToldAt = this.saving.runs;
+      return !told;
+    };
     const stop = this.view.onChangeElsewhere((key) => this.checkStored(key));
     inject(DestroyRef).onDestroy(stop);
   }
@@ -50,6 +62,7 @@ export class EditorSession<T extends object> {
     if (key !== null && !kind.concerns(key)) return;
     if (kind.stillStored(this.view, model) === false) {
       this.staleTold = true;
+      this.staleToldAt = this.saving.runs;
       this.feedback.presentToast(failureMessage(new StaleEntryError(kind.kind)), 4000);
     }
   }

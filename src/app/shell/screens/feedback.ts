@@ -1,7 +1,9 @@
 import { DestroyRef, inject } from '@angular/core';
-import { MissingFieldError } from '../../store/database/errors';
-import { failureMessage } from './messages';
-import { Delay, ShownToast, ToastAction, Toasts } from '../platform/platform';
+import { MissingFieldError, UnreadableDataError } from '../../store/database/errors';
+import { Operations } from '../../store/operations/operations';
+import { recountableMonth } from '../../store/operations/recount';
+import { failureMessage, RECOUNT_ACTION, recountDone, recountQuestion } from './messages';
+import { Alerts, Delay, ShownToast, ToastAction, Toasts } from '../platform/platform';
 
 /** How a notice behaves: whether it stays once the screen is left, and its button. */
 export interface NoticeOptions {
@@ -22,9 +24,17 @@ export class ScreenFeedback {
   /** What to tell the user if they leave while a save waits ("Registro não salvo."). */
   private unsavedOnLeave?: string;
 
+  /**
+   * Whether a refusal is told: a screen that has just said it in its own way (an editor told
+   * that its entry is gone) keeps it from being said twice.
+   */
+  tells: (error: unknown) => boolean = () => true;
+
   constructor(
     private readonly toasts: Toasts,
     private readonly timer: Delay,
+    /** What the user can do about a failure from the notice itself (count a month again), if anything. */
+    private readonly remedy: (error: unknown) => ToastAction | undefined = () => undefined,
   ) {}
 
   presentToast(message: string, duration: number, options: NoticeOptions = {}): void {
@@ -48,8 +58,11 @@ export class ScreenFeedback {
       this.dismissErrors();
       return { value };
     } catch (error) {
-      const duration = error instanceof MissingFieldError ? 3000 : 4000;
-      this.presentToast(failureMessage(error), duration, { outlives });
+      if (!this.tells(error)) return undefined;
+      const action = this.remedy(error);
+      // A notice with a way out stays long enough to be read and answered.
+      const duration = action ? 10000 : error instanceof MissingFieldError ? 3000 : 4000;
+      this.presentToast(failureMessage(error), duration, { outlives, action });
       return undefined;
     }
   }
@@ -82,7 +95,38 @@ export class ScreenFeedback {
 
 /** A screen's feedback, ended with the screen. Call while the screen is created. */
 export function screenFeedback(): ScreenFeedback {
-  const feedback = new ScreenFeedback(inject(Toasts), inject(Delay));
+  const toasts = inject(Toasts);
+  const remedy = recountRemedy(inject(Alerts), inject(Operations), toasts);
+  const feedback = new ScreenFeedback(toasts, inject(Delay), remedy);
   inject(DestroyRef).onDestroy(() => feedback.left());
   return feedback;
+}
+
+/**
+ * For a month whose totals cannot be read, the way out from the refusal's notice: after the user
+ * confirms, its totals are counted again from its movements (one store operation), and the user
+ * told how it went. Every change in that month stays refused until then.
+ */
+export function recountRemedy(
+  alerts: Alerts,
+  operations: Operations,
+  toasts: Toasts,
+): (error: unknown) => ToastAction | undefined {
+  return (error) => {
+    const month = error instanceof UnreadableDataError ? recountableMonth(error.key) : undefined;
+    if (month === undefined) return undefined;
+    return {
+      text: RECOUNT_ACTION,
+      run: () => {
+        void (async () => {
+          if (!(await alerts.confirm(recountQuestion(month)))) return;
+          try {
+            toasts.show(recountDone(month, await operations.recountMonth(month)), 4000);
+          } catch (failure) {
+            toasts.show(failureMessage(failure), 4000);
+          }
+        })();
+      },
+    };
+  };
 }

@@ -13,12 +13,63 @@ import {
   UnreadableDataError,
 } from '../../store/database/errors';
 import { BackupError, BackupProblem } from '../../store/backup/format';
+import { parseAmount, tooManyDecimals } from '../../store/money/amount';
+import { recountableMonth } from '../../store/operations/recount';
+import { KEYS } from '../../store/layout/types';
+import { monthName } from './display';
 
 /** The words the screens say for each refusal and failure of the store. */
 
 export const FILL_ALL = 'Preencha todos os campos';
 /** An amount with more decimals than the cent: filled, but not storable as typed. */
 export const TOO_MANY_DECIMALS = 'Use no máximo duas casas decimais.';
+/** A filled amount that reads as no number ("abc", "1e3"): it was filled, so asking to fill it misleads. */
+export const AMOUNT_NOT_A_NUMBER = 'O valor não é um número. Escreva-o como 50, 50,00 ou 1.234,56.';
+/** The same for an account's opening balance, in the same words. */
+export const BALANCE_NOT_A_NUMBER = 'O saldo inicial não é um número. Escreva-o como 50, 50,00 ou 1.234,56.';
+
+/**
+ * Why an amount as typed is refused, in words: too many decimals, or filled with something that is
+ * no number (`notANumber`, the field's own words). Undefined for an amount that reads, and for an
+ * empty field, which the form's own rule answers (required, or 0).
+ */
+export function typedAmountRefusal(text: string, notANumber: string): string | undefined {
+  if (tooManyDecimals(text)) return TOO_MANY_DECIMALS;
+  return text.trim() !== '' && parseAmount(text) === undefined ? notANumber : undefined;
+}
+
+/** The button of a notice about a month's unreadable totals, and the question it asks first. */
+export const RECOUNT_ACTION = 'RECALCULAR';
+
+/** A month key in words: "11-2026" is "novembro de 2026". */
+export function monthInWords(month: string): string {
+  const [mes, ano] = month.split('-');
+  return `${monthName(Number(mes)).toLowerCase()} de ${ano}`;
+}
+
+export function recountQuestion(month: string): {
+  header: string;
+  message: string;
+  okText: string;
+  cancelText: string;
+} {
+  return {
+    header: 'Recalcular os totais?',
+    message: `Os totais ilegíveis de ${monthInWords(month)} serão substituídos pela soma dos registros desse mês. Um total que ainda pode ser lido fica como está.`,
+    okText: 'Recalcular',
+    cancelText: 'Cancelar',
+  };
+}
+
+/** What a recount did: the totals it wrote, or that there was nothing left to count again. */
+export function recountDone(month: string, written: readonly string[]): string {
+  return written.length > 0
+    ? `Totais de ${monthInWords(month)} recalculados a partir dos registros do mês. Tente de novo.`
+    : `Os totais de ${monthInWords(month)} já podem ser lidos. Nada foi alterado.`;
+}
+
+/** The way back for stored text that cannot be read and cannot be worked out from anything else. */
+const RESTORE_COPY = 'Para recuperá-los, importe uma cópia dos dados em Configurações, "Importar cópia".';
 
 const UNDO_REFUSED: Record<EntryKind, string> = {
   registro:
@@ -51,9 +102,7 @@ const DUPLICATE = {
 
 /** Portuguese words for the user, one per kind of failure. */
 export function failureMessage(error: unknown): string {
-  if (error instanceof UnreadableDataError) {
-    return `Os dados salvos em "${error.key}" estão ilegíveis. Para não perdê-los, nada foi alterado.`;
-  }
+  if (error instanceof UnreadableDataError) return unreadableMessage(error.key);
   if (error instanceof InvalidNumberError) {
     return 'O valor é grande demais para ser guardado. Nada foi alterado.';
   }
@@ -77,6 +126,18 @@ export function failureMessage(error: unknown): string {
   if (error instanceof StoreWriteError) return writeFailure(error.cause, 'Não foi possível salvar');
   if (error instanceof BackupError) return backupProblemMessage(error);
   return 'Não foi possível concluir a operação. Nada foi alterado.';
+}
+
+/** Words for stored text that cannot be read, with what the user can do about it. */
+function unreadableMessage(key: string): string {
+  const month = recountableMonth(key);
+  if (month !== undefined) {
+    return `Os totais de ${monthInWords(month)} estão ilegíveis. Para não perdê-los, nada foi alterado. Toque em ${RECOUNT_ACTION} para somá-los de novo a partir dos registros do mês.`;
+  }
+  if (key === KEYS.mes || key === KEYS.ano) {
+    return 'O mês selecionado não pôde ser lido. Escolha um mês no Dashboard e tente de novo. Nada foi alterado.';
+  }
+  return `Os dados salvos em "${key}" estão ilegíveis. Para não perdê-los, nada foi alterado. ${RESTORE_COPY}`;
 }
 
 /** Why the device refused a write, in words that say what the user can do, after what failed. */

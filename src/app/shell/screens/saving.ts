@@ -6,6 +6,8 @@ import { signal } from '@angular/core';
  */
 export class SavingGuard {
   private running = false;
+  /** How many runs have started: which run something said belongs to. */
+  runs = 0;
   /** Whether the progress bar shows. */
   readonly progress = signal(false);
 
@@ -16,6 +18,7 @@ export class SavingGuard {
   async run(work: () => Promise<void>, { progress = false } = {}): Promise<void> {
     if (this.running) return;
     this.running = true;
+    this.runs++;
     this.progress.set(progress);
     try {
       await work();

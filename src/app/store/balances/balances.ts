@@ -1,3 +1,4 @@
+import { storedAmount } from '../money/numbers';
 import { centsOf } from '../money/totals';
 import { Conta, Registro } from '../layout/types';
 
@@ -50,9 +51,9 @@ export function sumsOf(list: readonly unknown[], text: string): MonthSums {
   const contas: Record<string, number> = {};
   for (const r of list as Partial<Registro>[]) {
     if (typeof r !== 'object' || r === null || typeof r.conta !== 'string') continue;
-    const valor = r.valor;
+    const valor = storedAmount(r.valor);
     // A movement whose amount cannot be read moves no balance, as it moves no total.
-    if (typeof valor !== 'number' || !Number.isFinite(valor)) continue;
+    if (valor === undefined) continue;
     const cents = centsOf(valor);
     contas[r.conta] = (contas[r.conta] ?? 0) + (r.tipo === 'entrada' ? cents : -cents);
   }

@@ -36,12 +36,23 @@ export function monthKey(date: Date): string {
   return `${date.getMonth() + 1}-${date.getFullYear()}`;
 }
 
+/** A stored month half as the app writes it: "1" to "12", without a leading zero. */
+export const MES_TEXT = /^([1-9]|1[0-2])$/;
+/** A stored year as the app writes it: decimal digits with no leading zero, as far as a date reaches. */
+export const ANO_TEXT = /^[1-9]\d{0,5}$/;
+
+/** Whether both stored halves name a month ("13", "dez", "1x", "2026x" do not). */
+export function isMonthText(mes: string | undefined, ano: string | undefined): boolean {
+  return mes !== undefined && ano !== undefined && MES_TEXT.test(mes) && ANO_TEXT.test(ano);
+}
+
 /**
  * The month the screens show and count in: the selected one ("mes" and "ano" as stored), or the
- * current one of `now` while either half is absent. The one rule for it, wherever it is needed.
+ * current one of `now` while either half is absent or cannot be read as a month (the stored text
+ * is left as it is until the user picks one). The one rule for it, wherever it is needed.
  */
 export function monthOnScreen(mes: string | undefined, ano: string | undefined, now: Date): string {
-  return mes !== undefined && ano !== undefined ? `${mes}-${ano}` : monthKey(now);
+  return isMonthText(mes, ano) ? `${mes}-${ano}` : monthKey(now);
 }
 
 /** A month's list and its two totals. */

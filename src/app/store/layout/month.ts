@@ -1,6 +1,6 @@
 import { MonthNotSetError, UnreadableDataError } from '../database/errors';
 import { Store } from '../database/store';
-import { monthKey, monthOnScreen } from './keys';
+import { ANO_TEXT, MES_TEXT, monthKey, monthOnScreen } from './keys';
 import { KEYS } from './types';
 
 /** The instant of an ISO 8601 text, or undefined when it names no readable date. */
@@ -24,9 +24,8 @@ export function settledMonthKey(store: Store): string {
   const month = selectedMonth(store);
   if (!month) throw new MonthNotSetError();
   const { mes, ano } = month;
-  if (!/^([1-9]|1[0-2])$/.test(mes)) throw new UnreadableDataError(KEYS.mes);
-  // The year as the app writes it: no leading zero, never year 0.
-  if (!/^[1-9]\d{0,5}$/.test(ano)) throw new UnreadableDataError(KEYS.ano);
+  if (!MES_TEXT.test(mes)) throw new UnreadableDataError(KEYS.mes);
+  if (!ANO_TEXT.test(ano)) throw new UnreadableDataError(KEYS.ano);
   return `${mes}-${ano}`;
 }
 

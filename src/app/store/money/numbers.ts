@@ -20,3 +20,15 @@ export function parseTotal(text: string | undefined): number | undefined {
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
 }
+
+/**
+ * A movement's stored amount as the app reads it everywhere (its row, its editor, its removal, the
+ * totals and balances it counts in): a finite JSON number, or a text holding a decimal number
+ * ("50", as a copy edited by hand or an earlier tool may have it). Anything else, the empty text
+ * included, is no amount.
+ */
+export function storedAmount(valor: unknown): number | undefined {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : undefined;
+  if (typeof valor !== 'string' || valor.trim() === '') return undefined;
+  return parseTotal(valor);
+}

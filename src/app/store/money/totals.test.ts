@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MonthNotSetError, UnreadableDataError } from '../database/errors';
 import { openTestStore } from '../../../testing/fakes';
 import { monthKeys } from '../layout/keys';
-import { readTotal, Totals } from './totals';
+import { storedAmount } from './numbers';
+import { centsOf, readTotal, Totals } from './totals';
 import { Registro } from '../layout/types';
 
 const july = (tipo: string, valor: number, data = '2021-07-10T12:00:00.000Z'): Registro => ({
@@ -111,5 +112,48 @@ describe('Totals', () => {
     await expect(run(() => totals.applyRegistro(july('entrada', 1)))).rejects.toThrow(UnreadableDataError);
     expect((await stored())['saldoTotal']).toBe('abc');
     expect((await stored())['entradas-7-2021']).toBe('1e400');
+  });
+});
+
+describe('the one rounding rule, to the cent on the stored decimal text', () => {
+  it.each([
+    [1.005, 101],
+    [0.285, 29],
+    [-1.005, -101],
+    [1.004999, 100],
+    [999.995, 100000],
+    [0.1 + 0.2, 30],
+    [1e-7, 0],
+    [-0.001, 0],
+    [123456789.125, 12345678913],
+    [1e21, 1e23],
+  ])('%s is %s cents', (value, cents) => {
+    expect(centsOf(value)).toBe(cents);
+  });
+
+  it.each([
+    [50, 50],
+    ['50', 50],
+    [' 87.4 ', 87.4],
+    ['1.005', 1.005],
+    ['-3', -3],
+    ['', undefined],
+    ['abc', undefined],
+    ['0x10', undefined],
+    ['1e400', undefined],
+    [NaN, undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('reads the stored amount %j as %s', (valor, amount) => {
+    expect(storedAmount(valor)).toBe(amount);
+  });
+
+  it('takes out of the totals what the row shows: 1.005 is 1,01 and "50" is 50', async () => {
+    const { stored, run, totals } = await setup({ 'saidas-7-2021': '51.01', saldoTotal: '-51.01' });
+    await run(() => totals.reverseRegistro(july('saida', 1.005), '7-2021'));
+    expect((await stored())['saidas-7-2021']).toBe('50');
+    await run(() => totals.reverseRegistro(july('saida', '50' as unknown as number), '7-2021'));
+    expect((await stored())['saidas-7-2021']).toBe('0');
+    expect((await stored())['saldoTotal']).toBe('0');
   });
 });

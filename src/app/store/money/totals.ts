@@ -1,17 +1,33 @@
 import { InvalidNumberError, UnreadableDataError } from '../database/errors';
 import { entradasKey, monthKeyOfData, saidasKey, settledMonthKey } from '../layout/month';
-import { numberText, parseTotal } from './numbers';
+import { numberText, parseTotal, storedAmount } from './numbers';
 import { Store } from '../database/store';
 import { KEYS, Registro } from '../layout/types';
 
 /**
- * Money in whole cents. Totals and amounts are added as cents so that sums stay exact (0.1 + 0.2
+ * Money in whole cents: the one rounding rule of the app, for rows, totals, the breakdown and the
+ * balances alike. An amount is rounded half away from zero on its shortest decimal text, the text
+ * it is stored as, not on the binary double behind it: 1.005 (whose double lies just below it) is
+ * 101 cents, as it reads. Totals and amounts are added as cents so that sums stay exact (0.1 + 0.2
  * is 0.3, not 0.30000000000000004) and are written back as reais, still a number text.
  */
 export function centsOf(value: number): number {
   if (!Number.isFinite(value)) throw new InvalidNumberError(value);
-  const cents = Math.round(Math.abs(value) * 100);
-  return value < 0 ? -cents : cents;
+  const cents = Number(centDigits(Math.abs(value)));
+  return value < 0 && cents !== 0 ? -cents : cents;
+}
+
+/**
+ * The rule itself, for a finite amount of no sign: its cents as decimal digits ("1.005" gives
+ * "101"), its first two decimals and one more from a third of 5 or more. Digits, so that a screen
+ * can write out an amount beyond what a double holds in whole cents exactly.
+ */
+export function centDigits(abs: number): string {
+  if (abs < 1e-6) return '0'; // written with an exponent, and far below half a cent
+  if (abs >= 1e21) return (BigInt(abs) * 100n).toString(); // whole, written with an exponent
+  const [whole, fraction = ''] = String(abs).split('.');
+  const cents = BigInt(whole + (fraction + '00').slice(0, 2));
+  return ((fraction[2] ?? '0') >= '5' ? cents + 1n : cents).toString();
 }
 
 /**
@@ -46,8 +62,8 @@ function writeCents(store: Store, key: string, cents: number): void {
 
 /** A movement's amount as a number, or an `InvalidNumberError` for one that is none. */
 function amountOf(registro: Registro): number {
-  const value = registro.valor;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new InvalidNumberError(Number(value));
+  const value = storedAmount(registro.valor);
+  if (value === undefined) throw new InvalidNumberError(Number(registro.valor));
   return value;
 }
 

@@ -1,5 +1,5 @@
 import { InvalidNumberError, MissingFieldError, StaleEntryError } from '../database/errors';
-import { monthKeys } from '../layout/keys';
+import { isMonthText, monthKeys } from '../layout/keys';
 import { readListForWrite, writeList } from '../layout/lists';
 import { monthKey, monthKeyOfData, registrosKey, selectedMonth, shownMonth } from '../layout/month';
 import { parseSummary, summaryText, withMonth } from '../balances/balances';
@@ -177,8 +177,14 @@ export function selectMonth(store: Store, picked: { mes?: number; ano?: number }
   if ('ano' in picked && !isWhole(ano, 1, Infinity)) throw new MissingFieldError();
   return {
     run: () => {
-      if (mes !== undefined) store.set(KEYS.mes, String(mes));
-      if (ano !== undefined) store.set(KEYS.ano, String(ano));
+      // A half picked beside a stored half that is not a month (a copy's "13" or "dez") takes the
+      // other half from the month on screen: picking one half alone would leave it unreadable.
+      const [shownMes, shownAno] = shownMonth(store).split('-');
+      const readable = isMonthText(store.get(KEYS.mes), store.get(KEYS.ano));
+      const nextMes = mes !== undefined ? String(mes) : readable ? undefined : shownMes;
+      const nextAno = ano !== undefined ? String(ano) : readable ? undefined : shownAno;
+      if (nextMes !== undefined) store.set(KEYS.mes, nextMes);
+      if (nextAno !== undefined) store.set(KEYS.ano, nextAno);
     },
   };
 }

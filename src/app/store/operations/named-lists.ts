@@ -35,6 +35,16 @@ export const CONTAS: NamedList<Conta> = {
 
 const member = (entry: object, field: string): unknown => (entry as Record<string, unknown>)[field];
 
+/**
+ * What two names are compared by when telling whether one is taken: without the blanks at their
+ * ends, without letter case (the locale-independent mapping, so the same on every phone) and in
+ * one Unicode form, since "Farmácia" typed with a combining accent looks the same to the user.
+ * Names are stored as typed; this is only for comparing.
+ */
+export function sameNameKey(name: unknown): string | undefined {
+  return typeof name === 'string' ? name.trim().normalize('NFC').toLowerCase().normalize('NFC') : undefined;
+}
+
 export function createCategoria(naming: Naming, name: string): Operation<Categoria> {
   return {
     run: () => {
@@ -81,9 +91,13 @@ export function rename<T extends object>(
       const list = readListForWrite<T>(store, kind.key);
       if (!list.some((e) => sameEntry(e, edited))) throw new StaleEntryError(kind.kind);
       const id = member(edited, kind.id);
-      // An unchanged name is no clash, even in a store of an earlier version that holds it twice.
-      const clash = list.some((e) => member(e, kind.id) !== id && member(e, kind.name) === name);
-      if (clash && member(edited, kind.name) !== name) throw new DuplicateNameError(kind.kind);
+      const wanted = sameNameKey(name);
+      // A name left as it compares (unchanged, or changed in case or blanks only) is no new clash,
+      // even in a store of an earlier version that holds it twice.
+      const clash = list.some(
+        (e) => member(e, kind.id) !== id && sameNameKey(member(e, kind.name)) === wanted,
+      );
+      if (clash && sameNameKey(member(edited, kind.name)) !== wanted) throw new DuplicateNameError(kind.kind);
       for (const e of list) if (member(e, kind.id) === id) (e as Record<string, unknown>)[kind.name] = name;
       writeList(store, kind.key, list);
     },
@@ -122,7 +136,8 @@ function newEntry<T extends object>(
 ): T {
   if (name === '') throw new MissingFieldError();
   const list = readListForWrite<T>(naming.store, kind.key);
-  if (list.some((e) => member(e, kind.name) === name)) throw new DuplicateNameError(kind.kind);
+  const wanted = sameNameKey(name);
+  if (list.some((e) => sameNameKey(member(e, kind.name)) === wanted)) throw new DuplicateNameError(kind.kind);
   const taken = new Set<unknown>([...list.map((e) => member(e, kind.id)), ...alsoTaken]);
   let id = naming.id(name);
   for (let n = 2; taken.has(id); n++) id = naming.id(`${name}\u0000${n}`);

@@ -11,6 +11,7 @@ import * as lists from './named-lists';
 import { CATEGORIAS, CONTAS } from './named-lists';
 import { Context, Naming, Operation, perform, Planned } from './operation';
 import { Removal, restore } from './removal';
+import { recountMonth } from './recount';
 import * as settings from './settings';
 import { Onboarding, SenhaChange } from './settings';
 
@@ -78,6 +79,11 @@ export class Operations {
   /** Undoes a removal of a movement, a category or an account, while nothing it left has changed. */
   restore<T extends object>(removal: Removal<T>): Promise<void> {
     return this.perform(restore(this.store, removal));
+  }
+
+  /** Counts a month's unreadable totals again from its movements; gives the keys it wrote. */
+  recountMonth(month: string): Promise<string[]> {
+    return this.perform(recountMonth(this.store, month));
   }
 
   // Account balances

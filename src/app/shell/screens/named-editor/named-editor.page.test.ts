@@ -80,6 +80,20 @@ describe('category and account editors', () => {
     expect(captions(editor)).toEqual(['Título', 'Saldo inicial']);
   });
 
+  it.each([
+    ['abc', 'O saldo inicial não é um número. Escreva-o como 50, 50,00 ou 1.234,56.'],
+    ['1e3', 'O saldo inicial não é um número. Escreva-o como 50, 50,00 ou 1.234,56.'],
+    ['10,555', 'Use no máximo duas casas decimais.'],
+  ])('refuse an opening balance %j in words that say why, storing nothing', async (typed, message) => {
+    const h = await harness({ mes: '3', ano: '2020', contas: '[]' }, { novo: true });
+    const editor = await rendered(NamedEditorPage<object>, CONTA_EDITOR);
+    await editor.type({ Título: 'Banco', 'Saldo inicial': typed });
+    const before = await h.stored();
+    await editor.page.salvar();
+    expect(h.toasts.shown.map((t) => t.message)).toEqual([message]);
+    expect(await h.stored()).toEqual(before);
+  });
+
   it('leave the store as it was when any write of an account creation fails', async () => {
     const initial = { mes: '3', ano: '2020', saldoTotal: '1', contas: '[]' };
     for (let k = 1; k <= 3; k++) {

@@ -120,7 +120,7 @@ describe('finishing the first run', () => {
       'entradas-12-2026': '100.5',
       'saidas-12-2026': '0',
       saldoTotal: '100.5',
-      saldosContas: '{"versao":1,"meses":{}}',
+      saldosContas: '{"versao":1,"meses":{},"transferencias":{}}',
       senha: '$cred',
       theme: 'dark',
     });

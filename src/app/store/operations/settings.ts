@@ -50,9 +50,9 @@ export function finishOnboarding(naming: Naming, o: Onboarding): Operation<void>
         nomeCategoria: o.nomeCategoria,
       };
       writeList(store, KEYS.categorias, [categoria]);
-      // No movement yet: every balance is its opening balance (checked against the months later all the same).
+      // No movement nor transfer yet: every balance is its opening balance (checked against the months later all the same).
       if (parseSummary(store.get(KEYS.saldosContas)) === undefined) {
-        store.set(KEYS.saldosContas, summaryText({ versao: 1, meses: {} }));
+        store.set(KEYS.saldosContas, summaryText({ versao: 1, meses: {}, transferencias: {} }));
       }
     },
   };

@@ -202,5 +202,28 @@ for (const [label, theme, fontScale] of [
     );
     expect(overflow).toBe(0);
     await expect(figures(page)).toHaveText(['R$\u00a01.020,00', 'R$\u00a050,00']);
+    // Its neutral colour still reads against the rows' background (WCAG AA: 4.5 to 1 at least).
+    const ratio = await row.locator('.valor').evaluate((note) => {
+      const el = document.createElement('span');
+      el.style.backgroundColor = 'var(--ion-item-background, var(--ion-background-color, #fff))';
+      note.appendChild(el);
+      const rgb = (css: string) =>
+        css
+          .match(/[\d.]+/g)!
+          .slice(0, 3)
+          .map(Number);
+      const back = rgb(getComputedStyle(el).backgroundColor);
+      el.remove();
+      const luminance = ([r, g, b]: number[]) => {
+        const [lr, lg, lb] = [r, g, b].map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+      };
+      const [l1, l2] = [luminance(rgb(getComputedStyle(note).color)), luminance(back)].sort((x, y) => y - x);
+      return (l1 + 0.05) / (l2 + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
   });
 }

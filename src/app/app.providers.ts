@@ -12,6 +12,8 @@ import { RegistroService } from './store/views/registro.service';
 import { CategoriaService } from './store/views/categoria.service';
 import { ContaService } from './store/views/conta.service';
 import { SettingsView } from './store/views/settings-view';
+import { TransferenciaService } from './store/views/transferencia.service';
+import { MonthEntries } from './store/views/month-entries';
 
 /** What may differ between the app and its unit tests; the app takes the build's settings. */
 export interface AppSettings {
@@ -36,6 +38,14 @@ export function provideAppServices(
   return [
     // What the screens read, each view over the one store.
     { provide: RegistroService, useFactory: () => new RegistroService(inject(Store)) },
+    {
+      provide: TransferenciaService,
+      useFactory: () => new TransferenciaService(inject(Store), inject(RegistroService)),
+    },
+    {
+      provide: MonthEntries,
+      useFactory: () => new MonthEntries(inject(RegistroService), inject(TransferenciaService)),
+    },
     { provide: CategoriaService, useFactory: () => new CategoriaService(inject(Store)) },
     { provide: ContaService, useFactory: () => new ContaService(inject(Store)) },
     { provide: EditorView, useFactory: () => new EditorView(inject(Store)) },

@@ -1,12 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { RegistroService } from './store/views/registro.service';
-import { DuplicateNameError, MissingFieldError, StaleEntryError } from './store/database/errors';
+import {
+  DuplicateNameError,
+  MissingFieldError,
+  SameAccountError,
+  StaleEntryError,
+} from './store/database/errors';
 import { monthKeyOfData } from './store/layout/month';
 import { Operations } from './store/operations/operations';
 import { openTestStore } from '../testing/fakes';
 import { accountBalances, parseSummary } from './store/balances/balances';
-import { Categoria, Conta, Registro } from './store/layout/types';
+import { Categoria, Conta, Registro, Transferencia } from './store/layout/types';
 const MONTHS: [number, number][] = [
   [11, 2026],
   [12, 2026],
@@ -19,7 +24,18 @@ type Op =
   | { kind: 'remove'; index: number }
   | { kind: 'pick'; month: number }
   | { kind: 'category'; action: 'create' | 'rename' | 'remove'; index: number; name: string }
-  | { kind: 'account'; action: 'create' | 'rename' | 'remove'; index: number; name: string; saldo: number };
+  | { kind: 'account'; action: 'create' | 'rename' | 'remove'; index: number; name: string; saldo: number }
+  | {
+      kind: 'transfer';
+      action: 'create' | 'edit';
+      index: number;
+      month: number;
+      day: number;
+      valor: number;
+      de: number;
+      para: number;
+    }
+  | { kind: 'transfer'; action: 'remove'; index: number };
 
 const name = fc.constantFrom('Mercado', 'Luz', 'Água', 'Pix', 'mercado', ' ', 'A\u0301gua ', 'LUZ');
 /** Names taken as one: blanks at the ends, letter case and Unicode form aside. */
@@ -59,11 +75,28 @@ const op: fc.Arbitrary<Op> = fc.oneof(
     name,
     saldo: fc.integer({ min: -100, max: 1000 }),
   }),
+  fc.record({
+    kind: fc.constant('transfer' as const),
+    action: fc.constantFrom('create' as const, 'edit' as const),
+    index: fc.nat(5),
+    month: fc.nat(2),
+    day: fc.integer({ min: 1, max: 28 }),
+    valor: fc.integer({ min: 1, max: 90_000 }).map((cents) => cents / 100),
+    de: fc.nat(3),
+    para: fc.nat(3),
+  }),
+  fc.record({
+    kind: fc.constant('transfer' as const),
+    action: fc.constant('remove' as const),
+    index: fc.nat(5),
+  }),
 );
 
 /** What the store should hold, computed without the app. */
 class Model {
   lists = new Map<string, Registro[]>();
+  /** Each month's transfers: they move no total. */
+  transfers = new Map<string, Transferencia[]>();
   inflow = new Map<string, number>();
   outflow = new Map<string, number>();
   saldo = 0;
@@ -212,6 +245,42 @@ async function run(ops: Op[]): Promise<void> {
           model.contas = model.contas.map((n, i) => (items[i].idConta === entry.idConta ? o.name : n));
         }
       }
+    } else if (o.kind === 'transfer' && o.action === 'remove') {
+      const shownTransfers = stored<Transferencia>(`transferencias-${model.selected}`);
+      if (shownTransfers.length > 0) {
+        const target = shownTransfers[o.index % shownTransfers.length];
+        await operations.removeTransferencia(target, model.selected);
+        model.transfers.set(model.selected, without(model.transfers.get(model.selected)!, target));
+      }
+    } else if (o.kind === 'transfer') {
+      const shownTransfers = stored<Transferencia>(`transferencias-${model.selected}`);
+      const contas = stored<Conta>('contas');
+      const idAt = (i: number) => (contas.length > 0 ? contas[i % contas.length].idConta : '');
+      const draft = {
+        titulo: 'Transferência',
+        data: dateOf(o.month, o.day),
+        valor: o.valor,
+        de: idAt(o.de),
+        para: idAt(o.para),
+      };
+      const old =
+        o.action === 'edit' ? shownTransfers.at(o.index % Math.max(shownTransfers.length, 1)) : undefined;
+      const save = () =>
+        old
+          ? operations.editTransferencia({ ...old }, model.selected, draft)
+          : operations.saveTransferencia(draft);
+      if (o.action === 'edit' && !old) {
+        // Nothing shown to edit.
+      } else if (draft.de === '') {
+        await refused(save(), MissingFieldError);
+      } else if (draft.de === draft.para) {
+        await refused(save(), SameAccountError);
+      } else {
+        const t = await save();
+        if (old) model.transfers.set(model.selected, without(model.transfers.get(model.selected)!, old));
+        const month = monthKeyOfData(t.data)!;
+        model.transfers.set(month, [...(model.transfers.get(month) ?? []), t]);
+      }
     }
 
     // Every movement is listed under its own month, none lost or doubled; totals as the model says.
@@ -220,15 +289,18 @@ async function run(ops: Op[]): Promise<void> {
       const key = `${m}-${y}`;
       const list = stored<Registro>(`registros-${key}`);
       for (const r of list) expect(monthKeyOfData(r.data)).toBe(key);
-      const sorted = (l: Registro[]) => l.map((r) => JSON.stringify(r)).sort();
+      const sorted = (l: object[]) => l.map((r) => JSON.stringify(r)).sort();
       expect(sorted(list), `list ${key}`).toEqual(sorted(model.lists.get(key) ?? []));
       expect(Number(texts[`entradas-${key}`] ?? 0)).toBe(model.inflow.get(key) ?? 0);
       expect(Number(texts[`saidas-${key}`] ?? 0)).toBe(model.outflow.get(key) ?? 0);
+      const transfers = stored<Transferencia>(`transferencias-${key}`);
+      for (const t of transfers) expect(monthKeyOfData(t.data)).toBe(key);
+      expect(sorted(transfers), `transfers ${key}`).toEqual(sorted(model.transfers.get(key) ?? []));
     }
     expect(Number(texts['saldoTotal'] ?? 0)).toBe(model.saldo);
     expect(stored<Categoria>('categorias').map((c) => c.nomeCategoria)).toEqual(model.categorias);
     expect(stored<Conta>('contas').map((c) => c.nomeConta)).toEqual(model.contas);
-    // Each account's balance: its opening balance and every movement recorded against it.
+    // Each account's balance: its opening balance, every movement recorded against it and every transfer.
     const direct = new Map<string, number>();
     for (const [m, y] of MONTHS) {
       for (const r of stored<Registro>(`registros-${m}-${y}`)) {
@@ -236,6 +308,14 @@ async function run(ops: Op[]): Promise<void> {
           r.conta,
           (direct.get(r.conta) ?? 0) + (r.tipo === 'entrada' ? 1 : -1) * Math.round(r.valor * 100),
         );
+      }
+    }
+    // Each transfer takes its amount out of one account and puts it into the other.
+    for (const [m, y] of MONTHS) {
+      for (const t of stored<Transferencia>(`transferencias-${m}-${y}`)) {
+        const cents = Math.round(t.valor * 100);
+        direct.set(t.de, (direct.get(t.de) ?? 0) - cents);
+        direct.set(t.para, (direct.get(t.para) ?? 0) + cents);
       }
     }
     const summary = parseSummary(texts['saldosContas']);

@@ -33,8 +33,11 @@ import { MenuButtonComponent } from '../../shell/chrome/menu-button/menu-button.
 import { SearchBarComponent } from '../../shell/chrome/search-bar/search-bar.component';
 import { Clock, Navigation, PlatformReady } from '../../shell/platform/platform';
 import { PreloadAfterHome } from '../../shell/start/preloading';
-import { Operations } from '../../store/operations/operations';
-import { Registro } from '../../store/layout/types';
+import { Operations, Removal } from '../../store/operations/operations';
+import { isTransferencia } from '../../store/layout/types';
+import { MonthEntries, MonthEntry } from '../../store/views/month-entries';
+import { ContaService } from '../../store/views/conta.service';
+import { transferRoute } from '../../shell/screens/account-names';
 import { RegistroService } from '../../store/views/registro.service';
 import { SettingsView } from '../../store/views/settings-view';
 import { CategoryChartComponent } from './category-chart/category-chart.component';
@@ -81,6 +84,9 @@ import {
 })
 export class DashboardPage {
   private readonly month = inject(RegistroService);
+  /** The month's movements and transfers, as its list shows them. */
+  private readonly entries = inject(MonthEntries);
+  private readonly contas = inject(ContaService);
   private readonly settings = inject(SettingsView);
   private readonly operations = inject(Operations);
   private readonly nav = inject(Navigation);
@@ -101,6 +107,12 @@ export class DashboardPage {
   readonly emptyChart = EMPTY_CHART;
   readonly amountColor = amountColor;
   readonly totalText = totalText;
+  readonly isTransferencia = isTransferencia;
+  /** "Banco → Carteira", by the accounts as stored now. */
+  readonly route = (entry: MonthEntry): string =>
+    isTransferencia(entry)
+      ? transferRoute({ list: this.contas.items(), unreadable: this.contas.unreadable() }, entry)
+      : '';
 
   /** The month's movements, totals and the overall balance as stored now (undefined: unreadable). */
   readonly registros = this.month.items;
@@ -113,16 +125,16 @@ export class DashboardPage {
   /** Between an entry, once started, and the leaving: the chart follows the month's totals then. */
   private readonly entered = signal(false);
 
-  private readonly parts: ListScreenParts<Registro> = {
-    list: this.month,
+  private readonly parts: ListScreenParts<MonthEntry> = {
+    list: this.entries,
     emptyWords: { none: EMPTY_MONTH, notFound: NOT_FOUND },
     editorRoute: 'registrar',
-    remove: (registro, occurrence) => this.removeStored(registro, occurrence),
+    remove: (entry, occurrence) => this.removeStored(entry, occurrence),
     restore: (removal) => this.operations.restore(removal),
     feedback: this.feedback,
     whenReady: () => this.started,
   };
-  readonly list = new ListScreen<Registro>(() => this.parts);
+  readonly list = new ListScreen<MonthEntry>(() => this.parts);
 
   /** Start-up, once the platform is ready; every entry waits for it. */
   private readonly started: Promise<void>;
@@ -173,12 +185,16 @@ export class DashboardPage {
     this.list.registrar();
   }
 
-  open(registro: Registro): void {
-    void this.nav.go('detalhes-registro', { item: registro });
+  open(entry: MonthEntry): void {
+    void this.nav.go('detalhes-registro', { item: entry });
   }
 
-  /** Takes the movement out of the very list shown. */
-  private async removeStored(registro: Registro, occurrence: number) {
+  /** Takes the movement or transfer out of the very list shown. */
+  private async removeStored(registro: MonthEntry, occurrence: number) {
+    if (isTransferencia(registro)) {
+      const removal = await this.operations.removeTransferencia(registro, this.month.month(), occurrence);
+      return { removal: removal as Removal<MonthEntry>, message: 'Transferência removida.' };
+    }
     const { removal, totalsKept } = await this.operations.removeRegistro(
       registro,
       this.month.month(),

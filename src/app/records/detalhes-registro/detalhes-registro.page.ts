@@ -10,17 +10,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { money, shortDate } from '../../shell/screens/display';
+import { accountName } from '../../shell/screens/account-names';
 import { Navigation } from '../../shell/platform/platform';
-import { Registro } from '../../store/layout/types';
+import { isTransferencia, Registro, Transferencia } from '../../store/layout/types';
 import { EditorView } from '../../store/views/editor-view';
 
-export const CONTA_REMOVIDA = 'Conta removida';
-/** The accounts' stored text cannot be read, so the account's name is not known. */
-export const CONTAS_ILEGIVEIS = 'Dados das contas ilegíveis';
+export { CONTA_REMOVIDA, CONTAS_ILEGIVEIS } from '../../shell/screens/account-names';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** One movement in full, read only. */
+/** One movement or transfer in full, read only. */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-detalhes-registro',
@@ -39,22 +38,31 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
   ],
 })
 export class DetalhesRegistroPage {
-  readonly model?: Registro;
+  readonly model?: Registro | Transferencia;
   readonly rows: { caption: string; value: string }[];
 
   constructor() {
-    this.model = inject(Navigation).state().item as Registro | undefined;
-    const { list: contas, unreadable } = inject(EditorView).contas();
+    this.model = inject(Navigation).state().item as Registro | Transferencia | undefined;
+    const contas = inject(EditorView).contas();
     const r = this.model;
-    const conta = r ? contas.find((c) => c.idConta === r.conta) : undefined;
-    const contaText = conta ? text(conta.nomeConta) : unreadable ? CONTAS_ILEGIVEIS : CONTA_REMOVIDA;
+    if (r && isTransferencia(r)) {
+      this.rows = [
+        { caption: 'Título', value: text(r.titulo) },
+        { caption: 'Tipo', value: 'transferência' },
+        { caption: 'De', value: accountName(contas, r.de) },
+        { caption: 'Para', value: accountName(contas, r.para) },
+        { caption: 'Data', value: shortDate(r.data) },
+        { caption: 'Valor', value: money(r.valor) },
+      ];
+      return;
+    }
     this.rows = [
       { caption: 'Título', value: text(r?.titulo) },
       { caption: 'Tipo', value: text(r?.tipo) },
       { caption: 'Categoria', value: text(r?.categoria) },
       { caption: 'Data', value: r ? shortDate(r.data) : '' },
       { caption: 'Valor', value: r ? money(r.valor) : '' },
-      { caption: 'Conta', value: r ? contaText : '' },
+      { caption: 'Conta', value: r ? accountName(contas, r.conta) : '' },
     ];
   }
 

@@ -24,11 +24,12 @@ import {
   notSavedMessage,
   typedAmountRefusal,
 } from '../../shell/screens/messages';
-import { monthOfRegistrosKey } from '../../store/layout/keys';
+import { monthOfRegistrosKey, monthOfTransferenciasKey } from '../../store/layout/keys';
 import { instantOf, monthKeyOfData } from '../../store/layout/month';
-import { Operations, RegistroDraft } from '../../store/operations/operations';
-import { Categoria, Conta, KEYS, Registro } from '../../store/layout/types';
+import { Operations, RegistroDraft, TransferenciaDraft } from '../../store/operations/operations';
+import { Categoria, Conta, isTransferencia, KEYS, Registro, Transferencia } from '../../store/layout/types';
 import { DatePickerComponent } from './date-picker.component';
+import { accountChoices, filedElsewhere, TITULO_TRANSFERENCIA, TRANSFERENCIA } from './transfer-fields';
 
 let plainAmount: Intl.NumberFormat | undefined;
 
@@ -108,22 +109,31 @@ export class RegistrarPage {
   private pickerComing?: () => void;
   /** The month whose list the edited movement was shown in (the month selected when opened). */
   private readonly shownMonth: string;
-  readonly editor = new EditorSession<Registro>(() => ({
-    kind: 'registro',
-    concerns: (key) => monthOfRegistrosKey(key) !== undefined,
-    // Only lists at hand are looked in: one not loaded here was not changed by what came in.
-    stillStored: (view, model) => {
-      const months = [this.shownMonth, monthKeyOfData(model.data)];
-      return view.movementStillStored(
-        months.filter((m): m is string => m !== undefined),
-        model,
-      );
-    },
-  }));
+  readonly editor = new EditorSession<Registro | Transferencia>(() => {
+    const months = (model: { data: unknown }) =>
+      [this.shownMonth, monthKeyOfData(model.data)].filter((m): m is string => m !== undefined);
+    if (this.editingTransfer) {
+      return {
+        kind: 'transferencia',
+        concerns: (key) => monthOfTransferenciasKey(key) !== undefined,
+        stillStored: (view, model) => view.transferStillStored(months(model), model as Transferencia),
+      };
+    }
+    return {
+      kind: 'registro',
+      concerns: (key) => monthOfRegistrosKey(key) !== undefined,
+      // Only lists at hand are looked in: one not loaded here was not changed by what came in.
+      stillStored: (view, model) => view.movementStillStored(months(model), model as Registro),
+    };
+  });
   private readonly feedback = this.editor.feedback;
 
   readonly novo = this.editor.novo;
   readonly model = this.editor.model;
+  /** Opened on a stored transfer: it stays one (a movement stays a movement). */
+  readonly editingTransfer = !this.novo && this.model !== undefined && isTransferencia(this.model);
+  readonly offersMovement = !this.editingTransfer;
+  readonly offersTransfer = this.novo || this.editingTransfer;
 
   readonly titulo = signal('');
   readonly tipo = signal('saida');
@@ -132,6 +142,10 @@ export class RegistrarPage {
   /** The amount as typed; read by the Brazilian rule on saving. */
   readonly valor = signal('');
   readonly conta = signal('');
+  /** A transfer's two accounts: where the money leaves and where it goes. */
+  readonly de = signal('');
+  readonly para = signal('');
+  readonly isTransfer = computed(() => this.tipo() === TRANSFERENCIA);
   /** The month and year of the date field, in local time; undefined for a date that cannot be read. */
   readonly mes = computed(() => this.dateParts()?.mes);
   readonly ano = computed(() => this.dateParts()?.ano);
@@ -139,6 +153,12 @@ export class RegistrarPage {
   /** The choices, as stored now: a category or account made or renamed in another window is offered at once. */
   readonly itemsContas = computed((): Conta[] => this.editor.view.contas().list);
   readonly categorias = computed((): Categoria[] => this.editor.view.categorias().list);
+  readonly contasTransfer = computed((): Conta[] => {
+    const named = this.editingTransfer
+      ? [(this.model as Transferencia).de, (this.model as Transferencia).para]
+      : [];
+    return accountChoices(this.itemsContas(), named);
+  });
   readonly datePickerOpen = signal(false);
   /** Set at the first tap on the date, and kept: the calendar is fetched then. */
   readonly datePickerWanted = signal(false);
@@ -166,12 +186,21 @@ export class RegistrarPage {
       untracked(() => unreadable.forEach((key) => key && this.tellUnreadable(key)));
     });
     const r = this.model;
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
     if (this.novo) {
       this.categoria.set(this.categorias()[0]?.nomeCategoria ?? '');
       this.conta.set(this.itemsContas()[0]?.idConta ?? '');
+      this.de.set(this.itemsContas()[0]?.idConta ?? '');
+      this.para.set(this.itemsContas()[1]?.idConta ?? '');
       this.data.set(now.toISOString());
+    } else if (r && isTransferencia(r)) {
+      this.titulo.set(text(r.titulo));
+      this.tipo.set(TRANSFERENCIA);
+      this.data.set(text(r.data));
+      this.valor.set(amountText(r.valor));
+      this.de.set(text(r.de));
+      this.para.set(text(r.para));
     } else if (r) {
-      const text = (value: unknown) => (typeof value === 'string' ? value : '');
       this.titulo.set(text(r.titulo));
       this.tipo.set(text(r.tipo));
       this.categoria.set(text(r.categoria));
@@ -184,6 +213,10 @@ export class RegistrarPage {
     const shownYear = ano ? Number(ano) : year;
     this.minDate = `${Math.min(2000, shownYear)}-01-01`;
     this.maxDate = `${Math.max(year + 10, shownYear)}-12-31`;
+    // A new transfer is titled for the user, who may write another title.
+    effect(() => {
+      if (this.isTransfer() && untracked(() => this.titulo()) === '') this.titulo.set(TITULO_TRANSFERENCIA);
+    });
     // Reached again through the history after its save (or after another window changed it), the
     // movement is no longer stored as it was opened: said at once, not only when saving.
     this.editor.checkStored(null);
@@ -233,27 +266,47 @@ export class RegistrarPage {
     return this.editor.saving.run(
       async () => {
         // Leaving the screen during the wait drops the save.
-        if (!(await this.feedback.waitHere(1000, notSavedMessage('registro')))) return;
-        if (this.conta() === '' && this.editor.view.contas().unreadable) {
+        const unsaved = notSavedMessage(this.isTransfer() ? 'transferencia' : 'registro');
+        if (!(await this.feedback.waitHere(1000, unsaved))) return;
+        const conta = this.isTransfer() ? this.de() && this.para() : this.conta();
+        if (conta === '' && this.editor.view.contas().unreadable) {
           return this.feedback.presentToast(unreadableChoices(KEYS.contas), 4000);
         }
         const refused = typedAmountRefusal(this.valor(), AMOUNT_NOT_A_NUMBER);
         if (refused) return this.feedback.presentToast(refused, 3000);
-        const draft = this.draft();
-        const done = await this.feedback.perform(async () => {
-          if (this.novo) return this.operations.saveRegistro(draft);
-          return this.operations.editRegistro(await this.editor.edited(), this.shownMonth, draft);
-        });
+        const transfer = this.isTransfer();
+        const done = await this.feedback.perform<{ data: string }>(() =>
+          transfer ? this.saveTransfer() : this.saveMovement(),
+        );
         if (!done) return;
         // Filed under a month other than the one shown, it would vanish from sight without a word.
         const filed = monthKeyOfData(done.value.data);
         if (filed !== undefined && filed !== this.shownMonth) {
-          this.feedback.presentToast(`Registro salvo em ${monthInWords(filed)}.`, 3000, { outlives: true });
+          this.feedback.presentToast(filedElsewhere(transfer, monthInWords(filed)), 3000, { outlives: true });
         }
         void this.nav.leave('dashboard');
       },
       { progress: true },
     );
+  }
+
+  private async saveMovement(): Promise<Registro> {
+    const draft = this.draft();
+    if (this.novo) return this.operations.saveRegistro(draft);
+    return this.operations.editRegistro((await this.editor.edited()) as Registro, this.shownMonth, draft);
+  }
+
+  private async saveTransfer(): Promise<Transferencia> {
+    const draft: TransferenciaDraft = {
+      titulo: this.titulo(),
+      data: this.data(),
+      valor: parseAmount(this.valor()),
+      de: this.de(),
+      para: this.para(),
+    };
+    if (this.novo) return this.operations.saveTransferencia(draft);
+    const old = (await this.editor.edited()) as Transferencia;
+    return this.operations.editTransferencia(old, this.shownMonth, draft);
   }
 
   /** The movement as the form holds it. */

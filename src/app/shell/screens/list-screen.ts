@@ -18,10 +18,13 @@ export interface EmptyWords {
   notFound: string;
 }
 
+/** What a list screen reads of its view: a stored list (or several shown as one), searched. */
+export type ShownList<T extends object> = Pick<EntryList<T>, 'items' | 'unreadable' | 'filter' | 'searched'>;
+
 /** What a list screen is made of: its view of the store and what its rows do. */
 export interface ListScreenParts<T extends object> {
   /** The view the rows come from, kept current by the store. */
-  readonly list: EntryList<T>;
+  readonly list: ShownList<T>;
   readonly emptyWords: EmptyWords;
   /** The editor a new entry, or a tapped one, is opened in. */
   readonly editorRoute: string;

@@ -5,7 +5,9 @@ import {
   InvalidNumberError,
   MissingFieldError,
   MonthNotSetError,
+  NegativeAmountError,
   OnboardingDoneError,
+  SameAccountError,
   StaleEntryError,
   NoRoomError,
   StoreWriteError,
@@ -21,6 +23,11 @@ import { monthName } from './display';
 /** The words the screens say for each refusal and failure of the store. */
 
 export const FILL_ALL = 'Preencha todos os campos';
+/** A transfer from an account to itself. */
+export const SAME_ACCOUNT = 'Escolha contas diferentes em "De" e "Para".';
+/** A transfer's amount below zero: the accounts say which way the money goes. */
+export const NEGATIVE_TRANSFER =
+  'O valor de uma transferência deve ser positivo: para o sentido contrário, troque "De" e "Para".';
 /** An amount with more decimals than the cent: filled, but not storable as typed. */
 export const TOO_MANY_DECIMALS = 'Use no máximo duas casas decimais.';
 /** A filled amount that reads as no number ("abc", "1e3"): it was filled, so asking to fill it misleads. */
@@ -76,18 +83,22 @@ const UNDO_REFUSED: Record<EntryKind, string> = {
     'Não foi possível desfazer: os registros ou os totais do mês mudaram desde a remoção. Nada foi alterado.',
   categoria: 'Não foi possível desfazer: a lista de categorias mudou desde a remoção. Nada foi alterado.',
   conta: 'Não foi possível desfazer: a lista de contas mudou desde a remoção. Nada foi alterado.',
+  transferencia:
+    'Não foi possível desfazer: as transferências do mês ou os saldos das contas mudaram desde a remoção. Nada foi alterado.',
 };
 
 const STALE: Record<EntryKind, string> = {
   registro: 'Este registro foi alterado ou removido desde que foi aberto. Nada foi alterado.',
   categoria: 'Esta categoria foi alterada ou removida desde que foi aberta. Nada foi alterado.',
   conta: 'Esta conta foi alterada ou removida desde que foi aberta. Nada foi alterado.',
+  transferencia: 'Esta transferência foi alterada ou removida desde que foi aberta. Nada foi alterado.',
 };
 
 const NOT_SAVED: Record<EntryKind, string> = {
   registro: 'Registro não salvo.',
   categoria: 'Categoria não salva.',
   conta: 'Conta não salva.',
+  transferencia: 'Transferência não salva.',
 };
 
 /** Said when the user leaves an editor while its save still waits: nothing was stored. */
@@ -110,6 +121,8 @@ export function failureMessage(error: unknown): string {
   if (error instanceof UndoRefusedError) return UNDO_REFUSED[error.kind];
   if (error instanceof DuplicateNameError) return DUPLICATE[error.kind];
   if (error instanceof MissingFieldError) return FILL_ALL;
+  if (error instanceof SameAccountError) return SAME_ACCOUNT;
+  if (error instanceof NegativeAmountError) return NEGATIVE_TRANSFER;
   if (error instanceof OnboardingDoneError) {
     return 'A configuração inicial já foi concluída. Nada foi alterado.';
   }

@@ -1,6 +1,6 @@
 import { storedAmount } from '../money/numbers';
 import { centsOf } from '../money/totals';
-import { Conta, Registro } from '../layout/types';
+import { Conta, Registro, Transferencia } from '../layout/types';
 
 /**
  * What every month's movements add to each account, kept beside the months under "saldosContas"
@@ -14,7 +14,15 @@ export interface BalanceSummary {
   versao: 1;
   /** By month key: the fingerprint of the month list's text, and the cents it adds to each account. */
   meses: Record<string, MonthSums>;
+  /**
+   * The same for each month's list of transfers. A summary without it was written before there
+   * were transfers (or by such a version, which drops it): it is incomplete, and counted again.
+   */
+  transferencias?: Record<string, MonthSums>;
 }
+
+/** The two lists a month's sums come from: its movements and its transfers. */
+export type SummedList = 'meses' | 'transferencias';
 
 export interface MonthSums {
   assinatura: string;
@@ -35,7 +43,7 @@ export function fingerprint(text: string): string {
 const isEmptyList = (text: string) => text === '' || text === '[]';
 
 /** What one month list adds to each account, in cents; undefined for text that is no list. */
-export function monthSums(text: string | undefined): MonthSums | undefined {
+export function monthSums(text: string | undefined, of: SummedList = 'meses'): MonthSums | undefined {
   if (text === undefined) return { assinatura: fingerprint(''), contas: {} };
   let list: unknown;
   try {
@@ -43,7 +51,7 @@ export function monthSums(text: string | undefined): MonthSums | undefined {
   } catch {
     return undefined;
   }
-  return Array.isArray(list) ? sumsOf(list, text) : undefined;
+  return Array.isArray(list) ? SUMS[of](list, text) : undefined;
 }
 
 /** What the movements of a list add to each account, for the list stored as `text`. */
@@ -60,6 +68,39 @@ export function sumsOf(list: readonly unknown[], text: string): MonthSums {
   return { assinatura: fingerprint(text), contas };
 }
 
+/**
+ * What the transfers of a list move, for the list stored as `text`: each one's amount out of the
+ * account it leaves and into the one it goes to.
+ */
+export function transferSumsOf(list: readonly unknown[], text: string): MonthSums {
+  const contas: Record<string, number> = {};
+  for (const t of list as Partial<Transferencia>[]) {
+    if (typeof t !== 'object' || t === null || typeof t.de !== 'string' || typeof t.para !== 'string')
+      continue;
+    const valor = t.valor;
+    if (typeof valor !== 'number' || !Number.isFinite(valor)) continue;
+    const cents = centsOf(valor);
+    contas[t.de] = (contas[t.de] ?? 0) - cents;
+    contas[t.para] = (contas[t.para] ?? 0) + cents;
+  }
+  return { assinatura: fingerprint(text), contas };
+}
+
+const SUMS: Record<SummedList, (list: readonly unknown[], text: string) => MonthSums> = {
+  meses: sumsOf,
+  transferencias: transferSumsOf,
+};
+
+function validSums(sums: unknown): sums is Record<string, MonthSums> {
+  if (typeof sums !== 'object' || sums === null || Array.isArray(sums)) return false;
+  for (const month of Object.values(sums as Record<string, MonthSums>)) {
+    if (typeof month !== 'object' || month === null || typeof month.assinatura !== 'string') return false;
+    if (typeof month.contas !== 'object' || month.contas === null) return false;
+    if (!Object.values(month.contas).every((c) => Number.isSafeInteger(c))) return false;
+  }
+  return true;
+}
+
 /** The summary stored, or undefined when it is missing or cannot be read as one. */
 export function parseSummary(text: string | undefined): BalanceSummary | undefined {
   if (text === undefined) return undefined;
@@ -71,13 +112,8 @@ export function parseSummary(text: string | undefined): BalanceSummary | undefin
   }
   const summary = value as BalanceSummary;
   if (typeof value !== 'object' || value === null || summary.versao !== 1) return undefined;
-  if (typeof summary.meses !== 'object' || summary.meses === null || Array.isArray(summary.meses))
-    return undefined;
-  for (const month of Object.values(summary.meses)) {
-    if (typeof month !== 'object' || month === null || typeof month.assinatura !== 'string') return undefined;
-    if (typeof month.contas !== 'object' || month.contas === null) return undefined;
-    if (!Object.values(month.contas).every((c) => Number.isSafeInteger(c))) return undefined;
-  }
+  if (!validSums(summary.meses)) return undefined;
+  if (summary.transferencias !== undefined && !validSums(summary.transferencias)) return undefined;
   return summary;
 }
 
@@ -94,31 +130,61 @@ export function withMonth(
   month: string,
   text: string | undefined,
   list?: readonly unknown[],
+  of: SummedList = 'meses',
 ): BalanceSummary {
-  const meses = { ...summary.meses };
-  if (text === undefined || isEmptyList(text)) delete meses[month];
+  const sums = { ...(summary[of] ?? {}) };
+  if (text === undefined || isEmptyList(text)) delete sums[month];
   else
-    meses[month] = (list ? sumsOf(list, text) : monthSums(text)) ?? {
+    sums[month] = (list ? SUMS[of](list, text) : monthSums(text, of)) ?? {
       assinatura: fingerprint(text),
       contas: {},
     };
-  return { versao: 1, meses };
+  return { ...summary, versao: 1, [of]: sums };
 }
 
-/** The summary counted from scratch from these month lists (by month key, the list's text). */
-export function summaryOfMonths(lists: Iterable<readonly [string, string | undefined]>): BalanceSummary {
-  const meses: Record<string, MonthSums> = {};
-  for (const [month, text] of lists) {
-    if (text === undefined || isEmptyList(text)) continue;
-    meses[month] = monthSums(text) ?? { assinatura: fingerprint(text), contas: {} };
-  }
-  return { versao: 1, meses };
+/**
+ * The summary counted from scratch from these lists (by month key, the list's text): the months'
+ * movements and, as `transferencias`, their transfers.
+ */
+export function summaryOfMonths(
+  lists: Iterable<readonly [string, string | undefined]>,
+  transfers: Iterable<readonly [string, string | undefined]> = [],
+): BalanceSummary {
+  const counted = (from: Iterable<readonly [string, string | undefined]>, of: SummedList) => {
+    const sums: Record<string, MonthSums> = {};
+    for (const [month, text] of from) {
+      if (text === undefined || isEmptyList(text)) continue;
+      sums[month] = monthSums(text, of) ?? { assinatura: fingerprint(text), contas: {} };
+    }
+    return sums;
+  };
+  return {
+    versao: 1,
+    meses: counted(lists, 'meses'),
+    transferencias: counted(transfers, 'transferencias'),
+  };
 }
 
-/** Each account's balance as of now, in reais: its opening balance plus what every month adds to it. */
+/**
+ * The summary with one month's transfers counted again (see `withMonth`), or undefined when it
+ * does not count transfers yet: counting this month alone would make it look whole.
+ */
+export function withTransferMonth(
+  summary: BalanceSummary,
+  month: string,
+  text: string | undefined,
+  list?: readonly unknown[],
+): BalanceSummary | undefined {
+  return summary.transferencias ? withMonth(summary, month, text, list, 'transferencias') : undefined;
+}
+
+/**
+ * Each account's balance as of now, in reais: its opening balance plus what every month's
+ * movements and transfers add to it.
+ */
 export function accountBalances(contas: readonly Conta[], summary: BalanceSummary): Map<string, number> {
   const added = new Map<string, number>();
-  for (const month of Object.values(summary.meses)) {
+  for (const month of [...Object.values(summary.meses), ...Object.values(summary.transferencias ?? {})]) {
     for (const [id, cents] of Object.entries(month.contas)) added.set(id, (added.get(id) ?? 0) + cents);
   }
   const balances = new Map<string, number>();
@@ -131,8 +197,13 @@ export function accountBalances(contas: readonly Conta[], summary: BalanceSummar
 }
 
 /** Whether the summary was worked out from this very text of a month's list. */
-export function sameText(summary: BalanceSummary | undefined, month: string, text: string): boolean {
-  const known = summary?.meses[month];
+export function sameText(
+  summary: BalanceSummary | undefined,
+  month: string,
+  text: string,
+  of: SummedList = 'meses',
+): boolean {
+  const known = summary?.[of]?.[month];
   return known ? known.assinatura === fingerprint(text) : isEmptyList(text);
 }
 
@@ -140,11 +211,16 @@ export function sameText(summary: BalanceSummary | undefined, month: string, tex
  * Whether the summary counts a month's list right: worked out from this very text, with the sums it
  * gives (a summary written elsewhere, an imported copy say, is not taken on trust).
  */
-export function countsRight(summary: BalanceSummary | undefined, month: string, text: string): boolean {
-  const known = summary?.meses[month];
+export function countsRight(
+  summary: BalanceSummary | undefined,
+  month: string,
+  text: string,
+  of: SummedList = 'meses',
+): boolean {
+  const known = summary?.[of]?.[month];
   if (!known) return isEmptyList(text);
   if (known.assinatura !== fingerprint(text)) return false;
-  const sums = monthSums(text) ?? { assinatura: known.assinatura, contas: {} };
+  const sums = monthSums(text, of) ?? { assinatura: known.assinatura, contas: {} };
   const ids = new Set([...Object.keys(sums.contas), ...Object.keys(known.contas)]);
   for (const id of ids) if ((sums.contas[id] ?? 0) !== (known.contas[id] ?? 0)) return false;
   return true;

@@ -62,7 +62,7 @@ export class NotLoadedError extends Error {
   }
 }
 
-export type EntryKind = 'registro' | 'categoria' | 'conta';
+export type EntryKind = 'registro' | 'categoria' | 'conta' | 'transferencia';
 
 /**
  * The entry an operation was asked to change is no longer stored as the screen showed it: changed
@@ -89,6 +89,22 @@ export class MissingFieldError extends Error {
   constructor() {
     super('a required field is empty');
     this.name = 'MissingFieldError';
+  }
+}
+
+/** A transfer whose two accounts are one: it would move nothing. */
+export class SameAccountError extends Error {
+  constructor() {
+    super('a transfer needs two different accounts');
+    this.name = 'SameAccountError';
+  }
+}
+
+/** A transfer of a negative amount: its direction is told by its two accounts. */
+export class NegativeAmountError extends Error {
+  constructor() {
+    super('a transfer moves a positive amount');
+    this.name = 'NegativeAmountError';
   }
 }
 

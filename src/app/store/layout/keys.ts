@@ -17,18 +17,25 @@ export const SMALL_KEYS: readonly string[] = [
   KEYS.saldosContas,
 ];
 
-/** The prefixes of a month's keys: its list of movements and its two totals. */
+/** The prefixes of a month's keys: its list of movements, its two totals and its list of transfers. */
 export const REGISTROS = 'registros-';
 const ENTRADAS = 'entradas-';
 const SAIDAS = 'saidas-';
+export const TRANSFERENCIAS = 'transferencias-';
 
 export const registrosKey = (month: string) => REGISTROS + month;
 export const entradasKey = (month: string) => ENTRADAS + month;
 export const saidasKey = (month: string) => SAIDAS + month;
+export const transferenciasKey = (month: string) => TRANSFERENCIAS + month;
 
 /** The month key of a month's list ("registros-3-2026" → "3-2026"), or undefined for another key. */
 export function monthOfRegistrosKey(key: string): string | undefined {
   return key.startsWith(REGISTROS) ? key.slice(REGISTROS.length) : undefined;
+}
+
+/** The month key of a month's transfers ("transferencias-3-2026" → "3-2026"), or undefined for another key. */
+export function monthOfTransferenciasKey(key: string): string | undefined {
+  return key.startsWith(TRANSFERENCIAS) ? key.slice(TRANSFERENCIAS.length) : undefined;
 }
 
 /** Month key of an instant in local time: month without leading zero, "-", calendar year. */
@@ -55,16 +62,16 @@ export function monthOnScreen(mes: string | undefined, ano: string | undefined, 
   return isMonthText(mes, ano) ? `${mes}-${ano}` : monthKey(now);
 }
 
-/** A month's list and its two totals. */
+/** A month's list, its two totals and its transfers: what a month on screen needs loaded. */
 export function monthKeys(month: string): string[] {
-  return [registrosKey(month), entradasKey(month), saidasKey(month)];
+  return [registrosKey(month), entradasKey(month), saidasKey(month), transferenciasKey(month)];
 }
 
 const FIXED = new Set<string>(Object.values(KEYS));
 // The year as the app writes it: decimal digits with no leading zero.
-const MONTH_SCOPED = /^(registros|entradas|saidas)-([1-9]|1[0-2])-[1-9]\d*$/;
+const MONTH_SCOPED = /^(registros|entradas|saidas|transferencias)-([1-9]|1[0-2])-[1-9]\d*$/;
 
-/** Whether a key is one of the store's: a fixed key, or a month list or total. */
+/** Whether a key is one of the store's: a fixed key, or a month list (movements, transfers) or total. */
 export function isStoreKey(key: string): boolean {
   return FIXED.has(key) || MONTH_SCOPED.test(key);
 }

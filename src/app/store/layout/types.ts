@@ -9,6 +9,26 @@ export interface Registro {
   conta: string;
 }
 
+/**
+ * Money moved from one account to another, stored in the month list of transfers of its own date:
+ * it moves two accounts' balances and no income or expense total.
+ */
+export interface Transferencia {
+  idTransferencia: string;
+  titulo: string;
+  data: string;
+  /** Positive, to the cent. */
+  valor: number;
+  /** The account the money leaves and the one it goes to (their `idConta`). */
+  de: string;
+  para: string;
+}
+
+/** Whether a month's entry is a transfer (a movement has `idRegistro` instead). */
+export function isTransferencia(entry: object): entry is Transferencia {
+  return typeof (entry as Partial<Transferencia>).idTransferencia === 'string';
+}
+
 export interface Categoria {
   idCategoria: string;
   nomeCategoria: string;

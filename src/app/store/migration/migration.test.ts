@@ -45,6 +45,8 @@ const APP_DATA: Record<string, string> = {
   'entradas-3-2024': '0',
   'saidas-3-2024': '7.5',
   'registros-12-2023': '[]',
+  'transferencias-3-2024':
+    '[{"idTransferencia":"t1","titulo":"Saque","data":"2024-03-06T12:00:00.000Z","valor":20,"de":"k1","para":"k2"}]',
   saldoTotal: '92.5',
   mes: '3',
   ano: '2024',
@@ -76,6 +78,7 @@ const FOREIGN = {
   'other-app:token': 'abc',
   registros: 'not ours',
   'registros-13-2024': 'not a month',
+  'transferencias-13-2024': 'not a month either',
   'saidas-3-2024-x': '1',
   'ng-devtools': '{}',
 };

@@ -145,12 +145,13 @@ function newEntry<T extends object>(
 }
 
 /**
- * The accounts that movements are recorded against, as the balance summary knows them (the account
+ * The accounts that movements and transfers are recorded against, as the balance summary knows them (the account
  * list, where a new account is made from, has it built by then).
  */
 function accountsWithMovements(store: Store): Set<string> {
   const summary = parseSummary(store.get(KEYS.saldosContas));
-  return new Set(Object.values(summary?.meses ?? {}).flatMap((month) => Object.keys(month.contas)));
+  const months = [...Object.values(summary?.meses ?? {}), ...Object.values(summary?.transferencias ?? {})];
+  return new Set(months.flatMap((month) => Object.keys(month.contas)));
 }
 
 function append<T extends object>(store: Store, kind: NamedList<T>, entry: T): void {

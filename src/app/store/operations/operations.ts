@@ -3,7 +3,7 @@ import { monthKeys } from '../layout/keys';
 import { shownMonth } from '../layout/month';
 import { Store } from '../database/store';
 import { Totals } from '../money/totals';
-import { Categoria, Conta, Registro } from '../layout/types';
+import { Categoria, Conta, Registro, Transferencia } from '../layout/types';
 import { BalanceChecks } from './account-balances';
 import * as movements from './movements';
 import { RegistroDraft } from './movements';
@@ -13,9 +13,11 @@ import { Context, Naming, Operation, perform, Planned } from './operation';
 import { Removal, restore } from './removal';
 import { recountMonth } from './recount';
 import * as settings from './settings';
+import * as transfers from './transfers';
+import { TransferenciaDraft } from './transfers';
 import { Onboarding, SenhaChange } from './settings';
 
-export type { Onboarding, RegistroDraft, Removal, SenhaChange };
+export type { Onboarding, RegistroDraft, Removal, SenhaChange, TransferenciaDraft };
 export { CATEGORIAS, CONTAS };
 
 /**
@@ -26,7 +28,7 @@ export { CATEGORIAS, CONTAS };
  *
  * This is the one front the screens call; each operation is written, with what it names and
  * checks, in the file of its subject: movements and the selected month (`movements.ts`), the
- * account balance summary (`account-balances.ts`), categories and accounts (`named-lists.ts`),
+ * transfers between accounts (`transfers.ts`), the account balance summary (`account-balances.ts`), categories and accounts (`named-lists.ts`),
  * undoing a removal (`removal.ts`), and the first run, password, settings, palette and imported
  * copy (`settings.ts`).
  */
@@ -76,7 +78,29 @@ export class Operations {
     return this.perform(movements.removeRegistro(this.context, registro, shownMonth, occurrence));
   }
 
-  /** Undoes a removal of a movement, a category or an account, while nothing it left has changed. */
+  // Transfers between accounts
+
+  saveTransferencia(draft: TransferenciaDraft): Promise<Transferencia> {
+    return this.naming((n) => transfers.saveTransferencia(n, draft));
+  }
+
+  editTransferencia(
+    old: Transferencia,
+    shownMonth: string | undefined,
+    draft: TransferenciaDraft,
+  ): Promise<Transferencia> {
+    return this.naming((n) => transfers.editTransferencia(n, old, shownMonth, draft));
+  }
+
+  removeTransferencia(
+    transferencia: Transferencia,
+    shownMonth: string,
+    occurrence = 0,
+  ): Promise<Removal<Transferencia>> {
+    return this.perform(transfers.removeTransferencia(this.store, transferencia, shownMonth, occurrence));
+  }
+
+  /** Undoes a removal of a movement, a transfer, a category or an account, while nothing it left has changed. */
   restore<T extends object>(removal: Removal<T>): Promise<void> {
     return this.perform(restore(this.store, removal));
   }

@@ -51,7 +51,7 @@ describe('bringing in a copy', () => {
     // The copy's texts, and a balance summary counted from its months (none with movements).
     expect(await stored()).toEqual(
       Object.fromEntries(
-        [...COPY.dados, ['saldosContas', '{"versao":1,"meses":{}}']].sort(([x], [y]) => x.localeCompare(y)),
+        [...COPY.dados, ['saldosContas', '{"versao":1,"meses":{},"transferencias":{}}']].sort(([x], [y]) => x.localeCompare(y)),
       ),
     );
     // What the screens read now: the copy's texts, its selected month loaded, the old keys absent.
@@ -62,7 +62,7 @@ describe('bringing in a copy', () => {
       'saidas-3-2025',
       'registros-12-2026',
     ]) {
-      const text = key === 'saldosContas' ? '{"versao":1,"meses":{}}' : COPY.dados.get(key);
+      const text = key === 'saldosContas' ? '{"versao":1,"meses":{},"transferencias":{}}' : COPY.dados.get(key);
       expect(store.get(key), key).toBe(text === '' ? undefined : text);
     }
     expect(told).toEqual([null]);
@@ -247,7 +247,7 @@ describe('finishing the first run', () => {
       'entradas-12-2026': '100.5',
       'saidas-12-2026': '0',
       saldoTotal: '100.5',
-      saldosContas: '{"versao":1,"meses":{}}',
+      saldosContas: '{"versao":1,"meses":{},"transferencias":{}}',
       senha: '$cred',
       theme: 'dark',
     });

@@ -8,7 +8,7 @@ import {
 import { checkTexts } from '../backup/check';
 import { Backup } from '../backup/format';
 import { parseSummary, summaryOfMonths, summaryText } from '../balances/balances';
-import { monthKeys, monthOfRegistrosKey } from '../layout/keys';
+import { monthKeys, monthOfRegistrosKey, monthOfTransferenciasKey } from '../layout/keys';
 import { writeList } from '../layout/lists';
 import { Store } from '../database/store';
 import { toCent } from '../money/totals';
@@ -57,9 +57,9 @@ export function finishOnboarding(naming: Naming, o: Onboarding): Operation<void>
         nomeCategoria: o.nomeCategoria,
       };
       writeList(store, KEYS.categorias, [categoria]);
-      // No movement yet: every balance is its opening balance (checked against the months later all the same).
+      // No movement nor transfer yet: every balance is its opening balance (checked against the months later all the same).
       if (parseSummary(store.get(KEYS.saldosContas)) === undefined) {
-        store.set(KEYS.saldosContas, summaryText({ versao: 1, meses: {} }));
+        store.set(KEYS.saldosContas, summaryText({ versao: 1, meses: {}, transferencias: {} }));
       }
     },
   };
@@ -115,11 +115,14 @@ export async function importBackup(store: Store, balances: BalanceChecks, backup
   checkTexts(backup.dados);
   const texts = new Map(backup.dados);
   const months: [string, string][] = [];
+  const transfers: [string, string][] = [];
   for (const [key, text] of texts) {
     const month = monthOfRegistrosKey(key);
     if (month !== undefined) months.push([month, text]);
+    const transferMonth = monthOfTransferenciasKey(key);
+    if (transferMonth !== undefined) transfers.push([transferMonth, text]);
   }
-  texts.set(KEYS.saldosContas, summaryText(summaryOfMonths(months)));
+  texts.set(KEYS.saldosContas, summaryText(summaryOfMonths(months, transfers)));
   try {
     await store.replaceAll(texts);
   } catch (error) {

@@ -5,10 +5,13 @@ import { Conta, KEYS } from '../layout/types';
 
 /** The account list screen's view: the stored accounts, searched by name, with their balances. */
 export class ContaService extends EntryList<Conta> {
-  /** Each account's balance as of now, by identifier; undefined while the summary is being rebuilt. */
+  /**
+   * Each account's balance as of now, by identifier; undefined while the summary is being rebuilt
+   * (missing, or written before it counted transfers).
+   */
   readonly saldos = computed(() => {
     const summary = parseSummary(this.store.get(KEYS.saldosContas));
-    return summary ? accountBalances(this.items(), summary) : undefined;
+    return summary?.transferencias ? accountBalances(this.items(), summary) : undefined;
   });
 
   protected key(): string {

@@ -1,8 +1,9 @@
 import { computed } from '@angular/core';
 import { readList } from '../layout/lists';
+import { transferenciasKey } from '../layout/keys';
 import { registrosKey, shownMonth } from '../layout/month';
 import { sameEntry } from '../layout/same-entry';
-import { Categoria, Conta, KEYS, Registro } from '../layout/types';
+import { Categoria, Conta, KEYS, Registro, Transferencia } from '../layout/types';
 import { StoreView } from './store-view';
 
 /** A list offered as choices: absent is empty, and unreadable stored text offers none. */
@@ -35,8 +36,17 @@ export class EditorView extends StoreView {
    * none of them is read here, so nothing that came in can have changed them.
    */
   movementStillStored(months: readonly string[], entry: Registro): boolean | undefined {
-    const lists = months.map(registrosKey).filter((k) => this.store.isLoaded(k));
+    return this.stillIn(months.map(registrosKey), entry);
+  }
+
+  /** The same for a transfer, in the given months' lists of transfers. */
+  transferStillStored(months: readonly string[], entry: Transferencia): boolean | undefined {
+    return this.stillIn(months.map(transferenciasKey), entry);
+  }
+
+  private stillIn(keys: readonly string[], entry: object): boolean | undefined {
+    const lists = keys.filter((k) => this.store.isLoaded(k));
     if (lists.length === 0) return undefined;
-    return lists.some((k) => readList<Registro>(this.store, k).list.some((r) => sameEntry(r, entry)));
+    return lists.some((k) => readList<object>(this.store, k).list.some((e) => sameEntry(e, entry)));
   }
 }

@@ -6,7 +6,7 @@ import { readTotal } from '../money/totals';
 import { KEYS, Registro } from '../layout/types';
 
 /** Newer first; a record whose date cannot be read goes after every other one. */
-function byInstant(a: number | undefined, b: number | undefined): number {
+export function byInstant(a: number | undefined, b: number | undefined): number {
   if (a === undefined || b === undefined) return (a === undefined ? 1 : 0) - (b === undefined ? 1 : 0);
   return b - a;
 }

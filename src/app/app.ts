@@ -10,8 +10,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { addIcons } from 'ionicons';
 import { add, chevronExpand, menuOutline } from 'ionicons/icons';
-import type { SwUpdate } from '@angular/service-worker';
 import { afterFirstScreen } from './shell/start/first-screen';
+import { announceUpdates, watchVersionReady } from './shell/start/version-ready';
 import { roomRunningOut, START_NOTICES, StorageRoom, Toasts } from './shell/platform/platform';
 import { AppMenuComponent } from './shell/chrome/app-menu/app-menu.component';
 import { MenuUnavailableComponent } from './shell/chrome/app-menu/menu-unavailable.component';
@@ -45,12 +45,13 @@ export class App {
     // and test servers run without it.
     const room = inject(StorageRoom);
     const notices = inject(START_NOTICES);
+    const ready = watchVersionReady(doc.defaultView?.navigator.serviceWorker);
     void afterFirstScreen(doc).then(() => {
       sideMenu.add().catch(() => undefined);
       for (const notice of notices) toasts.show(notice, 8000);
       warnWhenRoomRunsOut(room, toasts);
       import('./shell/start/updates').then(
-        ({ startWorker }) => announceUpdates(startWorker(injector, !isDevMode()), toasts),
+        ({ startWorker }) => announceUpdates(startWorker(injector, !isDevMode()), ready, toasts),
         () => undefined,
       );
     });
@@ -103,17 +104,4 @@ function warnWhenRoomRunsOut(room: StorageRoom, toasts: Toasts): void {
 /** Asks the browser not to evict the user's data under storage pressure. */
 function keepStorage(): void {
   void navigator.storage?.persist?.().catch(() => false);
-}
-
-/** A new version, once downloaded, is taken at the next start; the user is told so. Stored data is not touched. */
-function announceUpdates(updates: SwUpdate, toasts: Toasts): void {
-  if (!updates.isEnabled) return;
-  updates.versionUpdates.subscribe((event) => {
-    if (event.type === 'VERSION_READY') {
-      toasts.show(
-        'Uma nova versão do Zelvora foi baixada e será usada na próxima vez que o aplicativo for aberto.',
-        6000,
-      );
-    }
-  });
 }

@@ -35,7 +35,7 @@ import { MenuButtonComponent } from '../../shell/chrome/menu-button/menu-button.
 import { SearchBarComponent } from '../../shell/chrome/search-bar/search-bar.component';
 import { Alerts, Clock, Navigation, PlatformReady } from '../../shell/platform/platform';
 import { PreloadAfterHome } from '../../shell/start/preloading';
-import { Operations } from '../../store/operations/operations';
+import { Occurrence, Operations } from '../../store/operations/operations';
 import { Registro } from '../../store/layout/types';
 import { RegistroService } from '../../store/views/registro.service';
 import { SettingsView } from '../../store/views/settings-view';
@@ -273,7 +273,7 @@ export class DashboardPage {
   }
 
   /** Takes the movement out of the very list shown. */
-  private async removeStored(registro: Registro, occurrence: number) {
+  private async removeStored(registro: Registro, occurrence: Occurrence) {
     const { removal, totalsKept } = await this.operations.removeRegistro(
       registro,
       this.month.month(),

@@ -347,7 +347,7 @@ describe('operations refuse what would break the data', () => {
       ...STORE,
       'registros-12-2026': JSON.stringify([feira, twin, feira]),
     });
-    await ops.removeRegistro(feira, '12-2026', 1);
+    await ops.removeRegistro(feira, '12-2026', { index: 1, of: 2 });
     expect(JSON.parse(store.get('registros-12-2026')!).map((r: Registro) => r.titulo)).toEqual([
       'Feira',
       'Outra',

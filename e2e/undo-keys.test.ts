@@ -74,3 +74,114 @@ test('a category removed and put back with Tab and Enter only, the focus never o
   await expect(rows.nth(1)).toBeFocused();
   await expect(notices(page, 'Categoria removida.')).toHaveCount(0);
 });
+
+test('a double Enter on REMOVER of one of two equal movements removes that one only, and DESFAZER brings it back', async ({
+  page,
+}) => {
+  await seed(page, STORE);
+  await page.goto('/dashboard');
+  const dashboard = top(page, 'app-dashboard');
+  const rows = rowsOf(page, 'app-dashboard');
+  await expect(rows.locator('h2')).toHaveText(['FEIRA', 'FEIRA', 'LUZ']);
+  const before = await storage(page);
+
+  const remove = dashboard.getByRole('button', { name: 'REMOVER Feira' }).first();
+  await tabTo(page, remove, 30);
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(rows.locator('h2')).toHaveText(['FEIRA', 'LUZ']);
+  await expect(rows.nth(0)).toBeFocused();
+  await expect(notices(page, 'Registro removido.')).toHaveCount(1);
+  const removed = await storage(page);
+  expect(JSON.parse(removed['registros-12-2026'])).toEqual([
+    FEIRA,
+    JSON.parse(STORE['registros-12-2026'])[2],
+  ]);
+  expect(removed['saidas-12-2026']).toBe('130');
+  expect(removed['saldoTotal']).toBe('-130');
+
+  await tabTo(page, undoButton(page, 'Registro removido.'), 30);
+  await page.keyboard.press('Enter');
+  await expect(rows.locator('h2')).toHaveText(['FEIRA', 'FEIRA', 'LUZ']);
+  expect(await storage(page)).toEqual(before);
+  await expect(rows.nth(0)).toBeFocused();
+});
+
+test('removing the last row by keyboard puts the focus on the row before it, and on the list once none is left', async ({
+  page,
+}) => {
+  await seed(page, {
+    ...STORE,
+    categorias: JSON.stringify([
+      { idCategoria: 'k1', nomeCategoria: 'Mercado' },
+      { idCategoria: 'k2', nomeCategoria: 'Lazer' },
+    ]),
+  });
+  await page.goto('/categorias');
+  const screen = top(page, 'app-named-list.categorias');
+  const rows = rowsOf(page, 'app-named-list.categorias');
+  await expect(rows.locator('.heading')).toHaveText(['MERCADO', 'LAZER']);
+  await tabTo(page, screen.getByRole('button', { name: 'REMOVER Lazer' }));
+  await page.keyboard.press('Enter');
+  await expect(rows.locator('.heading')).toHaveText(['MERCADO']);
+  await expect(rows.nth(0)).toBeFocused();
+  await tabTo(page, screen.getByRole('button', { name: 'REMOVER Mercado' }));
+  await page.keyboard.press('Enter');
+  await expect(rows).toHaveCount(0);
+  await expect(screen.locator('app-entry-rows [role="list"]')).toBeFocused();
+  expect((await storage(page))['categorias']).toBe('[]');
+});
+
+test("Ctrl+Z while the notice shows undoes the removal; in the search field it is the field's own", async ({
+  page,
+}) => {
+  await seed(page, STORE);
+  await page.goto('/contas');
+  const screen = top(page, 'app-named-list.contas');
+  const rows = rowsOf(page, 'app-named-list.contas');
+  await expect(rows.locator('.heading')).toHaveText(['CARTEIRA']);
+  // The account list counts the balances of every month once, and keeps that summary.
+  await expect(rows.locator('.detail')).toContainText('R$');
+  await expect.poll(async () => (await storage(page))['saldosContas']).toBeDefined();
+  const before = await storage(page);
+  await tabTo(page, screen.getByRole('button', { name: 'REMOVER Carteira' }));
+  await page.keyboard.press('Enter');
+  await expect(rows).toHaveCount(0);
+  const removed = await storage(page);
+
+  const search = screen.getByRole('searchbox');
+  await search.focus();
+  await page.keyboard.type('x');
+  await page.keyboard.press('Control+z');
+  await expect(notices(page, 'Conta removida.')).toHaveCount(1);
+  expect(await storage(page)).toEqual(removed);
+
+  await screen.locator('app-entry-rows [role="list"]').focus();
+  await page.keyboard.press('Control+z');
+  await expect(rows.locator('.heading')).toHaveText(['CARTEIRA']);
+  await expect(notices(page, 'Conta removida.')).toHaveCount(0);
+  expect(await storage(page)).toEqual(before);
+});
+
+test('the notice waits while DESFAZER has the focus, and goes a while after the focus leaves', async ({
+  page,
+}) => {
+  await seed(page, STORE);
+  await page.goto('/categorias');
+  const screen = top(page, 'app-named-list.categorias');
+  await expect(rowsOf(page, 'app-named-list.categorias')).toHaveCount(3);
+  await tabTo(page, screen.getByRole('button', { name: 'REMOVER Mercado' }));
+  await page.keyboard.press('Enter');
+  const undo = undoButton(page, 'Categoria removida.');
+  await tabTo(page, undo);
+  await expect(undo).toHaveAttribute('aria-keyshortcuts', 'Control+Z Meta+Z');
+  await page.clock.runFor(20_000);
+  await expect(undo).toBeVisible();
+  await page.keyboard.press('Shift+Tab');
+  await expect(undo).not.toBeFocused();
+  // Its time runs on from where it stopped: less than the six seconds it had, but not nothing.
+  await page.clock.runFor(2_000);
+  await expect(undo).toBeVisible();
+  await page.clock.runFor(4_500);
+  await expect(notices(page, 'Categoria removida.')).toHaveCount(0);
+});

@@ -159,8 +159,10 @@ export class IonicToasts extends Toasts {
           forget();
           watcher?.stop();
         });
-        await toast.present();
+        // Its time runs from the moment it starts coming in, as a phone shows it.
+        watcher.shown();
         time.start();
+        await toast.present();
         return toast;
       });
     shown.catch(() => undefined);

@@ -106,11 +106,17 @@ export const UNDO_KEYS = 'Control+Z Meta+Z';
 
 /**
  * Follows the focus and the pointer on a notice's element: its time waits while either is there.
- * `giveBackFocus` puts the focus back where it came from when the notice is going with the focus
- * in it (its button pressed from the keyboard), so that it never falls to the page's body.
+ * `giveBackFocus`, called as the notice goes with the focus in it (its button pressed from the
+ * keyboard), puts the focus back where it stood when the notice came (the row in the place of the
+ * one removed, which then shows it again), or else where it came to the notice from: never on the
+ * page's body. `shown` is called as the notice comes, the focus settled where its cause left it.
  */
-export function watchNotice(host: HTMLElement, time: NoticeTime): { giveBackFocus(): void; stop(): void } {
+export function watchNotice(
+  host: HTMLElement,
+  time: NoticeTime,
+): { shown(): void; giveBackFocus(): void; stop(): void } {
   let cameFrom: HTMLElement | undefined;
+  let stoodAt: HTMLElement | undefined;
   const inside = (node: EventTarget | null) => node instanceof Node && (node === host || host.contains(node));
   const listeners: [string, (event: Event) => void][] = [
     [
@@ -136,11 +142,16 @@ export function watchNotice(host: HTMLElement, time: NoticeTime): { giveBackFocu
     ],
   ];
   for (const [type, listener] of listeners) host.addEventListener(type, listener);
+  const doc = host.ownerDocument;
   return {
+    shown: () => {
+      const focused = doc.activeElement;
+      if (focused instanceof HTMLElement && focused !== doc.body && !inside(focused)) stoodAt = focused;
+    },
     giveBackFocus: () => {
-      const focused = host.ownerDocument.activeElement;
-      if (!inside(focused)) return;
-      if (cameFrom?.isConnected) cameFrom.focus({ preventScroll: true });
+      if (!inside(doc.activeElement)) return;
+      const back = [stoodAt, cameFrom].find((element) => element?.isConnected);
+      back?.focus({ preventScroll: true });
     },
     stop: () => {
       for (const [type, listener] of listeners) host.removeEventListener(type, listener);

@@ -26,7 +26,9 @@ function isSliding(row: EmbeddedViewRef<unknown>): boolean {
 
 /** Whether the row holds the focused element. */
 function holds(row: EmbeddedViewRef<unknown>, focused: Element | null): boolean {
-  return focused !== null && row.rootNodes.some((node: unknown) => node instanceof Node && node.contains(focused));
+  return (
+    focused !== null && row.rootNodes.some((node: unknown) => node instanceof Node && node.contains(focused))
+  );
 }
 
 /**

@@ -122,3 +122,23 @@ test('row options are reachable from the keyboard without a swipe, named after t
   await page.keyboard.press('Enter');
   await expect(top(page, 'app-detalhes-registro').locator('.value').first()).toHaveText('Mercado');
 });
+
+test('the notice of a removal passes axe, is announced, and offers DESFAZER with its shortcut', async ({
+  page,
+}) => {
+  await seed(page, { ...DATA });
+  await page.goto('/categorias');
+  const list = top(page, 'app-named-list.categorias');
+  await expect(list.locator('.heading')).toHaveText(['MERCADO']);
+  await list.getByRole('button', { name: 'REMOVER Mercado' }).focus();
+  await page.keyboard.press('Enter');
+  const notice = page.locator('ion-toast').filter({ hasText: 'Categoria removida.' });
+  const undo = notice.getByRole('button', { name: 'DESFAZER' });
+  // Held by the pointer, the notice stays while it is audited, however long that takes.
+  await undo.hover();
+  await expect(notice.getByRole('status')).toHaveText('Categoria removida.');
+  await expect(notice).not.toHaveAttribute('tabindex', '-1');
+  await expect(undo).toHaveAttribute('aria-keyshortcuts', 'Control+Z Meta+Z');
+  await audit(page, 'removal notice');
+  await expect(undo).toBeVisible();
+});

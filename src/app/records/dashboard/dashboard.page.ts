@@ -33,7 +33,7 @@ import { MenuButtonComponent } from '../../shell/chrome/menu-button/menu-button.
 import { SearchBarComponent } from '../../shell/chrome/search-bar/search-bar.component';
 import { Clock, Navigation, PlatformReady } from '../../shell/platform/platform';
 import { PreloadAfterHome } from '../../shell/start/preloading';
-import { Operations, Removal } from '../../store/operations/operations';
+import { Occurrence, Operations, Removal } from '../../store/operations/operations';
 import { isTransferencia } from '../../store/layout/types';
 import { MonthEntries, MonthEntry } from '../../store/views/month-entries';
 import { ContaService } from '../../store/views/conta.service';
@@ -190,7 +190,7 @@ export class DashboardPage {
   }
 
   /** Takes the movement or transfer out of the very list shown. */
-  private async removeStored(registro: MonthEntry, occurrence: number) {
+  private async removeStored(registro: MonthEntry, occurrence: Occurrence) {
     if (isTransferencia(registro)) {
       const removal = await this.operations.removeTransferencia(registro, this.month.month(), occurrence);
       return { removal: removal as Removal<MonthEntry>, message: 'Transferência removida.' };

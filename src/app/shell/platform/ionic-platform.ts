@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector, Provider } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector, Provider } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
@@ -9,6 +9,7 @@ import { Operations } from '../../store/operations/operations';
 import { Store } from '../../store/database/store';
 import type { CheckedBackup } from '../../store/backup/check';
 import { PendingOverlays } from './back-closes-overlays';
+import { isUndoKey, NoticeTime, UNDO_KEYS, watchNotice } from './notice';
 import { onceUntilFailed } from './once';
 import {
   browserRoom,
@@ -80,37 +81,100 @@ function lazyController<T>(load: () => Promise<new (...args: never[]) => T>): ()
   return onceUntilFailed(() => load().then((type) => injector.get(type)));
 }
 
+/** A shown notice's button, for the undo shortcut to press. */
+interface Offer {
+  act(): void;
+}
+
+/**
+ * Ionic's toasts, with their time kept here rather than by the toast: it waits while the notice
+ * has the focus or the pointer (see `NoticeTime`). A notice with a button ("DESFAZER") takes its
+ * place in the keyboard's Tab order (the toolkit leaves its host out of it, and the button with
+ * it), its button says its shortcut, and Ctrl+Z (⌘Z) presses the newest one while it shows.
+ */
 @Injectable()
 export class IonicToasts extends Toasts {
   private readonly toasts = lazyController<ToastController>(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
+  /** The buttons of the notices on show, newest last. */
+  private readonly offers: Offer[] = [];
+
+  constructor() {
+    super();
+    inject(DOCUMENT).addEventListener('keydown', (event) => {
+      const offer = this.offers.at(-1);
+      if (!offer || !isUndoKey(event)) return;
+      event.preventDefault();
+      offer.act();
+    });
+  }
 
   show(message: string, duration: number, action?: ToastAction): ShownToast {
     let dismissed = false;
-    const buttons = action ? [{ text: action.text, handler: () => action.run() }] : undefined;
+    let acted = false;
+    let watcher: ReturnType<typeof watchNotice> | undefined;
+    const time = new NoticeTime(duration, () => dismiss());
+    const forget = () => {
+      const at = this.offers.indexOf(offer);
+      if (at >= 0) this.offers.splice(at, 1);
+    };
+    // Pressed once: a second Enter or tap while the notice fades away undoes nothing more.
+    const act = (): boolean => {
+      if (acted || dismissed) return false;
+      acted = true;
+      time.stop();
+      forget();
+      watcher?.giveBackFocus();
+      action?.run();
+      return true;
+    };
+    const offer: Offer = {
+      act: () => {
+        if (act()) dismiss();
+      },
+    };
+    const buttons = action
+      ? [{ text: action.text, handler: () => void act(), htmlAttributes: { 'aria-keyshortcuts': UNDO_KEYS } }]
+      : undefined;
     const shown = this.toasts()
       .then((toasts) =>
         toasts.create({
           message,
-          duration,
+          // Kept by `time` instead.
+          duration: 0,
           position: 'top',
           positionAnchor: shownHeader(),
           cssClass: 'app-toast',
           buttons,
+          // The toolkit's tabindex="-1" on its host keeps the button out of the Tab order.
+          htmlAttributes: action ? { tabindex: null } : undefined,
         }),
       )
       .then(async (toast) => {
-        if (!dismissed) await toast.present();
+        if (dismissed) return toast;
+        watcher = watchNotice(toast, time);
+        if (action) this.offers.push(offer);
+        void toast.onDidDismiss().then(() => {
+          time.stop();
+          forget();
+          watcher?.stop();
+        });
+        // Its time runs from the moment it starts coming in, as a phone shows it.
+        watcher.shown();
+        time.start();
+        await toast.present();
         return toast;
       });
     shown.catch(() => undefined);
-    return {
-      dismiss: () => {
-        dismissed = true;
-        void shown.then((toast) => toast.dismiss()).catch(() => undefined);
-      },
+    const dismiss = () => {
+      dismissed = true;
+      time.stop();
+      forget();
+      watcher?.giveBackFocus();
+      void shown.then((toast) => toast.dismiss()).catch(() => undefined);
     };
+    return { dismiss };
   }
 }
 

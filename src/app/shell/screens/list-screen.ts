@@ -1,6 +1,6 @@
 import { computed, DOCUMENT, effect, inject, signal, untracked } from '@angular/core';
 import { EntryList } from '../../store/views/entry-list';
-import { Removal } from '../../store/operations/operations';
+import { Occurrence, Removal } from '../../store/operations/operations';
 import { occurrenceOf } from '../../store/layout/same-entry';
 import { Navigation, PlatformReady } from '../platform/platform';
 import { afterFirstScreen, whenIdle } from '../start/first-screen';
@@ -29,7 +29,7 @@ export interface ListScreenParts<T extends object> {
   /** The editor a new entry, or a tapped one, is opened in. */
   readonly editorRoute: string;
   /** The store operation that removes one entry, and the notice that tells it. */
-  readonly remove: (entry: T, occurrence: number) => Promise<{ removal: Removal<T>; message: string }>;
+  readonly remove: (entry: T, occurrence: Occurrence) => Promise<{ removal: Removal<T>; message: string }>;
   /** The store operation that undoes a removal. */
   readonly restore: (removal: Removal<T>) => Promise<void>;
   readonly feedback: ScreenFeedback;
@@ -59,6 +59,8 @@ export class ListScreen<T extends object> {
   private readonly showing = signal(false);
 
   private readonly platform = inject(PlatformReady);
+  /** The entries whose removal was asked for and not refused. */
+  private readonly removing = new WeakSet<T>();
 
   /** `parts` is asked for when first needed: a routed screen gets its setup before it draws. */
   constructor(private readonly partsOf: () => ListScreenParts<T>) {
@@ -116,11 +118,21 @@ export class ListScreen<T extends object> {
   /**
    * Takes the entry out of what is stored now (of entries with the same members, the one the row
    * showed; the others stay), then shows the list as stored. The notice offers to undo it.
+   *
+   * A removal is of the entry pressed, once: a press for an entry whose removal is under way or
+   * done (a second Enter, a double tap), or for one the list no longer holds as such (a row drawn
+   * before the last commit), removes nothing. Each commit to the list gives new entries, so an
+   * entry removed once can never be pressed again; what comes in its row is another entry.
    */
   async remover(entry: T): Promise<boolean> {
+    if (this.removing.has(entry)) return false;
     const occurrence = occurrenceOf(this.parts.list.items(), entry);
+    if (!occurrence) return false;
+    this.removing.add(entry);
     const feedback = this.parts.feedback;
     const done = await feedback.perform(() => this.parts.remove(entry, occurrence));
+    // Refused: the entry is still there as it was, and may be pressed again.
+    if (!done) this.removing.delete(entry);
     if (done) {
       const { removal, message } = done.value;
       // Long enough to read the notice and reach its button.

@@ -359,7 +359,7 @@ describe('list writes, through the operations', () => {
 
   it('remove the entry the row showed, keep its twin, and leave "[]" after the last one', async () => {
     const { text: stored, ops } = await setup({ categorias: JSON.stringify([a, b, a]) });
-    await ops.removeCategoria(a, 1);
+    await ops.removeCategoria(a, { index: 1, of: 2 });
     expect(await stored('categorias')).toBe(JSON.stringify([a, b]));
     await ops.removeCategoria(a);
     await ops.removeCategoria(b);

@@ -16,8 +16,31 @@ export function sameEntry(a: unknown, b: unknown): boolean {
   return true;
 }
 
-/** Which of the entries equal to `entry` in a shown list it is, counting from 0. */
-export function occurrenceOf<T extends object>(shown: readonly T[], entry: T): number {
+/**
+ * Which of several equal entries a screen showed is meant: the `index`th of them (from 0), out of
+ * `of` equal ones shown. Equal entries are told apart by nothing but their place among each other,
+ * so a removal checks that the stored list still holds `of` of them: with one more or one fewer,
+ * the `index`th may be another than the one pressed (a second press on a row already removed).
+ */
+export interface Occurrence {
+  readonly index: number;
+  /** How many equal entries the screen showed; unchecked when absent. */
+  readonly of?: number;
+}
+
+/**
+ * Which of the entries equal to `entry` in a shown list it is; undefined when `entry` is not one of
+ * the shown list's own entries (a row drawn from a list the store has replaced since).
+ */
+export function occurrenceOf<T extends object>(shown: readonly T[], entry: T): Occurrence | undefined {
   const at = shown.indexOf(entry);
-  return shown.slice(0, Math.max(at, 0)).filter((e) => sameEntry(e, entry)).length;
+  if (at < 0) return undefined;
+  let index = 0;
+  let of = 0;
+  shown.forEach((e, i) => {
+    if (!sameEntry(e, entry)) return;
+    if (i < at) index++;
+    of++;
+  });
+  return { index, of };
 }

@@ -3,7 +3,7 @@ import { isMonthText, monthKeys } from '../layout/keys';
 import { readListForWrite, writeList } from '../layout/lists';
 import { monthKey, monthKeyOfData, registrosKey, selectedMonth, shownMonth } from '../layout/month';
 import { parseSummary, summaryText, withMonth } from '../balances/balances';
-import { sameEntry } from '../layout/same-entry';
+import { Occurrence, sameEntry } from '../layout/same-entry';
 import { Store } from '../database/store';
 import { toCent } from '../money/totals';
 import { KEYS, Registro } from '../layout/types';
@@ -67,7 +67,7 @@ export function removeRegistro(
   { store, totals }: Context,
   registro: Registro,
   shownMonth: string,
-  occurrence: number,
+  occurrence: Occurrence,
 ): Operation<{ totalsKept: boolean; removal: Removal<Registro> }> {
   const keys = monthKeys(shownMonth);
   return {
@@ -94,7 +94,7 @@ function takeOutRegistro(
   store: Store,
   registro: Registro,
   months: readonly string[],
-  occurrence = 0,
+  occurrence?: Occurrence,
 ): { month: string } {
   for (const month of months) {
     const list = readListForWrite<Registro>(store, registrosKey(month));

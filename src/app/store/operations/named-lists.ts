@@ -3,7 +3,7 @@ import { parseSummary } from '../balances/balances';
 import { readListForWrite, writeList } from '../layout/lists';
 import { monthKeys } from '../layout/keys';
 import { shownMonth } from '../layout/month';
-import { sameEntry } from '../layout/same-entry';
+import { Occurrence, sameEntry } from '../layout/same-entry';
 import { Store } from '../database/store';
 import { toCent } from '../money/totals';
 import { Categoria, Conta, KEYS } from '../layout/types';
@@ -108,7 +108,7 @@ export function remove<T extends object>(
   store: Store,
   kind: NamedList<T>,
   entry: T,
-  occurrence: number,
+  occurrence: Occurrence,
 ): Operation<Removal<T>> {
   return {
     run: () =>

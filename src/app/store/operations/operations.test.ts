@@ -349,7 +349,7 @@ describe('operations refuse what would break the data', () => {
       ...STORE,
       'registros-12-2026': JSON.stringify([feira, twin, feira]),
     });
-    await ops.removeRegistro(feira, '12-2026', 1);
+    await ops.removeRegistro(feira, '12-2026', { index: 1, of: 2 });
     expect(JSON.parse(store.get('registros-12-2026')!).map((r: Registro) => r.titulo)).toEqual([
       'Feira',
       'Outra',
@@ -422,25 +422,37 @@ describe('what cannot be read is never written over', () => {
 describe('taking out one of equal entries', () => {
   const [a, b] = [{ n: 'a' }, { n: 'b' }];
   it.each([
-    ['the first of two', [a, b, a], 0, 0, [b, a]],
-    ['the second of two', [a, b, a], 1, 2, [a, b]],
-    // One of the two went elsewhere meanwhile: the one left goes, never another entry.
-    ['the second of two after one has gone', [b, a], 1, 1, [b]],
-    ['the third of two', [a, a, b], 2, 1, [a, b]],
+    ['the first of two', [a, b, a], { index: 0 }, 0, [b, a]],
+    ['the second of two', [a, b, a], { index: 1 }, 2, [a, b]],
+    ['the second of two, as many as shown', [a, b, a], { index: 1, of: 2 }, 2, [a, b]],
   ])('%s', (_, list, occurrence, place, left) => {
     const copy = [...list];
     expect(takeOut(copy, { ...a }, 'registro', occurrence)).toBe(place);
     expect(copy).toEqual(left);
   });
 
-  it('of two equal movements, the one the row showed second, after the other went in another window', async () => {
+  // Which one was pressed cannot be told any more: nothing is taken, never another entry.
+  it.each([
+    ['the second of two after one has gone', [b, a], { index: 1 }],
+    ['the second of two shown, one of them gone', [b, a], { index: 0, of: 2 }],
+    ['the third of two', [a, a, b], { index: 2 }],
+    ['one no longer there', [b], { index: 0 }],
+  ])('%s is refused as stale, the list as it was', (_, list, occurrence) => {
+    const copy = [...list];
+    expect(() => takeOut(copy, { ...a }, 'registro', occurrence)).toThrow(StaleEntryError);
+    expect(copy).toEqual(list);
+  });
+
+  it('of two equal movements, the one the row showed second, after the other went in another window, is refused', async () => {
     const twin = { ...feira, titulo: 'Outra' };
     const { store, ops, elsewhere } = await setup({
       ...STORE,
       'registros-12-2026': JSON.stringify([feira, twin, feira]),
     });
     await elsewhere({ 'registros-12-2026': JSON.stringify([twin, feira]) });
-    await ops.removeRegistro(feira, '12-2026', 1);
-    expect(listOf(store, 'registros-12-2026').map((r) => r.titulo)).toEqual(['Outra']);
+    await expect(ops.removeRegistro(feira, '12-2026', { index: 1, of: 2 })).rejects.toBeInstanceOf(
+      StaleEntryError,
+    );
+    expect(listOf(store, 'registros-12-2026').map((r) => r.titulo)).toEqual(['Outra', 'Feira']);
   });
 });

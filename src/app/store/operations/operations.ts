@@ -4,6 +4,7 @@ import { shownMonth } from '../layout/month';
 import { Store } from '../database/store';
 import { Totals } from '../money/totals';
 import { Categoria, Conta, Registro, Transferencia } from '../layout/types';
+import { Occurrence } from '../layout/same-entry';
 import { BalanceChecks } from './account-balances';
 import * as movements from './movements';
 import { RegistroDraft } from './movements';
@@ -17,7 +18,10 @@ import * as transfers from './transfers';
 import { TransferenciaDraft } from './transfers';
 import { Onboarding, SenhaChange } from './settings';
 
-export type { Onboarding, RegistroDraft, Removal, SenhaChange, TransferenciaDraft };
+export type { Occurrence, Onboarding, RegistroDraft, Removal, SenhaChange, TransferenciaDraft };
+
+/** The first of equal entries, however many there are: for a caller that showed no list. */
+const FIRST: Occurrence = { index: 0 };
 export { CATEGORIAS, CONTAS };
 
 /**
@@ -73,7 +77,7 @@ export class Operations {
   removeRegistro(
     registro: Registro,
     shownMonth: string,
-    occurrence = 0,
+    occurrence: Occurrence = FIRST,
   ): Promise<{ totalsKept: boolean; removal: Removal<Registro> }> {
     return this.perform(movements.removeRegistro(this.context, registro, shownMonth, occurrence));
   }
@@ -95,7 +99,7 @@ export class Operations {
   removeTransferencia(
     transferencia: Transferencia,
     shownMonth: string,
-    occurrence = 0,
+    occurrence: Occurrence = FIRST,
   ): Promise<Removal<Transferencia>> {
     return this.perform(transfers.removeTransferencia(this.store, transferencia, shownMonth, occurrence));
   }
@@ -152,11 +156,11 @@ export class Operations {
     return this.perform(lists.rename(this.store, CONTAS, entry, name));
   }
 
-  removeCategoria(entry: Categoria, occurrence = 0): Promise<Removal<Categoria>> {
+  removeCategoria(entry: Categoria, occurrence: Occurrence = FIRST): Promise<Removal<Categoria>> {
     return this.perform(lists.remove(this.store, CATEGORIAS, entry, occurrence));
   }
 
-  removeConta(entry: Conta, occurrence = 0): Promise<Removal<Conta>> {
+  removeConta(entry: Conta, occurrence: Occurrence = FIRST): Promise<Removal<Conta>> {
     return this.perform(lists.remove(this.store, CONTAS, entry, occurrence));
   }
 

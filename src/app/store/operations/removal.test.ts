@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestStore } from '../../../testing/fakes';
-import { StoreWriteError, UndoRefusedError } from '../database/errors';
+import { StaleEntryError, StoreWriteError, UndoRefusedError } from '../database/errors';
 import { Operations, Removal } from './operations';
 import { Categoria, Conta, Registro } from '../layout/types';
 
@@ -51,11 +51,15 @@ type Kind = [
 const KINDS: Kind[] = [
   [
     'the second of two equal movements',
-    async (o) => (await o.removeRegistro(a, '12-2026', 1)).removal,
+    async (o) => (await o.removeRegistro(a, '12-2026', { index: 1, of: 2 })).removal,
     (o, r) => o.restore(r),
   ],
   ['an income', async (o) => (await o.removeRegistro(c, '12-2026')).removal, (o, r) => o.restore(r)],
-  ['the first of two equal categories', (o) => o.removeCategoria(mercado, 0), (o, r) => o.restore(r)],
+  [
+    'the first of two equal categories',
+    (o) => o.removeCategoria(mercado, { index: 0, of: 2 }),
+    (o, r) => o.restore(r),
+  ],
   ['an account', (o) => o.removeConta(carteira), (o, r) => o.restore(r)],
 ];
 
@@ -108,6 +112,27 @@ describe('undoing a removal', () => {
       expect(await t.stored(), what).toEqual(before);
     }
   });
+
+  it.each([0, 1])(
+    'of the equal movement at place %i, of two, brings back exactly it; pressed again, nothing more goes',
+    async (index) => {
+      const t = await setup();
+      const before = await t.stored();
+      const month = async () => JSON.parse((await t.stored())['registros-12-2026']) as Registro[];
+      const { removal } = await t.ops.removeRegistro(a, '12-2026', { index, of: 2 });
+      // Stored in the order b, a, c, a.
+      const left = [b, a, c, a].filter((_, i) => i !== (index === 0 ? 1 : 3));
+      expect(await month()).toEqual(left);
+      const removed = await t.stored();
+      // The same row, pressed again before the screen showed the list without it.
+      await expect(t.ops.removeRegistro(a, '12-2026', { index, of: 2 })).rejects.toBeInstanceOf(
+        StaleEntryError,
+      );
+      expect(await t.stored()).toEqual(removed);
+      await t.ops.restore(removal);
+      expect(await t.stored()).toEqual(before);
+    },
+  );
 
   it('of a category or account is refused once its list changed around it', async () => {
     const t = await setup();

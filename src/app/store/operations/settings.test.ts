@@ -51,7 +51,9 @@ describe('bringing in a copy', () => {
     // The copy's texts, and a balance summary counted from its months (none with movements).
     expect(await stored()).toEqual(
       Object.fromEntries(
-        [...COPY.dados, ['saldosContas', '{"versao":1,"meses":{},"transferencias":{}}']].sort(([x], [y]) => x.localeCompare(y)),
+        [...COPY.dados, ['saldosContas', '{"versao":1,"meses":{},"transferencias":{}}']].sort(([x], [y]) =>
+          x.localeCompare(y),
+        ),
       ),
     );
     // What the screens read now: the copy's texts, its selected month loaded, the old keys absent.
@@ -62,7 +64,8 @@ describe('bringing in a copy', () => {
       'saidas-3-2025',
       'registros-12-2026',
     ]) {
-      const text = key === 'saldosContas' ? '{"versao":1,"meses":{},"transferencias":{}}' : COPY.dados.get(key);
+      const text =
+        key === 'saldosContas' ? '{"versao":1,"meses":{},"transferencias":{}}' : COPY.dados.get(key);
       expect(store.get(key), key).toBe(text === '' ? undefined : text);
     }
     expect(told).toEqual([null]);

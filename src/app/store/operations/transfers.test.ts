@@ -155,7 +155,7 @@ describe('removing a transfer', () => {
     await ops.saveTransferencia(draft({ titulo: 'C', valor: 3 }));
     const before = await stored();
     // The second of two equal transfers, as the screen showed it.
-    const removal = await ops.removeTransferencia(twin, '12-2026', 1);
+    const removal = await ops.removeTransferencia(twin, '12-2026', { index: 1, of: 2 });
     expect((await now()).list('12-2026').map((t) => t.titulo)).toEqual(['A', 'C']);
     expect((await now()).balances).toEqual({ banco: 846.5, carteira: 173.5, cartao: 0 });
     expect(totalsOf((await now()).texts)).toEqual(TOTALS);

@@ -9,7 +9,7 @@ import { parseSummary, summaryText, withTransferMonth } from '../balances/balanc
 import { transferenciasKey } from '../layout/keys';
 import { readListForWrite, writeList } from '../layout/lists';
 import { monthKeyOfData } from '../layout/month';
-import { sameEntry } from '../layout/same-entry';
+import { Occurrence, sameEntry } from '../layout/same-entry';
 import { Conta, KEYS, Transferencia } from '../layout/types';
 import { toCent } from '../money/totals';
 import { Naming, Operation } from './operation';
@@ -69,7 +69,7 @@ export function removeTransferencia(
   store: Store,
   transferencia: Transferencia,
   shownMonth: string,
-  occurrence: number,
+  occurrence: Occurrence,
 ): Operation<Removal<Transferencia>> {
   const key = transferenciasKey(shownMonth);
   return {
@@ -107,7 +107,7 @@ function takeOutOf(
   store: Store,
   transferencia: Transferencia,
   months: readonly string[],
-  occurrence = 0,
+  occurrence: Occurrence = { index: 0 },
 ): void {
   for (const month of months) {
     const list = readListForWrite<Transferencia>(store, transferenciasKey(month));

@@ -11,6 +11,7 @@ import {
   OnDestroy,
   untracked,
 } from '@angular/core';
+import { sameEntry } from '../../../store/layout/same-entry';
 import type { EntryRowSliderComponent } from './entry-row-slider.component';
 import { RowOption } from './row-option';
 import { RowsOwner } from './rows-owner';
@@ -129,6 +130,10 @@ export class EntryRowDirective<T> implements OnDestroy {
   private press?: Press;
   private touchedAt = -Infinity;
   private readonly unlisten: (() => void)[] = [];
+  /** The entry the row showed when last drawn. */
+  private shown?: T;
+  /** The entry whose removal was chosen on this row, until the row shows another. */
+  private removing?: T;
 
   constructor() {
     // Passive: listening for touches must not hold up the list's scrolling.
@@ -143,6 +148,28 @@ export class EntryRowDirective<T> implements OnDestroy {
       const start = this.rows().startOption();
       untracked(() => this.slider?.setInput('startOption', start));
     });
+    effect(() => {
+      const entry = this.entry();
+      untracked(() => this.given(entry));
+    });
+  }
+
+  /**
+   * The row is given another entry (a removal above it or of its own, a commit in another
+   * window). When the focus is on one of its options and the row now shows another entry, or
+   * takes the place of the one just removed from it (its equal twin looks the same), the focus
+   * goes to the row itself: Enter there does nothing, and a screen reader reads the row that is
+   * there now. Left on "REMOVER", a second Enter would remove an entry the user never chose.
+   */
+  private given(entry: T): void {
+    const before = this.shown;
+    const removed = this.removing;
+    this.shown = entry;
+    if (before === undefined || before === entry) return;
+    this.removing = undefined;
+    const focused = this.host.ownerDocument.activeElement;
+    if (!focused || focused === this.host || !this.host.contains(focused)) return;
+    if (before === removed || !sameEntry(before, entry)) this.host.focus({ preventScroll: true });
   }
 
   ngOnDestroy(): void {
@@ -161,6 +188,7 @@ export class EntryRowDirective<T> implements OnDestroy {
     // Not the row's own tap as well.
     event.stopPropagation();
     this.slider?.instance.close();
+    if (option === 'remove') this.removing = this.entry();
     this.rows().chosen(option, this.entry());
   }
 

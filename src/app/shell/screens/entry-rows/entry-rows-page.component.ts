@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  DOCUMENT,
   effect,
   EmbeddedViewRef,
   inject,
@@ -20,6 +21,13 @@ import { RowContext, RowsOwner } from './rows-owner';
 function isSliding(row: EmbeddedViewRef<unknown>): boolean {
   return row.rootNodes.some(
     (node: unknown) => node instanceof Element && node.querySelector('.item-sliding-active-slide') !== null,
+  );
+}
+
+/** Whether the row holds the focused element. */
+function holds(row: EmbeddedViewRef<unknown>, focused: Element | null): boolean {
+  return (
+    focused !== null && row.rootNodes.some((node: unknown) => node instanceof Node && node.contains(focused))
   );
 }
 
@@ -51,6 +59,7 @@ export class EntryRowsPageComponent<T extends object> {
   private readonly slots = viewChild.required('slots', { read: ViewContainerRef });
   /** Rows taken out of the page, ready to be put back. */
   private readonly spare: EmbeddedViewRef<RowContext<T>>[] = [];
+  private readonly doc = inject(DOCUMENT);
 
   constructor() {
     effect(() => {
@@ -65,6 +74,8 @@ export class EntryRowsPageComponent<T extends object> {
 
   private draw(entries: readonly T[]): void {
     const slots = this.slots();
+    const focused = this.doc.activeElement;
+    let focusLost = false;
     entries.forEach((entry, i) => {
       const drawn = slots.get(i) as EmbeddedViewRef<RowContext<T>> | null;
       if (drawn) {
@@ -81,10 +92,13 @@ export class EntryRowsPageComponent<T extends object> {
     });
     while (slots.length > entries.length) {
       const row = slots.detach(slots.length - 1) as EmbeddedViewRef<RowContext<T>>;
+      focusLost ||= holds(row, focused);
       // A row that is open, or closing, is not kept: it would come back for another entry with
       // its options showing, or stuck half-way through its closing.
       if (isSliding(row)) row.destroy();
       else this.spare.push(row);
     }
+    // The focus was on a row taken out (the list's last entry removed): never left on the page's body.
+    if (focusLost) this.rows().focusLost();
   }
 }

@@ -66,6 +66,7 @@ export class EntryRowsComponent<T extends object> implements RowsOwner<T> {
   });
 
   private readonly end = viewChild.required<ElementRef<HTMLElement>>('end');
+  private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly view = inject(ChangeDetectorRef);
   private watcher?: IntersectionObserver;
@@ -102,6 +103,13 @@ export class EntryRowsComponent<T extends object> implements RowsOwner<T> {
 
   tapped(entry: T): void {
     if (this.rowTap()) this.rowTapped.emit(entry);
+  }
+
+  /** To the list's last row, the one nearest to the row taken out; to the list itself when none is left. */
+  focusLost(): void {
+    const rows = this.host.querySelectorAll<HTMLElement>('.entry-row');
+    const target = rows[rows.length - 1] ?? this.list().nativeElement;
+    target.focus({ preventScroll: true });
   }
 
   private closeOpenRow(): void {

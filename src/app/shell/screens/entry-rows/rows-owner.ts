@@ -17,4 +17,6 @@ export interface RowsOwner<T> {
   chosen(option: RowOption, entry: T): void;
   /** The row that shows `entry` was tapped. */
   tapped(entry: T): void;
+  /** The focused row was taken out of the list: the focus goes to a row still there. */
+  focusLost(): void;
 }

@@ -53,9 +53,47 @@ describe('list screens', () => {
     const { page } = list;
     await page.ionViewWillEnter();
     expect(page.screen.items()).toEqual([]);
+    // No row shows such an entry: nothing is asked of the store, and only the unreadable text is told.
     expect(await page.screen.remover({ idCategoria: 'x', nomeCategoria: 'x' })).toBe(false);
     expect(h.store.get('categorias')).toBe('[1,2]');
-    expect(h.toasts.shown).toHaveLength(2);
+    await expect
+      .poll(() => h.toasts.shown.map((t) => t.message))
+      .toEqual([expect.stringContaining('não puderam ser lidos')]);
+  });
+
+  describe('press REMOVER twice on a row of two equal entries', () => {
+    const twin = { idCategoria: 'm', nomeCategoria: 'Mercado' };
+    const other = { idCategoria: 'f', nomeCategoria: 'Farmácia' };
+    const stored = JSON.stringify([twin, other, twin]);
+
+    it.each<[string, (again: () => Promise<boolean>, first: Promise<boolean>) => Promise<boolean[]>]>([
+      ['at once, while the first is being stored', (again, first) => Promise.all([first, again()])],
+      ['once the first is stored', async (again, first) => [await first, await again()]],
+    ])('%s: one entry goes, its twin stays, and DESFAZER brings back that one', async (_when, twice) => {
+      const h = await harness({ categorias: stored });
+      const { page } = await rendered(NamedListPage<Categoria>, CATEGORIAS_LIST);
+      await page.ionViewWillEnter();
+      const pressed = page.screen.items()[2];
+      const done = await twice(() => page.screen.remover(pressed), page.screen.remover(pressed));
+      expect(done).toEqual([true, false]);
+      expect(h.store.get('categorias')).toBe(JSON.stringify([twin, other]));
+      expect(h.toasts.shown.filter((t) => t.action)).toHaveLength(1);
+      h.toasts.tapAction('DESFAZER');
+      await expect.poll(() => h.store.get('categorias')).toBe(stored);
+      expect(page.screen.items()).toHaveLength(3);
+    });
+
+    it('a removal the device refused can be pressed again', async () => {
+      const h = await harness({ categorias: stored });
+      const { page } = await rendered(NamedListPage<Categoria>, CATEGORIAS_LIST);
+      await page.ionViewWillEnter();
+      const pressed = page.screen.items()[0];
+      h.faults.refuseCommit(1);
+      expect(await page.screen.remover(pressed)).toBe(false);
+      expect(h.store.get('categorias')).toBe(stored);
+      expect(await page.screen.remover(pressed)).toBe(true);
+      expect(h.store.get('categorias')).toBe(JSON.stringify([other, twin]));
+    });
   });
 
   it('offer DESFAZER after a removal, which puts the entry back at its place', async () => {

@@ -15,7 +15,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EntryList } from '../../../store/views/entry-list';
-import { Operations, Removal } from '../../../store/operations/operations';
+import { Occurrence, Operations, Removal } from '../../../store/operations/operations';
 import { AddButtonComponent } from '../../chrome/add-button/add-button.component';
 import { MenuButtonComponent } from '../../chrome/menu-button/menu-button.component';
 import { SearchBarComponent } from '../../chrome/search-bar/search-bar.component';
@@ -41,7 +41,7 @@ export interface NamedListSetup<T extends object, V extends NamedListView<T> = N
   readonly remove: (
     operations: Operations,
     entry: T,
-    occurrence: number,
+    occurrence: Occurrence,
   ) => Promise<{ removal: Removal<T>; message: string }>;
   readonly restore: (operations: Operations, removal: Removal<T>) => Promise<void>;
   /** A second line under the name; none when absent. */

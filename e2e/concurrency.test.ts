@@ -165,6 +165,65 @@ test.describe('two windows of the app', () => {
     await expect(other).toHaveURL(/\/registrar$/);
   });
 
+  test('the window that saved an edit shows it from the first frame of the dashboard, though the other window saved at the same moment', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    await seed(page, MONTH);
+    await page.goto('/dashboard');
+    const other = await context.newPage();
+    await other.goto('/dashboard');
+    const tapSalvar = (p: Page) =>
+      p.evaluate(() =>
+        [...document.querySelectorAll('app-registrar:not(.ion-page-hidden) ion-button')]
+          .find((b) => b.textContent?.trim() === 'Salvar')
+          ?.dispatchEvent(new MouseEvent('click', { bubbles: true })),
+      );
+    let added = 0;
+    for (let round = 1; round <= 3; round++) {
+      const valor = 50 + round * 10;
+      await rowAction(row(page, 'Feira'), 'end', 'EDITAR');
+      await top(page, 'app-registrar').getByLabel('Valor').fill(String(valor));
+      // The other window has a movement of its own ready to save, in the same month.
+      await dashboard(other).getByRole('button', { name: 'Novo registro' }).click();
+      await top(other, 'app-registrar').getByLabel('Título').fill(`Outro ${round}`);
+      await top(other, 'app-registrar').getByLabel('Valor').fill('1');
+      // Every frame in which this window's dashboard shows again: its Feira row and overall balance.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { seen: string[] }).seen = seen;
+        const look = () => {
+          const shown = document.querySelector('app-dashboard:not(.ion-page-hidden)');
+          if (shown && !document.querySelector('app-registrar:not(.ion-page-hidden)')) {
+            const feira = [...shown.querySelectorAll('.entry-row')].find((r) =>
+              r.textContent?.includes('FEIRA'),
+            );
+            const note = feira?.querySelector('ion-note')?.textContent?.trim();
+            seen.push(`${note} | ${shown.querySelector('.saldo strong')?.textContent?.trim()}`);
+          }
+          if (seen.length < 6) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await Promise.all([tapSalvar(page), tapSalvar(other)]);
+      added++;
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect(other).toHaveURL(/\/dashboard$/);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen.length))
+        .toBe(6);
+      const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+      // The other window's saves may come in later frames; this window's own edit is in every one.
+      for (const frame of seen)
+        expect(frame, `round ${round}: ${seen.join(' / ')}`).toMatch(
+          new RegExp(`^R\\$\u00a0${valor},00 \\| `),
+        );
+      const last = `-R$\u00a0${20 + valor + added},00`;
+      await expect(dashboard(page).locator('.saldo strong')).toHaveText(last);
+    }
+  });
+
   test('a month picked in one window is loaded and shown in the other, with no error', async ({
     page,
     context,

@@ -169,7 +169,12 @@ describe('settings: a copy of the data', () => {
       ['2026-12-24T13:30:00.000Z', '24/12/2026 às 10:30'],
       // Past midnight in UTC, still the day before in São Paulo.
       ['2027-01-01T02:05:00Z', '31/12/2026 às 23:05'],
+      ['2026-12-24T10:30:00-03:00', '24/12/2026 às 10:30'],
       ['ontem', 'ontem'],
+      // Texts the browser would read as some day of its own choosing.
+      ['1', '1'],
+      ['12/25', '12/25'],
+      ['2026-13-01T00:00:00Z', '2026-13-01T00:00:00Z'],
     ]) {
       expect(madeAt(criadoEm), criadoEm).toBe(shown);
     }

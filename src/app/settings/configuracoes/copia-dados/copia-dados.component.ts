@@ -39,9 +39,13 @@ function dateFormats() {
   });
 }
 
+// An instant as the app writes one (ISO 8601 with its zone). The browser's own date reading takes
+// far more ("1" is 1 January 2001), which would show a made-up day.
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+
 /** When the copy was made, in local time; the file's own text when it names no readable instant. */
 export function madeAt(criadoEm: string): string {
-  const t = Date.parse(criadoEm);
+  const t = INSTANT.test(criadoEm) ? Date.parse(criadoEm) : NaN;
   if (Number.isNaN(t)) return criadoEm;
   const { date, time } = dateFormats();
   return `${date.format(t)} às ${time.format(t)}`;

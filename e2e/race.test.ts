@@ -144,12 +144,33 @@ async function setPassword(p: Page, password: string) {
 test('a password set in one window locks the other at once; removed, it lets a waiting login through', async ({
   page,
 }) => {
-  const other = await twoWindows(page, { ...BASE, ...LISTS });
+  const feira = registro('Feira', 'saida', '2026-12-08T12:00:00.000Z', 50);
+  const other = await twoWindows(page, {
+    ...BASE,
+    ...LISTS,
+    'registros-12-2026': JSON.stringify([feira]),
+    'saidas-12-2026': '50',
+    saldoTotal: '-50',
+  });
+  // A removal here, its DESFAZER still on show when the other window sets the password.
+  await page.bringToFront();
+  await rowAction(rows(page).first(), 'end', 'REMOVER');
+  const undo = page.locator('ion-toast').filter({ hasText: 'Registro removido.' });
+  await expect(undo).toBeVisible();
+  // Held by its focus, the notice stays as long as the password takes to be set.
+  await undo.getByRole('button', { name: 'DESFAZER' }).focus();
+  const removed = await storage(page);
   await setPassword(other, 'segredo');
-  // The first window is on the login now, with nothing of the month on the page.
+  // The first window is on the login now, with nothing of the month on the page, and nothing
+  // done before the lock can be undone behind it.
   await expect(page).toHaveURL(/\/login$/);
   await expect(top(page, 'app-login')).toBeVisible();
   await expect(page.locator('app-dashboard:not(.ion-page-hidden)')).toHaveCount(0);
+  await expect(undo).toHaveCount(0);
+  await page.keyboard.press('Control+z');
+  const { senha, ...afterLock } = await storage(page);
+  expect(senha).toBeDefined();
+  expect(afterLock).toEqual(removed);
   // The window that set it stays in.
   await expect(top(other, 'app-dashboard')).toBeVisible();
 

@@ -64,13 +64,22 @@ export class FakeToasts extends Toasts {
   readonly shown: { message: string; duration: number; action?: ToastAction }[] = [];
   /** The messages dismissed before their time. */
   readonly dismissed: string[] = [];
+  /** The notices whose action was taken away unpressed. */
+  readonly withdrawn: string[] = [];
   show(message: string, duration: number, action?: ToastAction): ShownToast {
     this.shown.push(action ? { message, duration, action } : { message, duration });
     return { dismiss: () => this.dismissed.push(message) };
   }
+  withdrawOffers(): void {
+    for (const toast of this.shown) {
+      if (toast.action && !this.withdrawn.includes(toast.message)) this.withdrawn.push(toast.message);
+    }
+  }
   /** Taps the action of the last notice that offered one, as the user would. */
   tapAction(text: string): void {
-    const toast = [...this.shown].reverse().find((t) => t.action?.text === text);
+    const toast = [...this.shown]
+      .reverse()
+      .find((t) => t.action?.text === text && !this.withdrawn.includes(t.message));
     if (!toast) throw new Error(`no notice offers "${text}"`);
     toast.action!.run();
   }

@@ -95,6 +95,19 @@ describe('locking again after a while away', () => {
     expect(app.h.nav.visits).toHaveLength(1);
   });
 
+  it('takes away a DESFAZER on show as it locks, and leaves a notice of words alone', async () => {
+    const app = await admitted();
+    let undone = 0;
+    app.h.toasts.show('Registro removido.', 6000, { text: 'DESFAZER', run: () => undone++ });
+    app.h.toasts.show('Registro salvo.', 3000);
+    expect(away(app, 4 * MINUTE)).toBe(false);
+    expect(app.h.toasts.withdrawn).toEqual([]);
+    expect(away(app, 10 * MINUTE)).toBe(true);
+    expect(app.h.toasts.withdrawn).toEqual(['Registro removido.']);
+    expect(() => app.h.toasts.tapAction('DESFAZER')).toThrow();
+    expect(undone).toBe(0);
+  });
+
   it('the password passed, the screens left open come back; the login of a start goes to the dashboard', async () => {
     const app = await admitted();
     expect(away(app, 10 * MINUTE)).toBe(true);

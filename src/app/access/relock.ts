@@ -1,5 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { Clock, Navigation } from '../shell/platform/platform';
+import { Clock, Navigation, Toasts } from '../shell/platform/platform';
 import { SideMenu } from '../shell/chrome/side-menu.service';
 import { AccessState } from './access.service';
 
@@ -25,6 +25,7 @@ export class Relock {
   private readonly nav = inject(Navigation);
   private readonly access = inject(AccessState);
   private readonly menu = inject(SideMenu);
+  private readonly toasts = inject(Toasts);
   /** When the page went out of sight, on both clocks. */
   private away?: { wall: number; monotonic: number };
 
@@ -71,9 +72,13 @@ export class Relock {
     return true;
   }
 
-  /** Closes the side menu and every open picker, alert or dialog: none may stand over the login. */
+  /**
+   * Closes the side menu and every open picker, alert or dialog: none may stand over the login.
+   * A notice offering DESFAZER goes too: what was done before the lock is not undone behind it.
+   */
   closeOverlays(): void {
     this.menu.close();
+    this.toasts.withdrawOffers();
     for (const overlay of this.doc.querySelectorAll(OVERLAYS)) {
       void (overlay as HTMLElement & { dismiss?: () => Promise<boolean> }).dismiss?.()?.catch(() => false);
     }

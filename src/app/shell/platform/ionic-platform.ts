@@ -84,6 +84,8 @@ function lazyController<T>(load: () => Promise<new (...args: never[]) => T>): ()
 /** A shown notice's button, for the undo shortcut to press. */
 interface Offer {
   act(): void;
+  /** Takes the notice away without acting. */
+  withdraw(): void;
 }
 
 /**
@@ -110,6 +112,10 @@ export class IonicToasts extends Toasts {
     });
   }
 
+  withdrawOffers(): void {
+    for (const offer of [...this.offers]) offer.withdraw();
+  }
+
   show(message: string, duration: number, action?: ToastAction): ShownToast {
     let dismissed = false;
     let acted = false;
@@ -133,6 +139,7 @@ export class IonicToasts extends Toasts {
       act: () => {
         if (act()) dismiss();
       },
+      withdraw: () => dismiss(),
     };
     const buttons = action
       ? [{ text: action.text, handler: () => void act(), htmlAttributes: { 'aria-keyshortcuts': UNDO_KEYS } }]

@@ -50,6 +50,11 @@ export interface ToastAction {
 export abstract class Toasts {
   /** A transient notice at the top; never blocks and needs no answer, though it may offer an action. */
   abstract show(message: string, duration: number, action?: ToastAction): ShownToast;
+  /**
+   * Takes away, unpressed, every notice on show that offers an action: when the app locks, nothing
+   * done before the lock may be undone by whoever holds the phone.
+   */
+  abstract withdrawOffers(): void;
 }
 
 /** One list of options to pick from, one of them marked, confirmed or cancelled with two buttons. */

@@ -4,12 +4,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { money, shortDate } from '../../shell/screens/display';
+import { amountWords, money, shortDate } from '../../shell/screens/display';
 import { Navigation } from '../../shell/platform/platform';
 import { Registro } from '../../store/layout/types';
 import { EditorView } from '../../store/views/editor-view';
@@ -25,22 +22,13 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-detalhes-registro',
   templateUrl: './detalhes-registro.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  styleUrl: './detalhes-registro.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard],
 })
 export class DetalhesRegistroPage {
   readonly model?: Registro;
-  readonly rows: { caption: string; value: string }[];
+  /** Each label with its value as shown, and, for an amount, as it is said. */
+  readonly rows: { caption: string; value: string; words?: string }[];
 
   constructor() {
     this.model = inject(Navigation).state().item as Registro | undefined;
@@ -53,7 +41,7 @@ export class DetalhesRegistroPage {
       { caption: 'Tipo', value: text(r?.tipo) },
       { caption: 'Categoria', value: text(r?.categoria) },
       { caption: 'Data', value: r ? shortDate(r.data) : '' },
-      { caption: 'Valor', value: r ? money(r.valor) : '' },
+      { caption: 'Valor', value: r ? money(r.valor) : '', words: r ? amountWords(r.tipo, r.valor) : '' },
       { caption: 'Conta', value: r ? contaText : '' },
     ];
   }

@@ -135,7 +135,7 @@ export class IonicAlerts extends Alerts {
   async alert(message: string): Promise<void> {
     const alert = await this.create({ message, buttons: ['OK'], backdropDismiss: false });
     if (!alert) return;
-    await alert.present();
+    await present(alert);
     await alert.onDidDismiss();
   }
 
@@ -143,6 +143,7 @@ export class IonicAlerts extends Alerts {
     const alert = await (
       await this.alerts()
     ).create({
+      cssClass: APP_ALERT,
       header: question.header,
       message: question.message,
       buttons: [
@@ -150,14 +151,14 @@ export class IonicAlerts extends Alerts {
         { text: question.okText, role: 'confirm' },
       ],
     });
-    await alert.present();
+    await present(alert);
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   async choose<T>(choice: Choice<T>): Promise<T | undefined> {
     const alert = await this.create({
       header: choice.header,
-      cssClass: 'choice-alert',
+      cssClass: [APP_ALERT, 'choice-alert'],
       inputs: choice.options.map((option, i) => ({
         type: 'radio' as const,
         label: option.label,
@@ -170,7 +171,7 @@ export class IonicAlerts extends Alerts {
       ],
     });
     if (!alert) return undefined;
-    await alert.present();
+    await present(alert);
     // A long list (the years) opens on the marked option, not on its first one.
     alert.querySelector('[aria-checked="true"]')?.scrollIntoView({ block: 'center' });
     // Taken as the list starts to close, not once it has: what the pick brings (a month read
@@ -185,7 +186,7 @@ export class IonicAlerts extends Alerts {
     let calledOff = false;
     const arrived = this.pending.add(() => (calledOff = true));
     try {
-      const alert = await (await this.alerts()).create(options);
+      const alert = await (await this.alerts()).create({ cssClass: APP_ALERT, ...options });
       if (!calledOff) return alert;
       alert.remove();
       return undefined;
@@ -193,6 +194,19 @@ export class IonicAlerts extends Alerts {
       arrived();
     }
   }
+}
+
+/** Every alert of the app: a notice that comes while one is open stays under it (styles.scss). */
+const APP_ALERT = 'app-alert';
+
+/**
+ * Shows an alert. A message longer than its box (large text) scrolls there; it is then made a
+ * stop of the keyboard's, so that it can be scrolled and read to its end without a finger.
+ */
+async function present(alert: HTMLIonAlertElement): Promise<void> {
+  await alert.present();
+  const message = alert.querySelector<HTMLElement>('.alert-message');
+  if (message && message.scrollHeight > message.clientHeight) message.tabIndex = 0;
 }
 
 /** Files through the browser: a download of a Blob, and a file input the app clicks for the user. */

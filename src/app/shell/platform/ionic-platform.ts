@@ -135,7 +135,7 @@ export class IonicAlerts extends Alerts {
   async alert(message: string): Promise<void> {
     const alert = await this.create({ message, buttons: ['OK'], backdropDismiss: false });
     if (!alert) return;
-    await present(alert);
+    await alert.present();
     await alert.onDidDismiss();
   }
 
@@ -151,7 +151,7 @@ export class IonicAlerts extends Alerts {
         { text: question.okText, role: 'confirm' },
       ],
     });
-    await present(alert);
+    await alert.present();
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 
@@ -171,7 +171,7 @@ export class IonicAlerts extends Alerts {
       ],
     });
     if (!alert) return undefined;
-    await present(alert);
+    await alert.present();
     // A long list (the years) opens on the marked option, not on its first one.
     alert.querySelector('[aria-checked="true"]')?.scrollIntoView({ block: 'center' });
     // Taken as the list starts to close, not once it has: what the pick brings (a month read
@@ -196,18 +196,8 @@ export class IonicAlerts extends Alerts {
   }
 }
 
-/** Every alert of the app: a notice that comes while one is open stays under it (styles.scss). */
+/** Every alert of the app: read whole at any text size, never covered by a notice (styles.scss). */
 const APP_ALERT = 'app-alert';
-
-/**
- * Shows an alert. A message longer than its box (large text) scrolls there; it is then made a
- * stop of the keyboard's, so that it can be scrolled and read to its end without a finger.
- */
-async function present(alert: HTMLIonAlertElement): Promise<void> {
-  await alert.present();
-  const message = alert.querySelector<HTMLElement>('.alert-message');
-  if (message && message.scrollHeight > message.clientHeight) message.tabIndex = 0;
-}
 
 /** Files through the browser: a download of a Blob, and a file input the app clicks for the user. */
 export class BrowserFiles extends Files {

@@ -1,5 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
+import { audit } from './axe';
 import { BASE, expect, registro, seed, setStored, test, top } from './support';
 
 const DATA = {
@@ -14,44 +13,6 @@ const DATA = {
   'saidas-12-2026': '200',
   saldoTotal: '2800',
 };
-
-/**
- * Waits until nothing on the page moves any more (page transitions, overlays and toasts coming
- * in), shadow roots included; endless animations (a spinner) are left out.
- */
-async function still(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const roots: (Document | ShadowRoot)[] = [document];
-        for (let i = 0; i < roots.length; i++)
-          for (const el of roots[i].querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-        return roots.every((root) =>
-          root
-            .getAnimations()
-            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-        );
-      }),
-    )
-    .toBe(true);
-}
-
-async function audit(page: Page, what: string) {
-  await still(page);
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const serious = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${what}: ${v.id} (${v.impact}) ${v.nodes
-          .map((n) => n.target.join(' ') + ' ' + (n.failureSummary ?? '').replace(/\s+/g, ' '))
-          .slice(0, 3)
-          .join(', ')}`,
-    );
-  expect(serious).toEqual([]);
-}
 
 for (const theme of ['light', 'dark']) {
   test(`every screen passes axe in the ${theme} palette`, async ({ page }) => {

@@ -15,6 +15,7 @@ import { provideAppServices } from './app.providers';
 import { provideAdBanner } from './shell/banner/ad-banner.provider';
 import { provideAppStore, providePlatform } from './shell/platform/ionic-platform';
 import { provideIonic } from './shell/platform/ionic-setup';
+import { reducedMotion } from './shell/platform/motion';
 import { START_NOTICES } from './shell/platform/platform';
 import { PreloadAfterHome } from './shell/start/preloading';
 
@@ -26,7 +27,8 @@ export const appConfig = (store: Store, notices: readonly string[] = []): Applic
     provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonic({ mode: 'ios' }),
+    // Screens come and go without sliding for a reader who asked for less motion.
+    provideIonic({ mode: 'ios', animated: !reducedMotion() }),
     // Once the dashboard is up, the other screens' code is fetched too, so opening one is quick.
     // A back press that is refused (it closed a picker instead) leaves the history as it was.
     provideRouter(

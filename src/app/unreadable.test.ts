@@ -12,6 +12,7 @@ import { DetalhesRegistroPage } from './records/detalhes-registro/detalhes-regis
 import { RegistrarPage } from './records/registrar/registrar.page';
 import { NamedEditorPage } from './shell/screens/named-editor/named-editor.page';
 import { NamedListPage } from './shell/screens/named-list/named-list.page';
+import { parseSummary } from './store/balances/balances';
 
 const UNREADABLE = ['{', 'null', '42', '[1,2]', '{"a":1}', '[{}]', 'x'.repeat(1024 * 1024)];
 const KEYS = [
@@ -27,6 +28,8 @@ const KEYS = [
   'senha',
   'dica',
   'theme',
+  'saldosContas',
+  'transferencias-12-2026',
 ];
 const GOOD: Record<string, string> = {
   apresentacao: '1',
@@ -39,6 +42,8 @@ const GOOD: Record<string, string> = {
   'entradas-12-2026': '1',
   'saidas-12-2026': '0',
   saldoTotal: '1',
+  'transferencias-12-2026':
+    '[{"idTransferencia":"t","titulo":"Fatura","data":"2026-12-06T12:00:00.000Z","valor":1,"de":"c","para":"c2"}]',
 };
 
 /** The labels of a drawn screen's fields. */
@@ -105,13 +110,23 @@ describe.each(KEYS)('unreadable text under %s', (key) => {
       }
       // "42" is a readable total and "[{}]" a readable list of one (empty) entry: removing a row may change them.
       const isTotal = /^(entradas|saidas)-/.test(key) || key === 'saldoTotal';
-      const isList = key === 'categorias' || key === 'contas' || key.startsWith('registros-');
+      const isList =
+        key === 'categorias' ||
+        key === 'contas' ||
+        key.startsWith('registros-') ||
+        key.startsWith('transferencias-');
       const readable = (isTotal && text === '42') || (isList && text === '[{}]');
-      if (!readable) expect(h.store.get(key)).toBe(text);
+      // The balance summary is worked out from the months: unreadable, it may be counted anew.
+      if (key === 'saldosContas') {
+        const now = h.store.get(key);
+        expect(now === text || parseSummary(now) !== undefined).toBe(true);
+      } else if (!readable) expect(h.store.get(key)).toBe(text);
       // The user is told in a toast at most once per screen that met the unreadable list.
       expect(
         h.toasts.shown.filter((t) => t.message.includes('não puderam ser lidos')).length,
       ).toBeLessThanOrEqual(3);
     },
+    // Twelve screens drawn from their templates: on a busy machine that takes more than the default.
+    30_000,
   );
 });

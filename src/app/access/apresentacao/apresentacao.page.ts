@@ -18,6 +18,7 @@ import paginationCss from 'swiper/element/css/pagination';
 import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 import { PaletteToggleComponent } from '../../shell/chrome/palette-toggle/palette-toggle.component';
+import { reducedMotion } from '../../shell/platform/motion';
 import { drawNow } from '../../shell/screens/draw-now';
 import { FieldBinding } from '../../shell/screens/field';
 import { BALANCE_NOT_A_NUMBER, FILL_ALL, typedAmountRefusal } from '../../shell/screens/messages';
@@ -94,6 +95,8 @@ export class ApresentacaoPage implements AfterViewInit {
       pagination: { clickable: true },
       injectStyles: [paginationCss],
       a11y: false,
+      // The slides change at once, without sliding, for a reader who asked for less motion.
+      ...(reducedMotion() ? { speed: 0 } : {}),
     });
     el.initialize();
   }

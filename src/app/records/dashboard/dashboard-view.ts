@@ -1,4 +1,4 @@
-import { money } from '../../shell/screens/display';
+import { money, totalWords } from '../../shell/screens/display';
 import { isTransferencia, Registro, Transferencia } from '../../store/layout/types';
 
 /** What the dashboard shows, as plain rules. */
@@ -22,14 +22,21 @@ export function amountColor(registro: Registro | Transferencia): string | undefi
 export interface MonthFigure {
   label: string;
   amount: string;
+  /** The figure as it is said, its kind with it ("Entradas de R$ 3.000,00"). */
+  words: string;
   color: 'success' | 'danger';
 }
 
 /** The selected month's income and expense totals in reais, labelled as the chart's segments. */
 export function monthFigures(entradas: number | undefined, saidas: number | undefined): MonthFigure[] {
   return [
-    { label: 'Entradas', amount: totalText(entradas), color: 'success' },
-    { label: 'Saídas', amount: totalText(saidas), color: 'danger' },
+    {
+      label: 'Entradas',
+      amount: totalText(entradas),
+      words: totalWords('entrada', entradas),
+      color: 'success',
+    },
+    { label: 'Saídas', amount: totalText(saidas), words: totalWords('saida', saidas), color: 'danger' },
   ];
 }
 
@@ -43,9 +50,11 @@ export function totalText(total: number | undefined): string {
 
 /** The chart's text alternative. */
 export function chartSummary(entradas: number | undefined, saidas: number | undefined): string {
-  const part = (name: string, total: number | undefined) =>
-    total === undefined ? `${name} ilegíveis` : `${name} de ${money(total || 0)}`;
-  return `Resultado do mês: ${part('entradas', entradas)} e ${part('saídas', saidas)}.`;
+  const part = (kind: 'entrada' | 'saida', total: number | undefined) => {
+    const words = totalWords(kind, total);
+    return words[0].toLowerCase() + words.slice(1);
+  };
+  return `Resultado do mês: ${part('entrada', entradas)} e ${part('saida', saidas)}.`;
 }
 
 export const DASHBOARD_TITLE = 'Dashboard';

@@ -24,7 +24,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AddButtonComponent } from '../../shell/chrome/add-button/add-button.component';
 import { BannerService } from '../../shell/banner/banner.service';
-import { money, shortDate, upper } from '../../shell/screens/display';
+import { amountWords, money, shortDate, upper } from '../../shell/screens/display';
 import { EntryRowsComponent } from '../../shell/screens/entry-rows/entry-rows.component';
 import { HouseAdBanner } from '../../shell/banner/house-ad';
 import { screenFeedback } from '../../shell/screens/feedback';
@@ -101,6 +101,7 @@ export class DashboardPage {
   readonly chartCanvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
 
   readonly money = money;
+  readonly amountWords = amountWords;
   readonly shortDate = shortDate;
   readonly upper = upper;
   readonly title = DASHBOARD_TITLE;

@@ -1,4 +1,5 @@
 import { ArcElement, Chart, DoughnutController, Legend, Tooltip } from '#doughnut-chart';
+import { reducedMotion } from '../../shell/platform/motion';
 import { chartColors, monthChartConfig, textScale } from './month-chart-config';
 
 // Only what a doughnut with a legend and tooltips draws.
@@ -14,5 +15,6 @@ export function drawMonthChart(
   const { text, border } = chartColors(canvas);
   config.options!.color = text;
   config.data.datasets[0].borderColor = border;
+  if (reducedMotion()) config.options!.animation = false;
   return new Chart(canvas, config);
 }

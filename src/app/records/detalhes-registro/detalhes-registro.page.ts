@@ -4,12 +4,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { money, shortDate } from '../../shell/screens/display';
+import { amountWords, money, shortDate } from '../../shell/screens/display';
 import { accountName } from '../../shell/screens/account-names';
 import { Navigation } from '../../shell/platform/platform';
 import { isTransferencia, Registro, Transferencia } from '../../store/layout/types';
@@ -24,22 +21,13 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-detalhes-registro',
   templateUrl: './detalhes-registro.page.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  styleUrl: './detalhes-registro.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard],
 })
 export class DetalhesRegistroPage {
   readonly model?: Registro | Transferencia;
-  readonly rows: { caption: string; value: string }[];
+  /** Each label with its value as shown, and, for an amount, as it is said. */
+  readonly rows: { caption: string; value: string; words?: string }[];
 
   constructor() {
     this.model = inject(Navigation).state().item as Registro | Transferencia | undefined;
@@ -52,7 +40,7 @@ export class DetalhesRegistroPage {
         { caption: 'De', value: accountName(contas, r.de) },
         { caption: 'Para', value: accountName(contas, r.para) },
         { caption: 'Data', value: shortDate(r.data) },
-        { caption: 'Valor', value: money(r.valor) },
+        { caption: 'Valor', value: money(r.valor), words: amountWords('transferencia', r.valor) },
       ];
       return;
     }
@@ -61,7 +49,7 @@ export class DetalhesRegistroPage {
       { caption: 'Tipo', value: text(r?.tipo) },
       { caption: 'Categoria', value: text(r?.categoria) },
       { caption: 'Data', value: r ? shortDate(r.data) : '' },
-      { caption: 'Valor', value: r ? money(r.valor) : '' },
+      { caption: 'Valor', value: r ? money(r.valor) : '', words: r ? amountWords(r.tipo, r.valor) : '' },
       { caption: 'Conta', value: r ? accountName(contas, r.conta) : '' },
     ];
   }

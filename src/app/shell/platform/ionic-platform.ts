@@ -214,6 +214,7 @@ export class IonicAlerts extends Alerts {
     const alert = await (
       await this.alerts()
     ).create({
+      cssClass: APP_ALERT,
       header: question.header,
       message: question.message,
       buttons: [
@@ -228,7 +229,7 @@ export class IonicAlerts extends Alerts {
   async choose<T>(choice: Choice<T>): Promise<T | undefined> {
     const alert = await this.create({
       header: choice.header,
-      cssClass: 'choice-alert',
+      cssClass: [APP_ALERT, 'choice-alert'],
       inputs: choice.options.map((option, i) => ({
         type: 'radio' as const,
         label: option.label,
@@ -256,7 +257,7 @@ export class IonicAlerts extends Alerts {
     let calledOff = false;
     const arrived = this.pending.add(() => (calledOff = true));
     try {
-      const alert = await (await this.alerts()).create(options);
+      const alert = await (await this.alerts()).create({ cssClass: APP_ALERT, ...options });
       if (!calledOff) return alert;
       alert.remove();
       return undefined;
@@ -265,6 +266,9 @@ export class IonicAlerts extends Alerts {
     }
   }
 }
+
+/** Every alert of the app: read whole at any text size, never covered by a notice (styles.scss). */
+const APP_ALERT = 'app-alert';
 
 /** Files through the browser: a download of a Blob, and a file input the app clicks for the user. */
 export class BrowserFiles extends Files {

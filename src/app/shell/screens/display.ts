@@ -65,3 +65,31 @@ export function shortDate(data: unknown): string {
 export function upper(text: unknown): string {
   return typeof text === 'string' ? text.toUpperCase() : '';
 }
+
+/**
+ * What an amount is said as: its kind first, so that an expense and an income are told apart
+ * without their colour ("Saída de R$ 89,90", "Entrada de R$ 450,75"). A kind the app does not
+ * write, or an amount it cannot read, is said as it shows.
+ */
+export function amountWords(tipo: unknown, valor: unknown): string {
+  const amount = money(valor);
+  if (amount === '') return '';
+  const kind =
+    tipo === 'entrada'
+      ? 'Entrada'
+      : tipo === 'saida'
+        ? 'Saída'
+        : tipo === 'transferencia'
+          ? 'Transferência'
+          : undefined;
+  return kind ? `${kind} de ${amount}` : amount;
+}
+
+/**
+ * A month's total said with its kind ("Entradas de R$ 3.000,00"); a total whose stored text cannot
+ * be read is said to be so ("Saídas ilegíveis"). A stored "-0" is no debt.
+ */
+export function totalWords(kind: 'entrada' | 'saida', total: number | undefined): string {
+  const name = kind === 'entrada' ? 'Entradas' : 'Saídas';
+  return total === undefined ? `${name} ilegíveis` : `${name} de ${money(total || 0)}`;
+}

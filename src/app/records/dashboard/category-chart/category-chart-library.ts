@@ -1,4 +1,5 @@
 import { ArcElement, Chart, DoughnutController, Tooltip } from '#doughnut-chart';
+import { reducedMotion } from '../../../shell/platform/motion';
 import { CategorySlice, categoryChartConfig } from './category-chart-config';
 
 // Only what a ring with tooltips draws: the category list beside it is the legend.
@@ -10,5 +11,8 @@ export function drawCategoryChart(
   slices: readonly CategorySlice[],
   border: string,
 ): { destroy(): void } {
-  return new Chart(canvas, categoryChartConfig(slices, border));
+  const config = categoryChartConfig(slices, border);
+  // Drawn at once, without its sweep, for a reader who asked for less motion.
+  if (reducedMotion()) config.options!.animation = false;
+  return new Chart(canvas, config);
 }

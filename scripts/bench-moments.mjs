@@ -95,6 +95,7 @@ async function traced(cdp, name, run) {
         'blink.user_timing',
         'loading',
         'toplevel',
+        'disabled-by-default-v8.cpu_profiler',
       ],
     },
   });

@@ -275,10 +275,10 @@ test.describe('two windows of the app', () => {
     await expect(list(other)).toHaveCount(3);
     await other.bringToFront();
     await rowAction(list(other).filter({ hasText: 'LUZ' }), 'end', 'REMOVER');
-    const names = JSON.parse((await storage(page))['categorias']).map(
-      (c: { nomeCategoria: string }) => c.nomeCategoria,
-    );
-    expect(names).toEqual(['Mercado', 'Água']);
+    // The removal is stored once its operation commits, which the tap does not wait for.
+    const names = async () =>
+      JSON.parse((await storage(page))['categorias']).map((c: { nomeCategoria: string }) => c.nomeCategoria);
+    await expect.poll(names).toEqual(['Mercado', 'Água']);
   });
 });
 

@@ -137,7 +137,8 @@ test.describe('on the real clock', () => {
       (at) => performance.timeOrigin + at,
       states.find((s) => s.visible)!.at,
     );
-    expect(chartAskedAt).toHaveLength(1);
+    // Asked for once the editor's code has come, which may be after the editor has opened.
+    await expect.poll(() => chartAskedAt.length).toBe(1);
     expect(chartAskedAt[0]).toBeGreaterThan(firstShown);
     expect(await storage(page)).toEqual(MONTH);
   });

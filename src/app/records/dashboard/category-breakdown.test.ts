@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Registro } from '../../store/layout/types';
-import { monthSpending, NO_CATEGORY, shareText } from './category-breakdown';
+import { monthSpending, NO_CATEGORY, shareText, spendingGlance } from './category-breakdown';
 
 const mov = (tipo: string, valor: unknown, categoria?: unknown): Registro =>
   ({
@@ -128,6 +128,38 @@ describe('monthSpending', () => {
         if (result.categories.some((c) => c.total > 0)) {
           expect(result.categories.reduce((s, c) => s + c.share, 0)).toBeCloseTo(1, 9);
         }
+      }),
+    );
+  });
+});
+
+describe('spendingGlance', () => {
+  it('tells the ring, the words for no expense, or a list of refunds, as the count will show them', () => {
+    expect(spendingGlance([mov('entrada', 50, 'Salário'), mov('saida', 10, 'Mercado')])).toBe('ring');
+    expect(
+      spendingGlance([mov('entrada', 50, 'Salário'), mov('saida', 'x', 'Mercado'), mov('saida', 0.001)]),
+    ).toBe('empty');
+    expect(spendingGlance([])).toBe('empty');
+    expect(spendingGlance([mov('saida', -20, 'Mercado')])).toBe('list');
+  });
+
+  it('says "empty" only when the count has nothing to show, and "ring" whenever every category is above zero', () => {
+    const movement = fc.record({
+      tipo: fc.constantFrom('entrada', 'saida'),
+      cents: fc.integer({ min: -100_000, max: 10_000_000 }),
+      categoria: fc.constantFrom('Mercado', 'Casa', 'Lazer', undefined),
+    });
+    fc.assert(
+      fc.property(fc.array(movement, { maxLength: 60 }), (moves) => {
+        const list = moves.map((m) => mov(m.tipo, m.cents / 100, m.categoria));
+        const { categories } = monthSpending(list);
+        const glance = spendingGlance(list);
+        if (glance === 'empty') expect(categories).toEqual([]);
+        // Only refunds cancelling expenses make a count of nothing where the glance saw some.
+        const refunds = moves.some((m) => m.tipo !== 'entrada' && m.cents < 0);
+        if (!refunds && categories.length === 0) expect(glance).toBe('empty');
+        if (categories.length > 0 && categories.every((c) => c.total > 0)) expect(glance).toBe('ring');
+        if (glance === 'list') expect(categories.some((c) => c.total > 0)).toBe(false);
       }),
     );
   });

@@ -44,7 +44,7 @@ export function monthSpending(registros: readonly Registro[]): MonthSpending {
   const positive = [...cents.values()].reduce((sum, c) => (c > 0 ? sum + c : sum), 0);
   const categories = [...cents]
     .filter(([, c]) => c !== 0)
-    .sort(([nameA, a], [nameB, b]) => b - a || nameA.localeCompare(nameB, 'pt-BR'))
+    .sort(([nameA, a], [nameB, b]) => b - a || (names ??= new Intl.Collator('pt-BR')).compare(nameA, nameB))
     .map(([categoria, c]) => ({
       categoria,
       total: c / 100,
@@ -52,6 +52,31 @@ export function monthSpending(registros: readonly Registro[]): MonthSpending {
     }));
   return { categories, total: all / 100 || 0 };
 }
+
+/** What the month's breakdown will show, told without counting it: the first frame keeps its place. */
+export type SpendingGlance = 'ring' | 'empty' | 'list';
+
+/**
+ * A glance at the month, stopping at its first expense above zero: the ring will be drawn
+ * ('ring', unless the month's refunds outweigh a category's expenses, which a count would tell);
+ * there is no expense to show at all ('empty', as the count would find); or only expenses below
+ * zero, listed without a ring ('list').
+ */
+export function spendingGlance(registros: readonly Registro[]): SpendingGlance {
+  let any = false;
+  for (const registro of registros) {
+    if (registro === null || typeof registro !== 'object' || registro.tipo === 'entrada') continue;
+    const value = storedAmount(registro.valor);
+    if (value === undefined) continue;
+    const amount = centsOf(value);
+    if (amount > 0) return 'ring';
+    any ||= amount !== 0;
+  }
+  return any ? 'list' : 'empty';
+}
+
+/** Names in the order people read them, one collator for every comparison. */
+let names: Intl.Collator | undefined;
 
 function categoryOf(registro: Registro): string {
   const name: unknown = registro.categoria;

@@ -28,6 +28,13 @@ export function afterPaint(win: Window | null): Promise<void> {
 export class ChartJsDrawer extends ChartDrawer {
   private readonly preloading = inject(PreloadAfterHome);
 
+  constructor() {
+    super();
+    // Fetched after the editor's code once the home screen is up, whether or not a chart is
+    // drawn by then (a tap on the add button may have covered the dashboard first).
+    void this.preloading.firstFetched.then(() => library()).catch(() => undefined);
+  }
+
   draw(canvas: HTMLCanvasElement, inflow: number, outflow: number): DrawnChart {
     // Once the library is here, a new month's chart replaces the old one in the same frame.
     if (loaded) return loaded.drawMonthChart(canvas, inflow, outflow);

@@ -15,6 +15,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Clock, Navigation } from '../../shell/platform/platform';
 import { EditorSession } from '../../shell/screens/editor-session';
+import { choicesOf, LazyChoices } from '../../shell/screens/lazy-choices';
 import { parseAmount } from '../../store/money/amount';
 import { storedAmount } from '../../store/money/numbers';
 import { centsOf } from '../../store/money/totals';
@@ -96,7 +97,7 @@ export function withPickedDay(current: string, picked: string, now: Date): strin
   selector: 'app-registrar',
   templateUrl: './registrar.page.html',
   styleUrl: './registrar.page.scss',
-  imports: [...EDITOR_IMPORTS, IonLabel, IonSelect, IonSelectOption, DatePickerComponent],
+  imports: [...EDITOR_IMPORTS, IonLabel, IonSelect, IonSelectOption, LazyChoices, DatePickerComponent],
 })
 export class RegistrarPage {
   private readonly clock = inject(Clock);
@@ -159,6 +160,22 @@ export class RegistrarPage {
       : [];
     return accountChoices(this.itemsContas(), named);
   });
+  /** Offered as the select's options only once it is opened (see LazyChoices). */
+  readonly categoriaChoices = computed(() => choicesOf(this.categorias(), (c) => c.nomeCategoria));
+  readonly contaChoices = computed(() =>
+    choicesOf(
+      this.itemsContas(),
+      (c) => c.idConta,
+      (c) => c.nomeConta,
+    ),
+  );
+  readonly transferChoices = computed(() =>
+    choicesOf(
+      this.contasTransfer(),
+      (c) => c.idConta,
+      (c) => c.nomeConta,
+    ),
+  );
   readonly datePickerOpen = signal(false);
   /** Set at the first tap on the date, and kept: the calendar is fetched then. */
   readonly datePickerWanted = signal(false);

@@ -1,5 +1,6 @@
 import {
   afterRenderEffect,
+  DOCUMENT,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -18,7 +19,8 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { money } from '../../../shell/screens/display';
 import { DARK_CLASS } from '../../../shell/start/palette';
 import { Registro } from '../../../store/layout/types';
-import { monthSpending, shareText } from '../category-breakdown';
+import { afterFirstScreen } from '../../../shell/start/first-screen';
+import { monthSpending, shareText, spendingGlance } from '../category-breakdown';
 import { DrawnChart } from '../month-chart';
 import { CategoryChartDrawer } from './category-chart';
 import { colourClass, paletteColours } from './category-chart-config';
@@ -61,9 +63,17 @@ export class CategoryChartComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
 
-  readonly spending = computed(() => monthSpending(this.registros()));
-  readonly rows = computed<CategoryRow[]>(() =>
-    this.spending().categories.map((c, rank) => ({
+  /**
+   * Whether the month is counted yet: the card stands below the first screen's fold, so its
+   * count, its list and the ring's colours come once the first screen is up, its place kept.
+   */
+  private readonly counted = signal(false);
+  /** What the card will show, for the first screen: the ring's place, or the words for no expense. */
+  readonly glance = computed(() => spendingGlance(this.registros()));
+  /** The month's count by category; undefined until it is made. */
+  readonly spending = computed(() => (this.counted() ? monthSpending(this.registros()) : undefined));
+  readonly rows = computed<CategoryRow[] | undefined>(() =>
+    this.spending()?.categories.map((c, rank) => ({
       categoria: c.categoria,
       amount: money(c.total),
       share: shareText(c.share),
@@ -71,8 +81,8 @@ export class CategoryChartComponent {
     })),
   );
   /** The ring is drawn while some category has expenses above zero. */
-  readonly drawn = computed(() => this.spending().categories.some((c) => c.total > 0));
-  readonly summary = computed(() => categorySummary(this.rows()));
+  readonly drawn = computed(() => this.spending()?.categories.some((c) => c.total > 0) ?? false);
+  readonly summary = computed(() => categorySummary(this.rows() ?? []));
   readonly emptyText = NO_EXPENSES;
 
   /** The palette, followed so the ring's colours switch with it. */
@@ -85,6 +95,7 @@ export class CategoryChartComponent {
   private chart: DrawnChart | null = null;
 
   constructor() {
+    void afterFirstScreen(inject(DOCUMENT)).then(() => this.counted.set(true));
     const root = this.host.nativeElement.ownerDocument.documentElement;
     const readPalette = () => this.dark.set(root.classList.contains(DARK_CLASS));
     readPalette();
@@ -104,9 +115,9 @@ export class CategoryChartComponent {
 
     afterRenderEffect(() => {
       const canvas = this.canvas()?.nativeElement;
-      const categories = this.spending().categories;
+      const categories = this.spending()?.categories;
       this.dark();
-      if (!this.laidOut()) return;
+      if (!this.laidOut() || !categories) return;
       this.chart?.destroy();
       this.chart = null;
       if (!canvas) return;

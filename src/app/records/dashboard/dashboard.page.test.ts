@@ -136,7 +136,7 @@ describe('DashboardPage', () => {
         label,
       ).toEqual(['Novo', 'Antigo']);
       expect([page.figures().map((f) => f.amount), page.saldoTotal()], label).toEqual([
-        ['R$\u00a09,00', 'R$\u00a05,00'],
+        ['R$\u00a09,00', 'R$\u00a05,00', 'R$\u00a04,00'],
         4,
       ]);
       expect(drawn.text(), label).toContain('Saldo geral: R$\u00a04,00');
@@ -157,7 +157,7 @@ describe('DashboardPage', () => {
       // A change from another window is shown at once, with no entry to the screen.
       await h.elsewhere({ 'registros-12-2026': '[]', 'saidas-12-2026': '3' });
       expect(page.list.items()).toEqual([]);
-      expect(page.figures().map((f) => f.amount)).toEqual(['R$\u00a00,00', 'R$\u00a03,00']);
+      expect(page.figures().map((f) => f.amount)).toEqual(['R$\u00a00,00', 'R$\u00a03,00', '-R$\u00a03,00']);
     }
 
     // Another window picked a month between the creation and the first entry.

@@ -160,15 +160,22 @@ test('the edit of an entry removed meanwhile is not opened again: its notice say
 }) => {
   await seed(page, DATA);
   await page.goto('/categorias');
+  // Another window of the app, where the category is removed while the notice stands here (its own
+  // notice of the removal stays there).
+  const other = await page.context().newPage();
+  await other.goto('/categorias');
   const list = top(page, 'app-named-list.categorias');
   await rowAction(list.locator('.entry-row').filter({ hasText: 'MERCADO' }), 'end', 'EDITAR');
   const editor = top(page, 'app-named-editor.registrar-categoria');
   await editor.getByLabel('Título').fill('Supermercado');
   await editor.getByRole('button', { name: 'Voltar' }).click();
   await expectToast(page, 'Categoria não salva.');
-  // Taken out of the list before the way back is taken.
-  await rowAction(list.locator('.entry-row').filter({ hasText: 'MERCADO' }), 'end', 'REMOVER');
-  await expectToast(page, 'Categoria removida.');
+  await rowAction(
+    top(other, 'app-named-list.categorias').locator('.entry-row').filter({ hasText: 'MERCADO' }),
+    'end',
+    'REMOVER',
+  );
+  await expect(list.locator('.entry-row')).toHaveCount(0);
   await page
     .locator('ion-toast')
     .filter({ hasText: 'Categoria não salva.' })

@@ -216,6 +216,8 @@ test.describe('two windows of the app', () => {
     await expect(list(other)).toHaveCount(3);
     await other.bringToFront();
     await rowAction(list(other).filter({ hasText: 'LUZ' }), 'end', 'REMOVER');
+    // Read once the removal is stored (its row goes with the commit), not while it is under way.
+    await expect(list(other).filter({ hasText: 'LUZ' })).toHaveCount(0);
     const names = JSON.parse((await storage(page))['categorias']).map(
       (c: { nomeCategoria: string }) => c.nomeCategoria,
     );

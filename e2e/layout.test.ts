@@ -148,6 +148,17 @@ for (const [label, width, height, fontScale] of [
             return [px('dt') / root, px('dd') / root];
           });
         expect(sizes, 'figures in proportion to the text').toEqual([0.875, 1.125]);
+        // The month's result, beside the totals, grows with them and stays whole on the screen.
+        const result = top(page, screen).locator('.figure').filter({ hasText: 'Resultado do mês' });
+        const [dt, dd] = await result.evaluate((figure) => {
+          const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+          return ['dt', 'dd'].map(
+            (sel) => parseFloat(getComputedStyle(figure.querySelector(sel)!).fontSize) / root,
+          );
+        });
+        expect([dt, dd], 'the result in proportion to the text').toEqual([0.875, 1.125]);
+        const box = (await result.locator('dd [aria-hidden="true"]').boundingBox())!;
+        expect(box.x >= 0 && box.x + box.width <= width, 'the result within the screen').toBe(true);
       }
     }
   });

@@ -98,6 +98,37 @@ for (const [width, height] of [
       });
     }
 
+    for (const theme of ['light', 'dark']) {
+      test(`the month's result is its income less its expenses, green or red with its sign, in the ${theme} palette`, async ({
+        page,
+      }) => {
+        await seed(page, { ...MONTHS, 'entradas-10-2026': '100', 'saidas-10-2026': '250.5', theme });
+        await page.goto('/dashboard');
+        const result = figure(page, 'Resultado do mês');
+        // Shown as the figures beside it are; heard with its sign in words.
+        const card = dashboard(page).locator('ion-card.resultado');
+        await expect(result.locator('dd')).toHaveText(brl(4250.5 - 1321.96));
+        await expect(card).toMatchAriaSnapshot(`
+          - paragraph: /Entradas de/
+          - paragraph: /Saídas de/
+          - paragraph: "Resultado do mês: positivo em ${brl(2928.54)}"
+        `);
+        expect(await takesPaletteColour(page, 'Resultado do mês', 'success')).toBe(true);
+        const box = (await result.locator('dd').boundingBox())!;
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+
+        // A month that spent more than came in: red, with its minus sign.
+        await pick(page, dashboard(page).getByRole('button', { name: /^Mês,/ }), 'OUTUBRO', 'Ok');
+        await expect(result.locator('dd')).toHaveText(`-${brl(150.5)}`);
+        await expect(card).toMatchAriaSnapshot(`
+          - paragraph: /Entradas de/
+          - paragraph: /Saídas de/
+          - paragraph: "Resultado do mês: negativo em ${brl(150.5)}"
+        `);
+        expect(await takesPaletteColour(page, 'Resultado do mês', 'danger')).toBe(true);
+      });
+    }
+
     test('a tap on a segment shows its tooltip, and a tap away hides it', async ({ page }) => {
       await seed(page, { ...BASE, 'entradas-12-2026': '3000', 'saidas-12-2026': '1000' });
       await page.goto('/dashboard');

@@ -43,7 +43,8 @@ test('DESFAZER after each kind of removal puts back exactly what was removed', a
   expect((await storage(page))['saldoTotal']).toBe('-120.5');
   await undoButton(page, 'Registro removido.').click();
   await expect(dashboard.locator('h2')).toHaveText(['FEIRA', 'SALÁRIO', 'LUZ']);
-  await expect(top(page, 'app-dashboard').getByText('R$\u00a02.879,50')).toBeVisible();
+  // The overall balance (the month's result beside the totals reads the same here).
+  await expect(top(page, 'app-dashboard').locator('.saldo strong')).toHaveText('R$\u00a02.879,50');
   expect(await storage(page)).toEqual(before);
 
   await openFromMenu(page, 'app-dashboard', 'Categorias');

@@ -35,7 +35,7 @@ async function smallDevice(profile: string, origin: string, quota: number) {
 
 async function opens(page: Page, origin: string) {
   await page.goto(`${origin}/dashboard`);
-  await expect(top(page, 'app-dashboard').getByText('Resultado')).toBeVisible();
+  await expect(top(page, 'app-dashboard').getByText('Resultado', { exact: true })).toBeVisible();
 }
 
 /** Whether the worker holds every file of the app's version. */

@@ -15,7 +15,7 @@ test('after one visit the app starts and works with no network, and asks to keep
   });
   await seed(page, { ...BASE, contas: '[{"idConta":"c1","nomeConta":"Carteira","saldoConta":0}]' });
   await page.goto('/dashboard');
-  await expect(top(page, 'app-dashboard').getByText('Resultado')).toBeVisible();
+  await expect(top(page, 'app-dashboard').getByText('Resultado', { exact: true })).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked),
   ).toBeGreaterThan(0);
@@ -29,7 +29,7 @@ test('after one visit the app starts and works with no network, and asks to keep
 
   await context.setOffline(true);
   await page.reload();
-  await expect(top(page, 'app-dashboard').getByText('Resultado')).toBeVisible();
+  await expect(top(page, 'app-dashboard').getByText('Resultado', { exact: true })).toBeVisible();
   // Lazily loaded screens come from the cache too.
   await top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' }).click();
   await page.locator('ion-menu').getByText('Categorias', { exact: true }).click();
@@ -53,7 +53,7 @@ test('offline, a copy is still read by its worker, which the Content-Security-Po
   });
   await seed(page, BASE);
   await page.goto('/dashboard');
-  await expect(top(page, 'app-dashboard').getByText('Resultado')).toBeVisible();
+  await expect(top(page, 'app-dashboard').getByText('Resultado', { exact: true })).toBeVisible();
   await page.waitForFunction(async () => {
     const registration = await navigator.serviceWorker.ready;
     return registration.active?.state === 'activated';

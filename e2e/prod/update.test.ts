@@ -50,7 +50,7 @@ test('a new version is announced, taken at the next start, and leaves the stored
   const data = { ...BASE, categorias: '[{"idCategoria":"k1","nomeCategoria":"Mercado"}]', theme: 'dark' };
   await seed(page, data);
   await page.goto(`${origin}/dashboard`);
-  await expect(top(page, 'app-dashboard').getByText('Resultado')).toBeVisible();
+  await expect(top(page, 'app-dashboard').getByText('Resultado', { exact: true })).toBeVisible();
   await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
   await page.reload();
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
@@ -66,7 +66,7 @@ test('a new version is announced, taken at the next start, and leaves the stored
   expect(await storage(page)).toEqual(before);
 
   await page.reload();
-  await expect(top(page, 'app-dashboard').getByText('Resultado')).toBeVisible();
+  await expect(top(page, 'app-dashboard').getByText('Resultado', { exact: true })).toBeVisible();
   const served = await page.evaluate(() => fetch('boot.js').then((r) => r.text()));
   expect(served).toContain('next version');
   expect(await storage(page)).toEqual(before);

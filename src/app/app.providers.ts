@@ -48,7 +48,7 @@ export function provideAppServices(
     },
     { provide: CategoriaService, useFactory: () => new CategoriaService(inject(Store)) },
     { provide: ContaService, useFactory: () => new ContaService(inject(Store)) },
-    { provide: EditorView, useFactory: () => new EditorView(inject(Store)) },
+    { provide: EditorView, useFactory: () => new EditorView(inject(Store), inject(RegistroService)) },
     { provide: SettingsView, useFactory: () => new SettingsView(inject(Store)) },
     {
       provide: ThemeService,

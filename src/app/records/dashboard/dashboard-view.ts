@@ -1,4 +1,5 @@
 import { money, totalWords } from '../../shell/screens/display';
+import { centsOf } from '../../store/money/totals';
 import { isTransferencia, Registro, Transferencia } from '../../store/layout/types';
 
 /** What the dashboard shows, as plain rules. */
@@ -18,16 +19,23 @@ export function amountColor(registro: Registro | Transferencia): string | undefi
   return undefined;
 }
 
-/** One of the month's two figures under the chart: its label, its amount, and the colour it takes. */
+/** One of the month's figures under the chart: its label, its amount, and the colour it takes. */
 export interface MonthFigure {
   label: string;
   amount: string;
-  /** The figure as it is said, its kind with it ("Entradas de R$ 3.000,00"). */
+  /** The figure as it is said, its kind or sign with it ("Entradas de R$ 3.000,00"). */
   words: string;
-  color: 'success' | 'danger';
+  /** None for a result that cannot be worked out (a total unreadable). */
+  color?: 'success' | 'danger';
 }
 
-/** The selected month's income and expense totals in reais, labelled as the chart's segments. */
+export const RESULT_LABEL = 'Resultado do mês';
+
+/**
+ * The selected month's income and expense totals in reais, labelled as the chart's segments, and
+ * the month's own result: its income less its expenses, in the success colour when it is not
+ * below zero and in the danger colour, with its sign, when it is.
+ */
 export function monthFigures(entradas: number | undefined, saidas: number | undefined): MonthFigure[] {
   return [
     {
@@ -37,7 +45,31 @@ export function monthFigures(entradas: number | undefined, saidas: number | unde
       color: 'success',
     },
     { label: 'Saídas', amount: totalText(saidas), words: totalWords('saida', saidas), color: 'danger' },
+    resultFigure(monthResult(entradas, saidas)),
   ];
+}
+
+/** Income less expenses, counted in cents as the totals are; undefined when either cannot be read. */
+export function monthResult(entradas: number | undefined, saidas: number | undefined): number | undefined {
+  if (entradas === undefined || saidas === undefined) return undefined;
+  if (!Number.isFinite(entradas) || !Number.isFinite(saidas)) return entradas - saidas;
+  const cents = centsOf(entradas) - centsOf(saidas);
+  // Beyond whole cents a double holds exactly (a copy's "1e300"), as the numbers themselves.
+  return (Number.isSafeInteger(cents) ? cents / 100 : entradas - saidas) || 0;
+}
+
+function resultFigure(result: number | undefined): MonthFigure {
+  const label = RESULT_LABEL;
+  // Said with its sign in words, where a minus alone would be easy to miss.
+  const words = (said: string) => `${label}: ${said}`;
+  if (result === undefined || !Number.isFinite(result)) {
+    return { label, amount: UNREADABLE_TOTAL, words: words(UNREADABLE_TOTAL) };
+  }
+  const amount = totalText(result);
+  if (result < 0) {
+    return { label, amount, color: 'danger', words: words(`negativo em ${totalText(-result)}`) };
+  }
+  return { label, amount, color: 'success', words: words(result > 0 ? `positivo em ${amount}` : amount) };
 }
 
 /** What a total shows: its amount in reais, or that its stored text cannot be read. */

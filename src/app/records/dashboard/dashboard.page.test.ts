@@ -136,7 +136,7 @@ describe('DashboardPage', () => {
         label,
       ).toEqual(['Novo', 'Antigo']);
       expect([page.figures().map((f) => f.amount), page.saldoTotal()], label).toEqual([
-        ['R$\u00a09,00', 'R$\u00a05,00'],
+        ['R$\u00a09,00', 'R$\u00a05,00', 'R$\u00a04,00'],
         4,
       ]);
       expect(drawn.text(), label).toContain('Saldo geral: R$\u00a04,00');
@@ -157,7 +157,7 @@ describe('DashboardPage', () => {
       // A change from another window is shown at once, with no entry to the screen.
       await h.elsewhere({ 'registros-12-2026': '[]', 'saidas-12-2026': '3' });
       expect(page.list.items()).toEqual([]);
-      expect(page.figures().map((f) => f.amount)).toEqual(['R$\u00a00,00', 'R$\u00a03,00']);
+      expect(page.figures().map((f) => f.amount)).toEqual(['R$\u00a00,00', 'R$\u00a03,00', '-R$\u00a03,00']);
     }
 
     // Another window picked a month between the creation and the first entry.
@@ -171,6 +171,60 @@ describe('DashboardPage', () => {
     await drawn.fixture.whenStable();
     expect(pickers(drawn)).toEqual(['MARÇO', '2026']);
   });
+
+  it.each<[string, Record<string, string>, string, string, string]>([
+    [
+      'more income than expense',
+      { 'entradas-12-2026': '0.3', 'saidas-12-2026': '0.1' },
+      'R$\u00a00,20',
+      'success',
+      'positivo em R$\u00a00,20',
+    ],
+    ['nothing at all', {}, 'R$\u00a00,00', 'success', 'R$\u00a00,00'],
+    [
+      'as much of each',
+      { 'entradas-12-2026': '10', 'saidas-12-2026': '10' },
+      'R$\u00a00,00',
+      'success',
+      'R$\u00a00,00',
+    ],
+    [
+      'more expense than income',
+      { 'entradas-12-2026': '1000', 'saidas-12-2026': '1234.56' },
+      '-R$\u00a0234,56',
+      'danger',
+      'negativo em R$\u00a0234,56',
+    ],
+    [
+      'a negative total of expenses',
+      { 'entradas-12-2026': '-5', 'saidas-12-2026': '-20' },
+      'R$\u00a015,00',
+      'success',
+      'positivo em R$\u00a015,00',
+    ],
+    ['an unreadable total', { 'entradas-12-2026': 'x', 'saidas-12-2026': '3' }, 'ilegível', '', 'ilegível'],
+  ])(
+    "shows the month's result for %s, in its colour, with words for its sign",
+    async (_, totals, amount, color, spoken) => {
+      const { drawn } = await dashboard({ apresentacao: '1', mes: '12', ano: '2026', ...totals });
+      const figures = [...drawn.fixture.nativeElement.querySelectorAll('.figure')] as HTMLElement[];
+      expect(figures.map((f) => f.querySelector('dt')?.textContent?.trim())).toEqual([
+        'Entradas',
+        'Saídas',
+        'Resultado do mês',
+      ]);
+      const result = figures[2].querySelector('dd')!;
+      // What is seen, and what a screen reader says in its place.
+      const heard = [
+        ...drawn.fixture.nativeElement.querySelectorAll('ion-card.resultado p.visually-hidden'),
+      ].map((p) => (p as HTMLElement).textContent?.trim());
+      expect([result.textContent?.trim(), result.className, heard[2]]).toEqual([
+        amount,
+        color,
+        `Resultado do mês: ${spoken}`,
+      ]);
+    },
+  );
 
   it('shows a failed banner in one alert with the error text', async () => {
     const failed = Promise.reject(new Error('sem rede'));

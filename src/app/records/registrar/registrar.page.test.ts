@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { monthKeys } from '../../store/layout/keys';
 import { Drawn, harness, rendered } from '../../../testing/fakes';
 import { identifier } from '../../store/layout/ids';
 import { Registro } from '../../store/layout/types';
@@ -80,6 +81,174 @@ describe('RegistrarPage', () => {
     expect(page.data()).toBe(h.clock.now().toISOString());
     expect(page.data()).toHaveLength(24);
     expect([page.mes(), page.ano()]).toEqual(['12', '2026']);
+  });
+
+  describe("a new movement's category", () => {
+    const CATEGORIAS = JSON.stringify(
+      ['Salário', 'Mercado', 'Farmácia', 'Presentes'].map((nomeCategoria, i) => ({
+        idCategoria: `k${i}`,
+        nomeCategoria,
+      })),
+    );
+    const moved = (tipo: string, categoria: string | undefined, data: string): Registro => ({
+      ...rec(categoria ?? '?', data),
+      tipo,
+      categoria,
+    });
+    const month = (...list: Registro[]) => JSON.stringify(list);
+    const DEC = 'registros-12-2026';
+
+    it.each<[string, Record<string, string>, [string, string]]>([
+      ['with no movement, the first category for either kind', {}, ['Salário', 'Salário']],
+      [
+        'the newest of each kind in the month on screen, by date and not by place',
+        {
+          [DEC]: month(
+            moved('saida', 'Farmácia', '2026-12-09T12:00:00.000Z'),
+            moved('entrada', 'Presentes', '2026-12-03T12:00:00.000Z'),
+            moved('saida', 'Mercado', '2026-12-02T12:00:00.000Z'),
+          ),
+        },
+        ['Farmácia', 'Presentes'],
+      ],
+      [
+        'of two on one date, the later stored',
+        {
+          [DEC]: month(
+            moved('saida', 'Farmácia', '2026-12-09T12:00:00.000Z'),
+            moved('saida', 'Mercado', '2026-12-09T12:00:00.000Z'),
+          ),
+        },
+        ['Mercado', 'Salário'],
+      ],
+      [
+        'a category no longer listed (removed, renamed) passes to the one before it',
+        {
+          [DEC]: month(
+            moved('saida', 'Mercado', '2026-12-01T12:00:00.000Z'),
+            moved('saida', 'Sumida', '2026-12-09T12:00:00.000Z'),
+            moved('saida', undefined, '2026-12-10T12:00:00.000Z'),
+            moved('entrada', 'mercado', '2026-12-10T12:00:00.000Z'),
+          ),
+        },
+        ['Mercado', 'Salário'],
+      ],
+      [
+        'a newer movement of a month looked at before counts, one not read here does not',
+        {
+          [DEC]: month(moved('saida', 'Mercado', '2026-12-01T12:00:00.000Z')),
+          'registros-1-2027': month(moved('saida', 'Presentes', '2027-01-02T12:00:00.000Z')),
+          'registros-2-2027': month(moved('entrada', 'Farmácia', '2027-02-02T12:00:00.000Z')),
+        },
+        ['Presentes', 'Salário'],
+      ],
+    ])('%s', async (_, months, [saida, entrada]) => {
+      const h = await harness({ ...LISTS, categorias: CATEGORIAS, ...months }, { novo: true });
+      await h.store.load(monthKeys('1-2027'));
+      const editor = await rendered(RegistrarPage);
+      const { page } = editor;
+      expect([page.tipo(), editor.field('Categoria').value]).toEqual(['saida', saida]);
+      // Until a category is picked, it follows the kind, both ways.
+      await editor.type({ Tipo: 'entrada' });
+      expect(editor.field('Categoria').value).toBe(entrada);
+      await editor.type({ Tipo: 'saida' });
+      expect(page.categoria()).toBe(saida);
+    });
+
+    it('once picked, stays as the kind changes; with no category, starts empty', async () => {
+      const h = await harness(
+        {
+          ...LISTS,
+          categorias: CATEGORIAS,
+          [DEC]: month(moved('entrada', 'Presentes', '2026-12-03T12:00:00.000Z')),
+        },
+        { novo: true },
+      );
+      const editor = await rendered(RegistrarPage);
+      await editor.type({ Categoria: 'Farmácia', Tipo: 'entrada' });
+      expect(editor.page.categoria()).toBe('Farmácia');
+      await editor.type({ Título: 'Troco', Valor: '5' });
+      await editor.page.salvar();
+      expect(JSON.parse(h.store.get(DEC)!).at(-1)).toMatchObject({ tipo: 'entrada', categoria: 'Farmácia' });
+
+      await harness({ ...LISTS, categorias: '[]' }, { novo: true });
+      const none = await rendered(RegistrarPage);
+      await none.type({ Tipo: 'entrada' });
+      expect(none.page.categoria()).toBe('');
+    });
+
+    it('the next new movement starts where the last one of its kind went', async () => {
+      const h = await harness({ ...LISTS, categorias: CATEGORIAS }, { novo: true });
+      const first = await rendered(RegistrarPage);
+      await first.type({ Título: 'Remédio', Categoria: 'Farmácia', Valor: '30' });
+      await first.page.salvar();
+      expect(h.nav.visits).toHaveLength(1);
+      const next = await rendered(RegistrarPage);
+      expect(next.page.categoria()).toBe('Farmácia');
+      await next.type({ Tipo: 'entrada' });
+      expect(next.page.categoria()).toBe('Salário');
+    });
+
+    it('an edit keeps its category as its kind changes', async () => {
+      const old = moved('saida', 'Presentes', '2026-12-03T12:00:00.000Z');
+      await harness(
+        {
+          ...LISTS,
+          categorias: CATEGORIAS,
+          [DEC]: month(old, moved('entrada', 'Mercado', '2026-12-04T12:00:00.000Z')),
+        },
+        { novo: false, item: old },
+      );
+      const editor = await rendered(RegistrarPage);
+      await editor.type({ Tipo: 'entrada' });
+      expect(editor.page.categoria()).toBe('Presentes');
+    });
+  });
+
+  describe('quick entry', () => {
+    /** Replaces the toolkit's focus of a drawn field with a record of the calls. */
+    const focusCalls = (editor: Drawn<RegistrarPage>, caption: string): string[] => {
+      const calls: string[] = [];
+      const field = editor.field(caption) as unknown as { setFocus: () => Promise<void> };
+      field.setFocus = () => (calls.push(caption), Promise.resolve());
+      return calls;
+    };
+    const enter = (editor: Drawn<RegistrarPage>, caption: string, init: KeyboardEventInit = {}) => {
+      const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init });
+      editor.field(caption).dispatchEvent(event);
+      return event;
+    };
+
+    it('a new movement opens with the cursor in Título; an edit leaves it where it is', async () => {
+      await harness(LISTS, { novo: true });
+      const creating = await rendered(RegistrarPage);
+      const calls = focusCalls(creating, 'Título');
+      creating.page.ionViewDidEnter();
+      expect(calls).toEqual(['Título']);
+
+      const old = rec('Feira', '2026-12-08T12:00:00.000Z');
+      await harness({ ...LISTS, 'registros-12-2026': JSON.stringify([old]) }, { novo: false, item: old });
+      const editing = await rendered(RegistrarPage);
+      const none = focusCalls(editing, 'Título');
+      editing.page.ionViewDidEnter();
+      expect(none).toEqual([]);
+    });
+
+    it('Enter in Título moves to Valor; Enter in Valor saves as Salvar does', async () => {
+      const h = await harness(LISTS, { novo: true });
+      const editor = await rendered(RegistrarPage);
+      const calls = focusCalls(editor, 'Valor');
+      await editor.type({ Título: 'Pão' });
+      const moved = enter(editor, 'Título');
+      expect([calls, moved.defaultPrevented, h.delay.waits]).toEqual([['Valor'], true, []]);
+      // A key that ends an input method's composition is no Enter of the user's.
+      enter(editor, 'Valor', { isComposing: true });
+      expect(h.delay.waits).toEqual([]);
+      await editor.type({ Valor: '4,50' });
+      enter(editor, 'Valor');
+      await expect.poll(() => h.nav.visits).toEqual([{ route: 'dashboard', state: undefined }]);
+      expect(JSON.parse(h.store.get('registros-12-2026')!)).toEqual([rec('Pão', editor.page.data(), 4.5)]);
+    });
   });
 
   it('offers the categories and accounts as stored now, when another window changes them', async () => {

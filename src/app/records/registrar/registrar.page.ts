@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   effect,
+  ElementRef,
   inject,
   signal,
   untracked,
@@ -19,12 +20,7 @@ import { choicesOf, LazyChoices } from '../../shell/screens/lazy-choices';
 import { parseAmount } from '../../store/money/amount';
 import { storedAmount } from '../../store/money/numbers';
 import { centsOf } from '../../store/money/totals';
-import {
-  AMOUNT_NOT_A_NUMBER,
-  monthInWords,
-  notSavedMessage,
-  typedAmountRefusal,
-} from '../../shell/screens/messages';
+import { AMOUNT_NOT_A_NUMBER, monthInWords, typedAmountRefusal } from '../../shell/screens/messages';
 import { monthOfRegistrosKey, monthOfTransferenciasKey } from '../../store/layout/keys';
 import { instantOf, monthKeyOfData } from '../../store/layout/month';
 import { Operations, RegistroDraft, TransferenciaDraft } from '../../store/operations/operations';
@@ -92,6 +88,18 @@ export function withPickedDay(current: string, picked: string, now: Date): strin
   return d.toISOString();
 }
 
+/** The record editor's fields, as texts. */
+interface RegistrarFields extends Record<string, string> {
+  titulo: string;
+  tipo: string;
+  categoria: string;
+  data: string;
+  valor: string;
+  conta: string;
+  de: string;
+  para: string;
+}
+
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-registrar',
@@ -104,6 +112,10 @@ export class RegistrarPage {
   private readonly nav = inject(Navigation);
   private readonly operations = inject(Operations);
   private readonly pending = inject(PendingOverlays);
+  /** The title field, where a new movement's typing starts. */
+  private readonly tituloField = viewChild('tituloField', {
+    read: ElementRef<HTMLElement & { setFocus?: () => Promise<void> }>,
+  });
   /** The calendar, once its code has come; named by its place, so that its code still comes late. */
   private readonly picker = viewChild<unknown>('picker');
   /** Says that the calendar asked for has come (its own modal answers back from then on). */
@@ -116,12 +128,14 @@ export class RegistrarPage {
     if (this.editingTransfer) {
       return {
         kind: 'transferencia',
+        route: 'registrar',
         concerns: (key) => monthOfTransferenciasKey(key) !== undefined,
         stillStored: (view, model) => view.transferStillStored(months(model), model as Transferencia),
       };
     }
     return {
       kind: 'registro',
+      route: 'registrar',
       concerns: (key) => monthOfRegistrosKey(key) !== undefined,
       // Only lists at hand are looked in: one not loaded here was not changed by what came in.
       stillStored: (view, model) => view.movementStillStored(months(model), model as Registro),
@@ -147,6 +161,8 @@ export class RegistrarPage {
   readonly de = signal('');
   readonly para = signal('');
   readonly isTransfer = computed(() => this.tipo() === TRANSFERENCIA);
+  /** Whether the user picked the category: until then a new movement's follows its kind. */
+  private categoriaPicked = false;
   /** The month and year of the date field, in local time; undefined for a date that cannot be read. */
   readonly mes = computed(() => this.dateParts()?.mes);
   readonly ano = computed(() => this.dateParts()?.ano);
@@ -205,7 +221,7 @@ export class RegistrarPage {
     const r = this.model;
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
     if (this.novo) {
-      this.categoria.set(this.categorias()[0]?.nomeCategoria ?? '');
+      this.categoria.set(this.editor.view.defaultCategoria(this.tipo()));
       this.conta.set(this.itemsContas()[0]?.idConta ?? '');
       this.de.set(this.itemsContas()[0]?.idConta ?? '');
       this.para.set(this.itemsContas()[1]?.idConta ?? '');
@@ -225,6 +241,23 @@ export class RegistrarPage {
       this.valor.set(amountText(r.valor));
       this.conta.set(text(r.conta));
     }
+    const opened = this.fieldTexts();
+    const draft = this.editor.draft;
+    if (draft) {
+      // Opened again as the user left it.
+      const field = (name: keyof RegistrarFields) => draft[name] ?? opened[name];
+      this.titulo.set(field('titulo'));
+      this.tipo.set(field('tipo'));
+      this.categoria.set(field('categoria'));
+      this.data.set(field('data'));
+      this.valor.set(field('valor'));
+      this.conta.set(field('conta'));
+      this.de.set(field('de'));
+      this.para.set(field('para'));
+      // A category other than its kind's own was one the user picked.
+      this.categoriaPicked = this.categoria() !== this.editor.view.defaultCategoria(this.tipo());
+    }
+    this.editor.follow(opened, () => this.fieldTexts());
     const year = now.getFullYear();
     const ano = this.ano();
     const shownYear = ano ? Number(ano) : year;
@@ -237,6 +270,34 @@ export class RegistrarPage {
     // Reached again through the history after its save (or after another window changed it), the
     // movement is no longer stored as it was opened: said at once, not only when saving.
     this.editor.checkStored(null);
+  }
+
+  /** The form's fields as texts, as typed. */
+  private fieldTexts(): RegistrarFields {
+    return {
+      titulo: this.titulo(),
+      tipo: this.tipo(),
+      categoria: this.categoria(),
+      data: this.data(),
+      valor: this.valor(),
+      conta: this.conta(),
+      de: this.de(),
+      para: this.para(),
+    };
+  }
+
+  /**
+   * A new movement's category follows its kind until the user picks one: the one last used with
+   * that kind.
+   */
+  setTipo(tipo: string): void {
+    this.tipo.set(tipo);
+    if (this.novo && !this.categoriaPicked) this.categoria.set(this.editor.view.defaultCategoria(tipo));
+  }
+
+  pickCategoria(categoria: string): void {
+    this.categoriaPicked = true;
+    this.categoria.set(categoria);
   }
 
   private dateParts(): { mes: string; ano: string } | undefined {
@@ -283,8 +344,8 @@ export class RegistrarPage {
     return this.editor.saving.run(
       async () => {
         // Leaving the screen during the wait drops the save.
-        const unsaved = notSavedMessage(this.isTransfer() ? 'transferencia' : 'registro');
-        if (!(await this.feedback.waitHere(1000, unsaved))) return;
+        // Leaving meanwhile is told by the session, with the way back to what was typed.
+        if (!(await this.feedback.waitHere(1000))) return;
         const conta = this.isTransfer() ? this.de() && this.para() : this.conta();
         if (conta === '' && this.editor.view.contas().unreadable) {
           return this.feedback.presentToast(unreadableChoices(KEYS.contas), 4000);
@@ -292,7 +353,7 @@ export class RegistrarPage {
         const refused = typedAmountRefusal(this.valor(), AMOUNT_NOT_A_NUMBER);
         if (refused) return this.feedback.presentToast(refused, 3000);
         const transfer = this.isTransfer();
-        const done = await this.feedback.perform<{ data: string }>(() =>
+        const done = await this.editor.store<{ data: string }>(() =>
           transfer ? this.saveTransfer() : this.saveMovement(),
         );
         if (!done) return;
@@ -338,7 +399,15 @@ export class RegistrarPage {
     };
   }
 
+  /**
+   * A new movement is typed from its title on: the cursor is put there once the page has come in
+   * (before, the page's own transition would take the focus away again).
+   */
+  ionViewDidEnter(): void {
+    if (this.novo) void this.tituloField()?.nativeElement.setFocus?.();
+  }
+
   ionViewWillLeave(): void {
-    this.feedback.left();
+    this.editor.left();
   }
 }

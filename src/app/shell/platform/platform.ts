@@ -10,6 +10,8 @@ import type { CheckedBackup } from '../../store/backup/check';
 export interface NavState {
   novo?: boolean;
   item?: unknown;
+  /** An editor opened again as the user left it: its fields' texts, by field. */
+  draft?: Readonly<Record<string, string>>;
 }
 
 export abstract class Navigation {

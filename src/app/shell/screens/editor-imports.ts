@@ -10,11 +10,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EnterMoves } from './enter-moves';
 import { FieldBinding } from './field';
 
 /**
  * What every editor's page draws: the title bar with back and save, the progress bar, a card of
- * fields bound to the page's text.
+ * fields bound to the page's text, with Enter moving through them to the save.
  */
 export const EDITOR_IMPORTS = [
   IonHeader,
@@ -30,4 +31,5 @@ export const EDITOR_IMPORTS = [
   IonItem,
   IonInput,
   FieldBinding,
+  EnterMoves,
 ];

@@ -101,9 +101,25 @@ const NOT_SAVED: Record<EntryKind, string> = {
   transferencia: 'Transferência não salva.',
 };
 
-/** Said when the user leaves an editor while its save still waits: nothing was stored. */
+/** Said when the user leaves an editor with something typed, or while its save still waits: nothing was stored. */
 export function notSavedMessage(kind: EntryKind): string {
   return NOT_SAVED[kind];
+}
+
+/** The button of that notice, which opens the editor again as it was left. */
+export const REOPEN_ACTION = 'DESFAZER';
+
+const NOT_REOPENED: Record<EntryKind, string> = {
+  registro: 'Não foi possível reabrir: este registro foi alterado ou removido depois. Nada foi alterado.',
+  categoria: 'Não foi possível reabrir: esta categoria foi alterada ou removida depois. Nada foi alterado.',
+  conta: 'Não foi possível reabrir: esta conta foi alterada ou removida depois. Nada foi alterado.',
+  transferencia:
+    'Não foi possível reabrir: esta transferência foi alterada ou removida depois. Nada foi alterado.',
+};
+
+/** Said instead of opening an edit again when its entry is no longer stored as it was opened. */
+export function notReopenedMessage(kind: EntryKind): string {
+  return NOT_REOPENED[kind];
 }
 
 const DUPLICATE = {

@@ -28,6 +28,11 @@ export class SavingGuard {
     }
   }
 
+  /** Whether a run is under way. */
+  get busy(): boolean {
+    return this.running;
+  }
+
   showProgress(): void {
     if (this.running) this.progress.set(true);
   }

@@ -114,6 +114,12 @@ export class Store {
     return this.cache.has(key);
   }
 
+  /** The keys whose committed text is in memory now (read at start, or since). */
+  loadedKeys(): string[] {
+    this.revision();
+    return [...this.cache.keys()];
+  }
+
   /** Every key the database holds now. */
   storedKeys(): Promise<string[]> {
     return this.database.keys();

@@ -1,9 +1,11 @@
 import { computed } from '@angular/core';
 import { readList } from '../layout/lists';
-import { transferenciasKey } from '../layout/keys';
-import { registrosKey, shownMonth } from '../layout/month';
+import { monthOfRegistrosKey, transferenciasKey } from '../layout/keys';
+import { instantOf, registrosKey, shownMonth } from '../layout/month';
 import { sameEntry } from '../layout/same-entry';
 import { Categoria, Conta, KEYS, Registro, Transferencia } from '../layout/types';
+import { Store } from '../database/store';
+import { RegistroService } from './registro.service';
 import { StoreView } from './store-view';
 
 /** A list offered as choices: absent is empty, and unreadable stored text offers none. */
@@ -17,9 +19,56 @@ export interface Choices<T> {
  * the selected month, and whether the entry being edited is still stored as it was opened.
  */
 export class EditorView extends StoreView {
+  /** `month` is the month on screen, whose movements are read once for every screen. */
+  constructor(
+    store: Store,
+    private readonly month?: RegistroService,
+  ) {
+    super(store);
+  }
+
   /** The choices as stored now, kept current after every commit (signals). */
   readonly categorias = computed((): Choices<Categoria> => readList<Categoria>(this.store, KEYS.categorias));
   readonly contas = computed((): Choices<Conta> => readList<Conta>(this.store, KEYS.contas));
+
+  /**
+   * For each kind of movement, the category of the newest movement of that kind (by its date; of
+   * two on one date, the later stored) among the months in memory (the month on screen, and those
+   * looked at since), counting only categories still listed under that very name: a new movement
+   * most often goes where the last one of its kind went. Worked out again after every commit.
+   */
+  private readonly lastCategorias = computed((): ReadonlyMap<string, string> => {
+    const listed = new Set(this.categorias().list.map((c) => c.nomeCategoria));
+    const newest = new Map<string, { at: number; categoria: string }>();
+    const shownKey = this.month ? registrosKey(this.month.month()) : undefined;
+    const consider = (r: Registro, laterWinsTie: boolean) => {
+      const categoria = r.categoria;
+      if (typeof r.tipo !== 'string' || typeof categoria !== 'string' || !listed.has(categoria)) return;
+      const at = instantOf(r.data) ?? -Infinity;
+      const best = newest.get(r.tipo);
+      if (!best || at > best.at || (laterWinsTie && at === best.at)) newest.set(r.tipo, { at, categoria });
+    };
+    for (const key of this.store.loadedKeys()) {
+      if (monthOfRegistrosKey(key) === undefined) continue;
+      if (key === shownKey && this.month) {
+        // Read once already for the screen, newest first with ties in stored order: from the end,
+        // the first of equal dates met is the later stored.
+        const items = this.month.items();
+        for (let i = items.length - 1; i >= 0; i--) consider(items[i], false);
+      } else {
+        for (const r of readList<Registro>(this.store, key).list) consider(r, true);
+      }
+    }
+    return new Map([...newest].map(([tipo, { categoria }]) => [tipo, categoria]));
+  });
+
+  /**
+   * The category a new movement of this kind starts with: the one last used with its kind, else
+   * the first category listed, else none.
+   */
+  defaultCategoria(tipo: string): string {
+    return this.lastCategorias().get(tipo) ?? this.categorias().list[0]?.nomeCategoria ?? '';
+  }
 
   /** The month on screen: the selected one, or the current one while none is stored. */
   shownMonth(): string {

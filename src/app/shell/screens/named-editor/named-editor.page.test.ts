@@ -94,6 +94,31 @@ describe('category and account editors', () => {
     expect(await h.stored()).toEqual(before);
   });
 
+  it.each([
+    ['an account', CONTA_EDITOR, ['Título', 'Saldo inicial'], 'contas'],
+    ['a category', CATEGORIA_EDITOR, ['Título'], 'categorias'],
+  ] as const)(
+    'take Enter for %s as a keyboard means it: to the next field, and in the last, the save',
+    async (_, setup, order, list) => {
+      const h = await harness({ mes: '3', ano: '2020' }, { novo: true });
+      const editor = await rendered(NamedEditorPage<object>, setup);
+      const focused: string[] = [];
+      for (const caption of order) {
+        (editor.field(caption) as unknown as { setFocus: () => Promise<void> }).setFocus = () => (
+          focused.push(caption),
+          Promise.resolve()
+        );
+      }
+      await editor.type({ Título: 'Banco' });
+      for (const caption of order) {
+        editor.field(caption).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      }
+      expect(focused).toEqual(order.slice(1));
+      await expect.poll(() => h.nav.visits.map((v) => v.route)).toEqual([list]);
+      expect(JSON.parse(h.store.get(list)!)).toHaveLength(1);
+    },
+  );
+
   it('leave the store as it was when any write of an account creation fails', async () => {
     const initial = { mes: '3', ano: '2020', saldoTotal: '1', contas: '[]' };
     for (let k = 1; k <= 3; k++) {

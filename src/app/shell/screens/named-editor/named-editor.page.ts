@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { EDITOR_IMPORTS } from '../editor-imports';
-import { FILL_ALL, notSavedMessage } from '../messages';
+import { FILL_ALL } from '../messages';
 import { Operations } from '../../../store/operations/operations';
 import { KEYS } from '../../../store/layout/types';
 import { Navigation } from '../../platform/platform';
@@ -19,7 +19,7 @@ export type FieldValues = Readonly<Record<string, string>>;
 
 /** What makes an editor of named entries (a category, an account) the screen it is. */
 export interface NamedEditorSetup<T extends object> {
-  /** The screen's name, a class of its element ("registrar-categoria"). */
+  /** The screen's name, a class of its element and its route ("registrar-categoria"). */
   readonly screenName: string;
   readonly kind: 'categoria' | 'conta';
   readonly listKey: typeof KEYS.categorias | typeof KEYS.contas;
@@ -57,6 +57,7 @@ export class NamedEditorPage<T extends object> implements OnInit {
     const setup = this.setup();
     return {
       kind: setup.kind,
+      route: setup.screenName,
       concerns: (key) => key === setup.listKey,
       stillStored: (view, entry) => view.stillListed(setup.listKey, entry),
     };
@@ -64,8 +65,12 @@ export class NamedEditorPage<T extends object> implements OnInit {
   /** The inputs' texts as typed, by field key; the edited entry's name until the name is typed. */
   private readonly typed = signal<Record<string, string>>({});
 
-  /** Reached again through the history after its save, the entry may be stored otherwise now. */
   ngOnInit(): void {
+    // Nothing typed yet: the fields as opened. Opened again as the user left it, with their texts.
+    this.editor.follow(this.values(), () => this.values());
+    const draft = this.editor.draft;
+    if (draft) this.typed.set({ ...draft });
+    // Reached again through the history after its save, the entry may be stored otherwise now.
     this.editor.checkStored(null);
   }
 
@@ -106,9 +111,10 @@ export class NamedEditorPage<T extends object> implements OnInit {
       if (refusal !== undefined) return editor.feedback.presentToast(refusal, 3000);
       if (editor.novo) {
         editor.saving.showProgress();
-        if (!(await editor.feedback.waitHere(1000, notSavedMessage(setup.kind)))) return;
+        // Leaving meanwhile is told by the session, with the way back to what was typed.
+        if (!(await editor.feedback.waitHere(1000))) return;
       }
-      const done = await editor.feedback.perform(async () => {
+      const done = await editor.store(async () => {
         if (editor.novo) return setup.create(this.operations, this.values());
         return setup.rename(this.operations, await editor.edited(), name);
       });
@@ -117,6 +123,6 @@ export class NamedEditorPage<T extends object> implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    this.editor.feedback.left();
+    this.editor.left();
   }
 }

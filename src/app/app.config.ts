@@ -4,6 +4,7 @@ import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@a
 import {
   provideRouter,
   RouteReuseStrategy,
+  TitleStrategy,
   withComponentInputBinding,
   withPreloading,
   withRouterConfig,
@@ -16,6 +17,7 @@ import { provideAdBanner } from './shell/banner/ad-banner.provider';
 import { provideAppStore, providePlatform } from './shell/platform/ionic-platform';
 import { provideIonic } from './shell/platform/ionic-setup';
 import { START_NOTICES } from './shell/platform/platform';
+import { ScreenTitles } from './shell/platform/screen-titles';
 import { PreloadAfterHome } from './shell/start/preloading';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -26,6 +28,8 @@ export const appConfig = (store: Store, notices: readonly string[] = []): Applic
     provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The page's title names the screen on show.
+    { provide: TitleStrategy, useClass: ScreenTitles },
     provideIonic({ mode: 'ios' }),
     // Once the dashboard is up, the other screens' code is fetched too, so opening one is quick.
     // A back press that is refused (it closed a picker instead) leaves the history as it was.

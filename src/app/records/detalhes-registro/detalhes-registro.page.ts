@@ -8,6 +8,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { SCREEN_HEADINGS } from '../../shell/screens/screen-headings';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { money, shortDate } from '../../shell/screens/display';
 import { Navigation } from '../../shell/platform/platform';
@@ -31,6 +32,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
     IonButtons,
     IonBackButton,
     IonTitle,
+    ...SCREEN_HEADINGS,
     IonContent,
     IonCard,
     IonList,

@@ -11,6 +11,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FieldBinding } from './field';
+import { SCREEN_HEADINGS } from './screen-headings';
 
 /**
  * What every editor's page draws: the title bar with back and save, the progress bar, a card of
@@ -23,6 +24,7 @@ export const EDITOR_IMPORTS = [
   IonBackButton,
   IonButton,
   IonTitle,
+  ...SCREEN_HEADINGS,
   IonContent,
   IonProgressBar,
   IonCard,

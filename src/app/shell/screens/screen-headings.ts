@@ -1,14 +1,14 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 
 /**
- * A screen's title is its heading, the one of level 1: a screen reader lists it among the
- * headings, and the app puts the focus there when the screen comes in (`ScreenFocus`), so it
- * takes the focus without joining the Tab order. Of a screen's two titles (the toolbar's and the
+ * A screen's title (both of its `ion-title`s) is its heading, the one of level 1: a screen reader
+ * lists it among the headings, and the app puts the focus there when the screen comes in
+ * (`ScreenFocus`), so it takes the focus without joining the Tab order. Of a screen's two titles (the toolbar's and the
  * large one in the content) the toolkit hides whichever is out of sight from assistive
  * technology, so one heading is heard at a time.
  */
 @Directive({
-  selector: 'ion-title',
+  selector: 'ion-title[appScreenTitle]',
   host: { role: 'heading', 'aria-level': '1', tabindex: '-1' },
 })
 export class ScreenTitle {}
@@ -18,7 +18,7 @@ export class ScreenTitle {}
  * screen's one banner while the large title shows. The toolkit hands the banner role from one
  * header to the other as the content scrolls; each is put back as soon as it does.
  */
-@Directive({ selector: 'ion-header[collapse="condense"]' })
+@Directive({ selector: 'ion-header[appCondensedHeader]' })
 export class CondensedHeader {
   constructor() {
     const header = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

@@ -168,7 +168,9 @@ export class CopiaDadosComponent {
   cancelarImportacao(): void {
     this.copia.set(undefined);
     this.draw();
-    this.importItem()?.nativeElement.focus();
+    // The toolkit's item is a button inside its own element.
+    const item = this.importItem()?.nativeElement as HTMLElement | undefined;
+    (item?.shadowRoot?.querySelector<HTMLElement>('.item-native') ?? item)?.focus();
   }
 
   /**

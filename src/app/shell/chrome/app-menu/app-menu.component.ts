@@ -148,6 +148,19 @@ export class AppMenuComponent implements MenuHandle {
   }
 
   /**
+   * The entry of the screen on show says so, as the menu opens. The toolkit's item is a button
+   * inside its own element and takes no "aria-current" down to it: the button is marked itself.
+   */
+  markCurrent(): void {
+    const menu = this.menu()?.nativeElement as HTMLElement | undefined;
+    for (const item of menu?.querySelectorAll<HTMLElement>('ion-item[data-route]') ?? []) {
+      const button = item.shadowRoot?.querySelector('.item-native');
+      if (item.dataset['route'] === this.current()) button?.setAttribute('aria-current', 'page');
+      else button?.removeAttribute('aria-current');
+    }
+  }
+
+  /**
    * The toolkit drops the focus as the menu closes. Closed without leaving the screen (Escape, a
    * tap beside it, its own entry), the screen's menu button has it again; an entry that opens
    * another screen leaves the focus to that screen as it comes in.

@@ -50,7 +50,7 @@ export class SearchBarComponent implements AfterViewInit {
     bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Limpar busca');
     this.keepCancelOutOfTabOrder(bar);
     // Escape does what "Cancelar" does: the keyboard's way to it.
-    field.addEventListener('keydown', (event) => {
+    field.addEventListener('keydown', (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || field.value === '') return;
       event.preventDefault();
       event.stopPropagation();

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
-import { BASE, expect, registro, seed, setStored, test, top } from './support';
+import { active, BASE, expect, next, registro, seed, setStored, test, top } from './support';
 
 const DATA = {
   ...BASE,
@@ -51,6 +51,21 @@ async function audit(page: Page, what: string) {
           .join(', ')}`,
     );
   expect(serious).toEqual([]);
+  // A screen's outline, whatever the impact axe gives it: one banner and one main landmark, neither
+  // inside another landmark, and a heading of level 1.
+  const outline = await new AxeBuilder({ page })
+    .withRules([
+      'landmark-no-duplicate-banner',
+      'landmark-banner-is-top-level',
+      'landmark-one-main',
+      'landmark-no-duplicate-main',
+      'landmark-main-is-top-level',
+      'page-has-heading-one',
+    ])
+    .analyze();
+  expect(
+    outline.violations.map((v) => `${what}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
 }
 
 for (const theme of ['light', 'dark']) {
@@ -62,6 +77,11 @@ for (const theme of ['light', 'dark']) {
     // The house banner, which comes a moment after the dashboard.
     await expect(top(page, 'app-dashboard').locator('.house-ad .banner img')).toBeVisible();
     await audit(page, 'dashboard');
+    await top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' }).click();
+    await expect(page.locator('ion-menu')).toBeFocused();
+    await audit(page, 'menu');
+    await page.keyboard.press('Escape');
+    await expect(top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' })).toBeFocused();
     await top(page, 'app-dashboard').getByRole('button', { name: 'Mês, DEZEMBRO' }).click();
     await expect(page.getByRole('alertdialog', { name: 'Mês' })).toBeVisible();
     await audit(page, 'month picker');
@@ -84,6 +104,12 @@ for (const theme of ['light', 'dark']) {
       await page.goto(`/${route}`);
       await expect(top(page, screen)).toBeVisible();
       await audit(page, route);
+    }
+    // Every slide of the onboarding, each as it shows.
+    for (let slide = 2; slide <= 8; slide++) {
+      await next(page);
+      await expect(active(page).getByText(`Passo ${slide} de 8`)).toHaveCount(1);
+      await audit(page, `apresentacao, slide ${slide}`);
     }
     await setStored(page, { apresentacao: '1', senha: btoa('x') });
     await page.goto('/login');

@@ -1,5 +1,6 @@
-import { audit } from './axe';
-import { BASE, expect, registro, seed, setStored, test, top } from './support';
+import { audit as auditStates, outline } from './axe';
+import { active, BASE, expect, next, registro, seed, setStored, test, top } from './support';
+import { Page } from '@playwright/test';
 
 const DATA = {
   ...BASE,
@@ -14,6 +15,11 @@ const DATA = {
   saldoTotal: '2800',
 };
 
+/** axe's serious findings, and the screen's outline: one banner, one main, a heading of level 1. */
+async function audit(page: Page, what: string) {
+  await auditStates(page, what);
+  await outline(page, what);
+}
 for (const theme of ['light', 'dark']) {
   test(`every screen passes axe in the ${theme} palette`, async ({ page }) => {
     test.setTimeout(120_000);
@@ -23,6 +29,11 @@ for (const theme of ['light', 'dark']) {
     // The house banner, which comes a moment after the dashboard.
     await expect(top(page, 'app-dashboard').locator('.house-ad .banner img')).toBeVisible();
     await audit(page, 'dashboard');
+    await top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' }).click();
+    await expect(page.locator('ion-menu')).toBeFocused();
+    await audit(page, 'menu');
+    await page.keyboard.press('Escape');
+    await expect(top(page, 'app-dashboard').getByRole('button', { name: 'Abrir o menu' })).toBeFocused();
     await top(page, 'app-dashboard').getByRole('button', { name: 'Mês, DEZEMBRO' }).click();
     await expect(page.getByRole('alertdialog', { name: 'Mês' })).toBeVisible();
     await audit(page, 'month picker');
@@ -45,6 +56,12 @@ for (const theme of ['light', 'dark']) {
       await page.goto(`/${route}`);
       await expect(top(page, screen)).toBeVisible();
       await audit(page, route);
+    }
+    // Every slide of the onboarding, each as it shows.
+    for (let slide = 2; slide <= 8; slide++) {
+      await next(page);
+      await expect(active(page).getByText(`Passo ${slide} de 8`)).toHaveCount(1);
+      await audit(page, `apresentacao, slide ${slide}`);
     }
     await setStored(page, { apresentacao: '1', senha: btoa('x') });
     await page.goto('/login');

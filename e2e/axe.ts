@@ -39,3 +39,23 @@ export async function audit(page: Page, what: string) {
     );
   expect(serious).toEqual([]);
 }
+
+/**
+ * A screen's outline, whatever the impact axe gives it: one banner and one main landmark, neither
+ * inside another landmark, and a heading of level 1.
+ */
+export async function outline(page: Page, what: string) {
+  const found = await new AxeBuilder({ page })
+    .withRules([
+      'landmark-no-duplicate-banner',
+      'landmark-banner-is-top-level',
+      'landmark-one-main',
+      'landmark-no-duplicate-main',
+      'landmark-main-is-top-level',
+      'page-has-heading-one',
+    ])
+    .analyze();
+  expect(
+    found.violations.map((v) => `${what}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}

@@ -4,6 +4,7 @@ import { ApplicationConfig, LOCALE_ID, provideZonelessChangeDetection } from '@a
 import {
   provideRouter,
   RouteReuseStrategy,
+  TitleStrategy,
   withComponentInputBinding,
   withPreloading,
   withRouterConfig,
@@ -17,6 +18,7 @@ import { provideAppStore, providePlatform } from './shell/platform/ionic-platfor
 import { provideIonic } from './shell/platform/ionic-setup';
 import { reducedMotion } from './shell/platform/motion';
 import { START_NOTICES } from './shell/platform/platform';
+import { ScreenTitles } from './shell/platform/screen-titles';
 import { PreloadAfterHome } from './shell/start/preloading';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -27,6 +29,8 @@ export const appConfig = (store: Store, notices: readonly string[] = []): Applic
     provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The page's title names the screen on show.
+    { provide: TitleStrategy, useClass: ScreenTitles },
     // Screens come and go without sliding for a reader who asked for less motion.
     provideIonic({ mode: 'ios', animated: !reducedMotion() }),
     // Once the dashboard is up, the other screens' code is fetched too, so opening one is quick.

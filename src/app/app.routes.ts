@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { accessGuard, loginGuard, onboardingGuard, staysUntilAdmitted } from './access/access.guard';
 import { DashboardPageModule } from './records/dashboard/dashboard.module';
 import { backClosesOverlaysFirst } from './shell/platform/back-closes-overlays';
+import { detailsTitle, editorTitle } from './shell/platform/screen-titles';
 
 /**
  * Every screen but the login and the onboarding stays behind the first run and the access
@@ -12,12 +13,14 @@ export const routes: Routes = [
   { path: '', redirectTo: 'dashboard', pathMatch: 'full' },
   {
     path: 'dashboard',
+    title: 'Dashboard',
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () => DashboardPageModule,
   },
   {
     path: 'registrar',
+    title: editorTitle,
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
     // The screen the dashboard is most often left for: its code is fetched first.
@@ -26,6 +29,7 @@ export const routes: Routes = [
   },
   {
     path: 'detalhes-registro',
+    title: detailsTitle,
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () =>
@@ -35,6 +39,7 @@ export const routes: Routes = [
   },
   {
     path: 'categorias',
+    title: 'Categorias',
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () =>
@@ -42,6 +47,7 @@ export const routes: Routes = [
   },
   {
     path: 'registrar-categoria',
+    title: editorTitle,
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () =>
@@ -51,12 +57,14 @@ export const routes: Routes = [
   },
   {
     path: 'contas',
+    title: 'Contas',
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () => import('./accounts/contas/contas.module').then((m) => m.ContasPageModule),
   },
   {
     path: 'registrar-contas',
+    title: editorTitle,
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () =>
@@ -64,6 +72,7 @@ export const routes: Routes = [
   },
   {
     path: 'configuracoes',
+    title: 'Configurações',
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () =>
@@ -71,18 +80,21 @@ export const routes: Routes = [
   },
   {
     path: 'sobre',
+    title: 'Sobre',
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () => import('./settings/sobre/sobre.module').then((m) => m.SobrePageModule),
   },
   {
     path: 'registros',
+    title: 'Registros',
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () => import('./records/registros/registros.module').then((m) => m.RegistrosPageModule),
   },
   {
     path: 'apresentacao',
+    title: 'Apresentação',
     canActivate: [onboardingGuard],
     canDeactivate: [backClosesOverlaysFirst],
     loadChildren: () =>
@@ -90,6 +102,7 @@ export const routes: Routes = [
   },
   {
     path: 'login',
+    title: 'Login de acesso',
     canActivate: [loginGuard],
     canDeactivate: [backClosesOverlaysFirst, staysUntilAdmitted],
     loadChildren: () => import('./access/login/login.module').then((m) => m.LoginPageModule),

@@ -16,6 +16,7 @@ import { roomRunningOut, START_NOTICES, StorageRoom, Toasts } from './shell/plat
 import { AppMenuComponent } from './shell/chrome/app-menu/app-menu.component';
 import { MenuUnavailableComponent } from './shell/chrome/app-menu/menu-unavailable.component';
 import { SideMenu } from './shell/chrome/side-menu.service';
+import { ScreenFocus } from './shell/platform/screen-focus';
 import { Router } from '@angular/router';
 import { AccessState } from './access/access.service';
 import { followLock } from './access/follow-lock';
@@ -33,6 +34,7 @@ import { Relock } from './access/relock';
 })
 export class App {
   readonly sideMenu = inject(SideMenu);
+  readonly screenFocus = inject(ScreenFocus);
 
   constructor() {
     addIcons({ add, menuOutline, chevronExpand });

@@ -78,6 +78,8 @@ export class ApresentacaoPage implements AfterViewInit {
   readonly pager = viewChild<ElementRef<SwiperHost>>('pager');
 
   readonly slides = SLIDES;
+  /** The slide on show. */
+  readonly active = signal(0);
   readonly nomeCategoria = signal('');
   readonly nomeConta = signal('');
   /** The opening balance as typed, read by the Brazilian rule. */
@@ -99,6 +101,22 @@ export class ApresentacaoPage implements AfterViewInit {
       ...(reducedMotion() ? { speed: 0 } : {}),
     });
     el.initialize();
+  }
+
+  /**
+   * The slide on show has changed (its button, a swipe, a refusal sending the user back): it is
+   * the one reachable now, and its heading takes the focus, which would otherwise stay on the
+   * slide gone by, out of sight.
+   */
+  slideChanged(): void {
+    const pager = this.pager()?.nativeElement;
+    const index = pager?.swiper?.activeIndex ?? 0;
+    this.active.set(index);
+    // Drawn at once: a heading still inert could not take the focus.
+    this.draw();
+    const heading = pager?.querySelectorAll('swiper-slide')[index]?.querySelector('h1');
+    // The pager moves the slide into sight itself.
+    heading?.focus({ preventScroll: true });
   }
 
   moveToNext(): void {

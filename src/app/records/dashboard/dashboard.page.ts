@@ -21,6 +21,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { SCREEN_HEADINGS } from '../../shell/screens/screen-headings';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AddButtonComponent } from '../../shell/chrome/add-button/add-button.component';
 import { BannerService } from '../../shell/banner/banner.service';
@@ -66,6 +67,7 @@ import {
     IonButtons,
     MenuButtonComponent,
     IonTitle,
+    ...SCREEN_HEADINGS,
     IonContent,
     IonCard,
     IonCardHeader,

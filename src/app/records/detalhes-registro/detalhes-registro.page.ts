@@ -5,6 +5,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { SCREEN_HEADINGS } from '../../shell/screens/screen-headings';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { amountWords, money, shortDate } from '../../shell/screens/display';
 import { accountName } from '../../shell/screens/account-names';
@@ -22,7 +23,16 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
   selector: 'app-detalhes-registro',
   templateUrl: './detalhes-registro.page.html',
   styleUrl: './detalhes-registro.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    ...SCREEN_HEADINGS,
+    IonContent,
+    IonCard,
+  ],
 })
 export class DetalhesRegistroPage {
   readonly model?: Registro | Transferencia;

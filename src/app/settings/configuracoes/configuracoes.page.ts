@@ -11,6 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { SCREEN_HEADINGS } from '../../shell/screens/screen-headings';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PaletteToggleComponent } from '../../shell/chrome/palette-toggle/palette-toggle.component';
 import { bytesText, Navigation, StorageRoom } from '../../shell/platform/platform';
@@ -41,6 +42,7 @@ export const SENHA_FILLER = 'senha-guardada';
     IonBackButton,
     IonButton,
     IonTitle,
+    ...SCREEN_HEADINGS,
     IonContent,
     IonList,
     IonListHeader,

@@ -8,6 +8,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { SCREEN_HEADINGS } from '../../shell/screens/screen-headings';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 @Component({
@@ -20,6 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     IonButtons,
     IonBackButton,
     IonTitle,
+    ...SCREEN_HEADINGS,
     IonContent,
     IonCard,
     IonCardHeader,

@@ -10,6 +10,7 @@ import { Store } from '../../store/database/store';
 import type { CheckedBackup } from '../../store/backup/check';
 import { PendingOverlays } from './back-closes-overlays';
 import { isUndoKey, NoticeTime, UNDO_KEYS, watchNotice } from './notice';
+import { ScreenFocus } from './screen-focus';
 import { onceUntilFailed } from './once';
 import {
   browserRoom,
@@ -35,6 +36,7 @@ import {
 export class IonicNavigation extends Navigation {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly focus = inject(ScreenFocus);
 
   go(route: string, state?: NavState): Promise<boolean> {
     return this.nav.navigateForward(absolute(route), state ? { state: { ...state } } : {});
@@ -46,6 +48,8 @@ export class IonicNavigation extends Navigation {
 
   leave(route: string): Promise<boolean> {
     const target = absolute(route);
+    // The screen shown again after a save starts at its title, not at the button that opened the editor.
+    this.focus.startAtTitle();
     const previous = this.router.lastSuccessfulNavigation()?.previousNavigation?.finalUrl;
     // Opened from that screen: going back to it takes the editor out of the history.
     if (previous && this.router.serializeUrl(previous) === target) {

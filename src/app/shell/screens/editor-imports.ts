@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EnterMoves } from './enter-moves';
 import { FieldBinding } from './field';
+import { SCREEN_HEADINGS } from './screen-headings';
 
 /**
  * What every editor's page draws: the title bar with back and save, the progress bar, a card of
@@ -24,6 +25,7 @@ export const EDITOR_IMPORTS = [
   IonBackButton,
   IonButton,
   IonTitle,
+  ...SCREEN_HEADINGS,
   IonContent,
   IonProgressBar,
   IonCard,

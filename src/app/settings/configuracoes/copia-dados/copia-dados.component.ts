@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -7,6 +16,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { AccessState } from '../../../access/access.service';
 import { Alerts, Clock, CopyReader, Files, Navigation } from '../../../shell/platform/platform';
+import { drawNow } from '../../../shell/screens/draw-now';
 import { ScreenFeedback } from '../../../shell/screens/feedback';
 import { backupProblemMessage } from '../../../shell/screens/messages';
 import { backupFileName, buildBackup } from '../../../store/backup/build';
@@ -82,11 +92,16 @@ export class CopiaDadosComponent {
    */
   readonly etapa = signal('');
   readonly progresso = signal<number | null | undefined>(undefined);
+  /** While a copy is made or read, "aria-disabled" says the two items do nothing. */
+  readonly busy = computed(() => (this.progresso() !== undefined ? 'true' : null));
   /** A copy read and checked, shown with what it holds until the user replaces the data or cancels. */
   readonly copia = signal<{ backup: Backup; summary: BackupSummary; nome: string } | undefined>(undefined);
   readonly summaryText = summaryText;
   readonly senhaText = senhaText;
   readonly madeAt = madeAt;
+  private readonly draw = drawNow();
+  private readonly summary = viewChild<ElementRef<HTMLElement>>('summary');
+  private readonly importItem = viewChild('importItem', { read: ElementRef<HTMLElement> });
 
   private step(etapa: string, progresso: number | null): void {
     this.etapa.set(etapa);
@@ -139,6 +154,8 @@ export class CopiaDadosComponent {
       const { backup, summary } = await reading;
       this.feedback().dismissErrors();
       this.copia.set({ backup, summary, nome: file.name });
+      this.draw();
+      this.summary()?.nativeElement.focus();
     } catch (error) {
       this.feedback().presentToast(
         error instanceof BackupError
@@ -151,8 +168,13 @@ export class CopiaDadosComponent {
     }
   }
 
+  /** The copy shown goes, and with it the button pressed: the focus goes back to "Importar cópia". */
   cancelarImportacao(): void {
     this.copia.set(undefined);
+    this.draw();
+    // The toolkit's item is a button inside its own element.
+    const item = this.importItem()?.nativeElement as HTMLElement | undefined;
+    (item?.shadowRoot?.querySelector<HTMLElement>('.item-native') ?? item)?.focus();
   }
 
   /**

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  DOCUMENT,
   ElementRef,
   inject,
   signal,
@@ -74,10 +75,16 @@ export class AppMenuComponent implements MenuHandle {
 
   /** Off on the login and the onboarding; the toolkit then ignores drags and opening calls. */
   readonly disabled = signal(false);
+  /** The route of the screen on show, whose entry says so. */
+  readonly current = signal('');
+  private readonly doc = inject(DOCUMENT);
+  private readonly router = inject(Router);
+  /** Whether the menu closes for an entry that opens another screen (which then takes the focus). */
+  private leaving = false;
 
   constructor() {
     addIcons({ homeOutline, pricetagsOutline, cardOutline, settingsOutline, informationCircleOutline });
-    const router = inject(Router);
+    const router = this.router;
     this.follow(router.url);
     const events = router.events.subscribe((event) => {
       if (event instanceof NavigationEnd) this.follow(event.urlAfterRedirects);
@@ -87,6 +94,7 @@ export class AppMenuComponent implements MenuHandle {
   }
 
   private follow(url: string): void {
+    this.current.set(url.split(/[?#]/)[0].replace(/^\//, ''));
     const allowed = menuAllowedAt(url);
     this.disabled.set(!allowed);
     if (!allowed) void this.close();
@@ -134,7 +142,38 @@ export class AppMenuComponent implements MenuHandle {
 
   /** An entry leaves the menu closed over the screen it opens, even when tapped as it slides in. */
   go(entry: MenuEntry): void {
+    this.leaving = entry.route !== this.current();
     void this.close();
     void this.nav.go(entry.route);
+  }
+
+  /**
+   * The entry of the screen on show says so, as the menu opens. The toolkit's item is a button
+   * inside its own element and takes no "aria-current" down to it: the button is marked itself.
+   */
+  markCurrent(): void {
+    const menu = this.menu()?.nativeElement as HTMLElement | undefined;
+    for (const item of menu?.querySelectorAll<HTMLElement>('ion-item[data-route]') ?? []) {
+      const button = item.shadowRoot?.querySelector('.item-native');
+      if (item.dataset['route'] === this.current()) button?.setAttribute('aria-current', 'page');
+      else button?.removeAttribute('aria-current');
+    }
+  }
+
+  /**
+   * The toolkit drops the focus as the menu closes. Closed without leaving the screen (Escape, a
+   * tap beside it, its own entry), the screen's menu button has it again; an entry that opens
+   * another screen leaves the focus to that screen as it comes in.
+   */
+  closed(): void {
+    const leaving = this.leaving;
+    this.leaving = false;
+    const focused = this.doc.activeElement;
+    if (leaving || (focused && focused !== this.doc.body && !focused.closest('ion-menu'))) return;
+    this.doc
+      .querySelector<HTMLElement>(
+        'ion-router-outlet > .ion-page:not(.ion-page-hidden) app-menu-button button',
+      )
+      ?.focus();
   }
 }

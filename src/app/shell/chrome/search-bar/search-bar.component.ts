@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
   ElementRef,
+  inject,
   input,
   output,
   viewChild,
@@ -34,6 +36,7 @@ export class SearchBarComponent implements AfterViewInit {
   readonly term = input<string | undefined>();
   readonly termChange = output<string>();
 
+  private readonly destroyed = inject(DestroyRef);
   private readonly bar = viewChild.required('bar', { read: ElementRef<SearchbarElement> });
 
   /**
@@ -45,5 +48,30 @@ export class SearchBarComponent implements AfterViewInit {
     const field = await bar.getInputElement();
     field.setAttribute('aria-label', 'Buscar');
     bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Limpar busca');
+    this.keepCancelOutOfTabOrder(bar);
+    // Escape does what "Cancelar" does: the keyboard's way to it.
+    field.addEventListener('keydown', (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || field.value === '') return;
+      event.preventDefault();
+      event.stopPropagation();
+      this.termChange.emit('');
+    });
+  }
+
+  /**
+   * "Cancelar" shows only while the field has the focus, so Tab from the field would land on it
+   * as it goes, and leave the focus nowhere: Tab goes on past it (Escape does its work), while a
+   * tap still reaches it.
+   */
+  private keepCancelOutOfTabOrder(bar: HTMLElement): void {
+    const cancel = bar.querySelector('.searchbar-cancel-button');
+    if (!cancel) return;
+    const hold = () => {
+      if (cancel.getAttribute('tabindex') !== '-1') cancel.setAttribute('tabindex', '-1');
+    };
+    const watch = new MutationObserver(hold);
+    watch.observe(cancel, { attributes: true, attributeFilter: ['tabindex'] });
+    hold();
+    this.destroyed.onDestroy(() => watch.disconnect());
   }
 }

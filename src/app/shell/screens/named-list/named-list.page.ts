@@ -13,6 +13,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { SCREEN_HEADINGS } from '../screen-headings';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EntryList } from '../../../store/views/entry-list';
 import { Occurrence, Operations, Removal } from '../../../store/operations/operations';
@@ -67,6 +68,7 @@ export interface NamedListSetup<T extends object, V extends NamedListView<T> = N
     IonButtons,
     MenuButtonComponent,
     IonTitle,
+    ...SCREEN_HEADINGS,
     IonContent,
     SearchBarComponent,
     IonCard,

@@ -62,7 +62,7 @@ test('a transfer through the screens: recorded, listed, counted in the balances 
   await seed(page, STORE);
   await page.goto('/dashboard');
   await expect(rows(page).locator('h2')).toHaveText(['FEIRA']);
-  await expect(figures(page)).toHaveText(['R$\u00a01.020,00', 'R$\u00a050,00']);
+  await expect(figures(page)).toHaveText(['R$\u00a01.020,00', 'R$\u00a050,00', 'R$\u00a0970,00']);
   const before = await storage(page);
 
   await recordTransfer(page, '300');
@@ -72,7 +72,7 @@ test('a transfer through the screens: recorded, listed, counted in the balances 
   await expect(row.locator('.rota')).toHaveText('Banco → Carteira');
   await expect(row.locator('.valor')).toHaveText('R$\u00a0300,00');
   await expect(row.locator('.valor')).toHaveClass(/ion-color-medium/);
-  await expect(figures(page)).toHaveText(['R$\u00a01.020,00', 'R$\u00a050,00']);
+  await expect(figures(page)).toHaveText(['R$\u00a01.020,00', 'R$\u00a050,00', 'R$\u00a0970,00']);
   await expect(dashboard(page).locator('.saldo')).toHaveText('Saldo geral: R$\u00a0970,00');
   // Nor the breakdown of the month's expenses.
   await expect(dashboard(page).locator('app-category-chart')).not.toContainText('Transferência');
@@ -201,7 +201,7 @@ for (const [label, theme, fontScale] of [
         }).length,
     );
     expect(overflow).toBe(0);
-    await expect(figures(page)).toHaveText(['R$\u00a01.020,00', 'R$\u00a050,00']);
+    await expect(figures(page)).toHaveText(['R$\u00a01.020,00', 'R$\u00a050,00', 'R$\u00a0970,00']);
     // Its neutral colour still reads against the rows' background (WCAG AA: 4.5 to 1 at least).
     const ratio = await row.locator('.valor').evaluate((note) => {
       const el = document.createElement('span');

@@ -219,19 +219,16 @@ describe('RegistrarPage', () => {
       return event;
     };
 
-    it('a new movement opens with the cursor in Título; an edit leaves it where it is', async () => {
+    it('a new movement marks Título as where the screen starts; an edit starts at its title', async () => {
+      // Where focus goes as a screen comes in is the shell's (it takes the field marked so).
       await harness(LISTS, { novo: true });
       const creating = await rendered(RegistrarPage);
-      const calls = focusCalls(creating, 'Título');
-      creating.page.ionViewDidEnter();
-      expect(calls).toEqual(['Título']);
+      expect(creating.field('Título').hasAttribute('autofocus')).toBe(true);
 
       const old = rec('Feira', '2026-12-08T12:00:00.000Z');
       await harness({ ...LISTS, 'registros-12-2026': JSON.stringify([old]) }, { novo: false, item: old });
       const editing = await rendered(RegistrarPage);
-      const none = focusCalls(editing, 'Título');
-      editing.page.ionViewDidEnter();
-      expect(none).toEqual([]);
+      expect(editing.field('Título').hasAttribute('autofocus')).toBe(false);
     });
 
     it('Enter in Título moves to Valor; Enter in Valor saves as Salvar does', async () => {

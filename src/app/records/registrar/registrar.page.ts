@@ -3,7 +3,6 @@ import {
   Component,
   computed,
   effect,
-  ElementRef,
   inject,
   signal,
   untracked,
@@ -112,10 +111,6 @@ export class RegistrarPage {
   private readonly nav = inject(Navigation);
   private readonly operations = inject(Operations);
   private readonly pending = inject(PendingOverlays);
-  /** The title field, where a new movement's typing starts. */
-  private readonly tituloField = viewChild('tituloField', {
-    read: ElementRef<HTMLElement & { setFocus?: () => Promise<void> }>,
-  });
   /** The calendar, once its code has come; named by its place, so that its code still comes late. */
   private readonly picker = viewChild<unknown>('picker');
   /** Says that the calendar asked for has come (its own modal answers back from then on). */
@@ -397,14 +392,6 @@ export class RegistrarPage {
       valor: parseAmount(this.valor()),
       conta: this.conta(),
     };
-  }
-
-  /**
-   * A new movement is typed from its title on: the cursor is put there once the page has come in
-   * (before, the page's own transition would take the focus away again).
-   */
-  ionViewDidEnter(): void {
-    if (this.novo) void this.tituloField()?.nativeElement.setFocus?.();
   }
 
   ionViewWillLeave(): void {

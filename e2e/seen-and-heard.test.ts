@@ -302,6 +302,9 @@ async function focusRing(page: Page, control: Locator) {
     height: box.height + 2 * margin,
   };
   const shot = () => page.screenshot({ clip, scale: 'css', animations: 'disabled', caret: 'hide' });
+  // Seen unfocused first (a screen may start with the focus in its first field).
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expect.poll(() => holdsFocus(control)).toBe(false);
   const before = await pixels(page, await shot());
   // Reached by the keyboard, as a keyboard user would.
   for (let i = 0; i < 25 && !(await holdsFocus(control)); i++) await page.keyboard.press('Tab');

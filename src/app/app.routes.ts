@@ -56,6 +56,12 @@ export const routes: Routes = [
     loadChildren: () => import('./accounts/contas/contas.module').then((m) => m.ContasPageModule),
   },
   {
+    path: 'extrato/:idConta',
+    canActivate: [accessGuard],
+    canDeactivate: [backClosesOverlaysFirst],
+    loadChildren: () => import('./accounts/extrato/extrato.module').then((m) => m.ExtratoPageModule),
+  },
+  {
     path: 'registrar-contas',
     canActivate: [accessGuard],
     canDeactivate: [backClosesOverlaysFirst],

@@ -10,6 +10,8 @@ import type { CheckedBackup } from '../../store/backup/check';
 export interface NavState {
   novo?: boolean;
   item?: unknown;
+  /** The screen that opened this one, when not the home screen: where its outcome is shown. */
+  from?: string;
 }
 
 export abstract class Navigation {

@@ -1,6 +1,7 @@
 import { instantOf } from '../../store/layout/month';
 import { storedAmount } from '../../store/money/numbers';
 import { centDigits } from '../../store/money/totals';
+import { isTransferencia, Registro, Transferencia } from '../../store/layout/types';
 
 /** Display rules shared by the screens: money, dates and month names. */
 
@@ -64,4 +65,15 @@ export function shortDate(data: unknown): string {
 /** Names in list rows: Unicode upper case, independent of the locale. */
 export function upper(text: unknown): string {
   return typeof text === 'string' ? text.toUpperCase() : '';
+}
+
+/**
+ * An income's amount in the success colour, an expense's in the danger colour, a transfer's in a
+ * neutral one (it is neither), other kinds without one.
+ */
+export function amountColor(registro: Registro | Transferencia): string | undefined {
+  if (isTransferencia(registro)) return 'medium';
+  if (registro.tipo === 'entrada') return 'success';
+  if (registro.tipo === 'saida') return 'danger';
+  return undefined;
 }

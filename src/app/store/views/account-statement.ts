@@ -2,7 +2,12 @@ import { computed, signal } from '@angular/core';
 import { accountBalances, BalanceSummary, parseSummary, sumsOf, transferSumsOf } from '../balances/balances';
 import { Store } from '../database/store';
 import { listOfText } from '../layout/lists';
-import { monthOfRegistrosKey, monthOfTransferenciasKey, registrosKey, transferenciasKey } from '../layout/keys';
+import {
+  monthOfRegistrosKey,
+  monthOfTransferenciasKey,
+  registrosKey,
+  transferenciasKey,
+} from '../layout/keys';
 import { instantOf } from '../layout/month';
 import { Conta, isTransferencia, KEYS, Registro, Transferencia } from '../layout/types';
 import { byInstant } from './registro.service';
@@ -100,7 +105,10 @@ export function statementRows(
  */
 export function mayHold(summary: BalanceSummary | undefined, month: string, idConta: string): boolean {
   if (!summary?.transferencias) return true;
-  return idConta in (summary.meses[month]?.contas ?? {}) || idConta in (summary.transferencias[month]?.contas ?? {});
+  return (
+    idConta in (summary.meses[month]?.contas ?? {}) ||
+    idConta in (summary.transferencias[month]?.contas ?? {})
+  );
 }
 
 /** A month's two lists as read, kept while their texts stay the same (so are its entries). */
@@ -192,7 +200,7 @@ export class AccountStatement {
 
   /** Lists the stored months again (a month created since the statement opened), keeping what was read. */
   refresh(): Promise<void> {
-    const run = this.filling.then(() => this.listMonths());
+    const run = this.filling.then(async () => void (await this.listMonths()));
     this.filling = run.catch(() => undefined);
     return run;
   }
@@ -215,8 +223,8 @@ export class AccountStatement {
   private async fillNow(rows: number): Promise<void> {
     const months = this.months() ?? (await this.listMonths());
     while (this.rows().length < rows && this.through() < months.length) {
-      const month = months[this.through()];
-      await this.store.load(this.keysToRead(month));
+      const keys = this.keysToRead(months[this.through()]);
+      if (keys.length > 0) await this.store.load(keys);
       this.through.update((n) => n + 1);
     }
   }

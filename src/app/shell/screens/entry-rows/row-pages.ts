@@ -27,7 +27,7 @@ export function withNextPage<T>(drawn: RowPages<T>, items: readonly T[]): RowPag
 }
 
 /** Whether `items` is `before` with more entries after it (a list read further as the user scrolls). */
-function extends_<T>(items: readonly T[], before: readonly T[]): boolean {
+function grewAtEnd<T>(items: readonly T[], before: readonly T[]): boolean {
   return items.length > before.length && before.every((entry, i) => items[i] === entry);
 }
 
@@ -43,7 +43,7 @@ export function pagesFor<T>(
   before?: { items: readonly T[]; drawn: RowPages<T> },
 ): RowPages<T> {
   const keep =
-    before && (items.length === before.items.length - 1 || extends_(items, before.items))
+    before && (items.length === before.items.length - 1 || grewAtEnd(items, before.items))
       ? Math.max(before.drawn.shown, ROWS_PER_PAGE)
       : ROWS_PER_PAGE;
   let drawn: RowPages<T> = { pages: [], filled: 0, shown: 0 };

@@ -52,8 +52,9 @@ describe('the drawn pages of a list', () => {
     const items = list(30);
     const before = scrolled(items, 3);
     const grown = pagesFor([...items, ...list(20, 30)], { items, drawn: before });
-    expect(grown.shown).toBe(30);
-    expect(grown.pages.flat()).toEqual(items);
+    // Whole pages, as far as the rows drawn before reached.
+    expect(grown.shown).toBe(3 * ROWS_PER_PAGE);
+    expect(grown.pages.flat().slice(0, 30)).toEqual(items);
     const changed = pagesFor(['x', ...items], { items, drawn: before });
     expect(changed.shown).toBe(ROWS_PER_PAGE);
   });

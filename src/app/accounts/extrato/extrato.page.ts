@@ -109,6 +109,9 @@ export class ExtratoPage implements OnInit {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // Today's balance comes from the balances' summary: one missing (a store of an earlier
+    // version, opened here first) is counted, as the account list counts it.
+    void this.operations.checkBalancesOnce();
     await this.list.enter();
     if (this.entered) await this.statement().refresh();
     this.entered = true;

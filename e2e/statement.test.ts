@@ -94,7 +94,7 @@ test("an account's statement: opened from Contas, the balance after each row, an
   await expect(contas.locator('.detail').first()).toHaveText('R$\u00a01.100,00');
   await contas.locator('.entry-row').first().locator('h2').tap();
   await expect(page).toHaveURL(/\/extrato\/c1$/);
-  await expect(statement(page).locator('.saldo-atual')).toHaveText('Saldo atual: R$\u00a01.100,00');
+  await expect(statement(page).locator('.saldo-atual p')).toHaveText('Saldo atual: R$\u00a01.100,00');
   await expect(statementRows(page).first().locator('h2')).toHaveText('PAGAMENTO');
   await expect(statementRows(page).first().locator('.rota')).toHaveText('Nubank → Itaú');
   await expect(statementRows(page).locator('.saldo-apos').first()).toHaveText('Saldo: R$\u00a01.100,00');
@@ -146,7 +146,7 @@ test('a statement row removed from its details comes back with DESFAZER, the bal
   await details(page).getByRole('button', { name: 'REMOVER' }).tap();
   await expect(page).toHaveURL(/\/extrato\/c1$/);
   await expectToast(page, 'Registro removido.');
-  await expect(statement(page).locator('.saldo-atual')).toHaveText('Saldo atual: R$\u00a01.110,00');
+  await expect(statement(page).locator('.saldo-atual p')).toHaveText('Saldo atual: R$\u00a01.110,00');
   await expect(statementRows(page).nth(1).locator('h2')).toHaveText('COMPRA 29');
   await expect(statementRows(page).nth(1).locator('.saldo-apos')).toHaveText('Saldo: R$\u00a01.210,00');
   await page

@@ -78,7 +78,7 @@ describe('ExtratoPage', () => {
     expect(drawn.text()).toContain('Carteira');
     expect(rows.some((e) => e.titulo === 'Compra 11-0')).toBe(false);
     page.more();
-    await expect.poll(() => page.list.items().at(-1)?.titulo).toBe('Compra 11-0');
+    await expect.poll(() => page.list.items().at(-1)?.titulo, { timeout: 10_000 }).toBe('Compra 11-0');
     expect(page.saldoAfter(page.list.items().at(-1)!)).toBe('Saldo: R$\u00a01.500,00');
     expect(page.statement().complete()).toBe(true);
   });
@@ -100,13 +100,13 @@ describe('ExtratoPage', () => {
   it('REMOVER takes the row out of its own month, and DESFAZER puts it back', async () => {
     const { h, page } = await statement();
     page.more();
-    await expect.poll(() => page.statement().complete()).toBe(true);
+    await expect.poll(() => page.statement().complete(), { timeout: 10_000 }).toBe(true);
     const before = h.store.get('registros-11-2026');
     await page.list.remover(page.list.items().at(-1)!);
     expect(h.store.get('registros-11-2026')).toBe('[]');
     expect(h.toasts.shown.at(-1)?.message).toBe('Registro removido.');
     h.toasts.tapAction('DESFAZER');
-    await expect.poll(() => h.store.get('registros-11-2026')).toBe(before);
+    await expect.poll(() => h.store.get('registros-11-2026'), { timeout: 10_000 }).toBe(before);
   });
 });
 

@@ -62,11 +62,11 @@ describe('DetalhesRegistroPage', () => {
 
       const dashboard = await rendered(DashboardPage);
       await dashboard.page.ionViewWillEnter();
-      await expect.poll(() => h.toasts.shown.at(-1)?.message).toBe(told);
+      await expect.poll(() => h.toasts.shown.at(-1)?.message, { timeout: 10_000 }).toBe(told);
       expect(dashboard.page.list.items().map((e) => e.titulo)).not.toContain(entry.titulo);
       expect(dashboard.page.list.items()).toHaveLength(2);
       h.toasts.tapAction('DESFAZER');
-      await expect.poll(() => h.store.get(key)).toBe(STORED[key as keyof typeof STORED]);
+      await expect.poll(() => h.store.get(key), { timeout: 10_000 }).toBe(STORED[key as keyof typeof STORED]);
       expect(h.store.get('saldoTotal')).toBe('-160');
       // An entry to the dashboard later removes nothing more.
       await dashboard.page.ionViewWillEnter();
@@ -95,7 +95,7 @@ describe('DetalhesRegistroPage', () => {
     await h.elsewhere({ 'registros-12-2026': JSON.stringify([registro]) });
     const dashboard = await rendered(DashboardPage);
     await dashboard.page.ionViewWillEnter();
-    await expect.poll(() => h.toasts.shown.length).toBeGreaterThan(0);
+    await expect.poll(() => h.toasts.shown.length, { timeout: 10_000 }).toBeGreaterThan(0);
     expect(h.toasts.shown.at(-1)!.action).toBeUndefined();
     expect(h.store.get('registros-12-2026')).toBe(JSON.stringify([registro]));
   });

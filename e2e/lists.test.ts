@@ -86,7 +86,10 @@ test('categories and accounts: create, search, rename, remove under a search, an
   await expect(edit.getByLabel('Título')).toHaveValue('Carteira');
   await expect(edit.getByLabel('Saldo inicial')).toHaveCount(0);
   await edit.getByRole('button', { name: /voltar/i }).click();
-  await top(page, 'app-extrato').getByRole('button', { name: /voltar/i }).first().click();
+  await top(page, 'app-extrato')
+    .getByRole('button', { name: /voltar/i })
+    .first()
+    .click();
   await expect(top(page, 'app-named-list.contas')).toBeVisible();
 
   const stored = await storage(page);

@@ -106,7 +106,7 @@ test("an account's statement: opened from Contas, the balance after each row, an
   await expect(async () => {
     await statement(page)
       .locator('ion-content')
-      .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+      .evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await expect(salario).toHaveCount(1, { timeout: 1000 });
   }).toPass();
   await salario.scrollIntoViewIfNeeded();
@@ -124,7 +124,7 @@ test("an account's statement: opened from Contas, the balance after each row, an
   await expect(page).toHaveURL(/\/extrato\/c1$/);
   await expect(statement(page).locator('ion-toolbar ion-title').first()).toHaveText('Nubank PF');
   await expect(statementRows(page).first().locator('.rota')).toHaveText('Nubank PF → Itaú');
-  expect(JSON.parse((await storage(page)).contas)[0].nomeConta).toBe('Nubank PF');
+  expect(JSON.parse((await storage(page))['contas'])[0].nomeConta).toBe('Nubank PF');
   // EDITAR stays among the account row's options.
   await statement(page)
     .getByRole('button', { name: /voltar/i })

@@ -4,7 +4,7 @@
 // straight into IndexedDB; the account list is opened first, so the balances' summary is counted
 // and kept (as at any later start). Timed from the tap on the account's row in "Contas" to its
 // statement's first row drawn with its balance, beside the same tap's cost on the category list
-// (opening a list screen with no months to read), and the months read for those rows.
+// (a list screen opened from the menu, reading nothing), and the months read for those rows.
 // Usage: npm run bench:statement [-- --no-build]; BENCH_PORT (4694).
 import { largeStore, launchChromium, PHONE, seedStore, serveBuild } from './bench-store.mjs';
 
@@ -43,7 +43,11 @@ try {
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await seedStore(page, BASE, entries);
-      await page.goto(`${BASE}/contas`);
+      // From the home screen, as a user comes: the other screens' code is fetched once it is up.
+      await page.goto(`${BASE}/dashboard`);
+      await page.locator('app-dashboard:not(.ion-page-hidden) app-entry-rows .entry-row').first().waitFor();
+      await rest(page);
+      await (await openMenu(page, 'app-dashboard', 'Contas')).click();
       await page.waitForFunction(
         (sel) => /R\$/.test(document.querySelector(`${sel} .entry-row .detail`)?.textContent ?? ''),
         contas,
@@ -63,7 +67,10 @@ try {
       rows = await page.locator('app-extrato:not(.ion-page-hidden) app-entry-rows .entry-row').count();
       await rest(page);
       // For comparison: a list screen opened from its row's tap that reads nothing (the categories, from the menu).
-      const categorias = await openMenu(page, 'app-extrato', 'Categorias');
+      await page.locator('app-extrato:not(.ion-page-hidden)').getByRole('button', { name: /voltar/i }).first().click();
+      await page.locator(contas).waitFor();
+      await rest(page);
+      const categorias = await openMenu(page, 'app-named-list.contas', 'Categorias');
       const c = performance.now();
       await categorias.click();
       await page.locator('app-named-list.categorias:not(.ion-page-hidden) .entry-row').first().waitFor();

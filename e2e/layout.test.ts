@@ -20,6 +20,7 @@ const SCREENS: [string, string][] = [
   ['registrar', 'app-registrar'],
   ['categorias', 'app-named-list.categorias'],
   ['contas', 'app-named-list.contas'],
+  ['extrato/c1', 'app-extrato'],
   ['registrar-contas', 'app-named-editor.registrar-contas'],
   ['configuracoes', 'app-configuracoes'],
   ['sobre', 'app-sobre'],

@@ -74,12 +74,23 @@ test('categories and accounts: create, search, rename, remove under a search, an
   await searchbox(page, 'app-named-list.contas').fill('');
   await expect(names(page, 'app-named-list.contas')).toHaveText(['CARTEIRA']);
 
-  // A tap on an account row opens its editor, without the balance field.
+  // A tap on an account row opens its statement; its EDITAR opens the editor, without the balance field.
   await top(page, 'app-named-list.contas').locator('.entry-row-main').first().click();
+  await expect(page).toHaveURL(/\/extrato\/[0-9a-f]{32}$/);
+  await top(page, 'app-extrato')
+    .locator('ion-header')
+    .first()
+    .getByRole('button', { name: 'EDITAR' })
+    .click();
   const edit = top(page, 'app-named-editor.registrar-contas');
   await expect(edit.getByLabel('Título')).toHaveValue('Carteira');
   await expect(edit.getByLabel('Saldo inicial')).toHaveCount(0);
   await edit.getByRole('button', { name: /voltar/i }).click();
+  await top(page, 'app-extrato')
+    .getByRole('button', { name: /voltar/i })
+    .first()
+    .click();
+  await expect(top(page, 'app-named-list.contas')).toBeVisible();
 
   const stored = await storage(page);
   expect(JSON.parse(stored['categorias'])).toEqual([

@@ -14,6 +14,7 @@ import { ContaService } from './store/views/conta.service';
 import { SettingsView } from './store/views/settings-view';
 import { TransferenciaService } from './store/views/transferencia.service';
 import { MonthEntries } from './store/views/month-entries';
+import { AccountStatements } from './store/views/account-statement';
 
 /** What may differ between the app and its unit tests; the app takes the build's settings. */
 export interface AppSettings {
@@ -49,6 +50,7 @@ export function provideAppServices(
     { provide: CategoriaService, useFactory: () => new CategoriaService(inject(Store)) },
     { provide: ContaService, useFactory: () => new ContaService(inject(Store)) },
     { provide: EditorView, useFactory: () => new EditorView(inject(Store), inject(RegistroService)) },
+    { provide: AccountStatements, useFactory: () => new AccountStatements(inject(Store)) },
     { provide: SettingsView, useFactory: () => new SettingsView(inject(Store)) },
     {
       provide: ThemeService,

@@ -63,6 +63,13 @@ export const routes: Routes = [
     loadChildren: () => import('./accounts/contas/contas.module').then((m) => m.ContasPageModule),
   },
   {
+    path: 'extrato/:idConta',
+    title: 'Extrato',
+    canActivate: [accessGuard],
+    canDeactivate: [backClosesOverlaysFirst],
+    loadChildren: () => import('./accounts/extrato/extrato.module').then((m) => m.ExtratoPageModule),
+  },
+  {
     path: 'registrar-contas',
     title: editorTitle,
     canActivate: [accessGuard],

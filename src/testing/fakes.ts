@@ -426,12 +426,19 @@ function theOne<E extends Element>(candidates: E[], what: string, container: HTM
 
 /**
  * Builds a screen and draws its template, in the harness's injector, as the app would: a binding
- * that throws fails the test. `setup` is the route's setup for a screen that several routes share.
+ * that throws fails the test. `setup` is the route's setup for a screen that several routes share,
+ * `inputs` the route's other inputs.
  * The screen is checked again after each change, as the app checks it.
  */
-export async function rendered<T>(type: Type<T>, setup?: unknown): Promise<Drawn<T>> {
+export async function rendered<T>(
+  type: Type<T>,
+  setup?: unknown,
+  inputs: Record<string, unknown> = {},
+): Promise<Drawn<T>> {
   const fixture = TestBed.createComponent(type);
   if (setup !== undefined) fixture.componentRef.setInput('setup', setup);
+  // What a route gives a screen besides its setup (an account's identifier in its address).
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   fixture.autoDetectChanges();
   await fixture.whenStable();

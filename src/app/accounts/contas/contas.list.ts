@@ -3,14 +3,15 @@ import { NamedListSetup } from '../../shell/screens/named-list/named-list.page';
 import { Conta } from '../../store/layout/types';
 import { ContaService } from '../../store/views/conta.service';
 
-/** The account list: each account with its balance as of now; a tap opens its editor. */
+/** The account list: each account with its balance as of now; a tap opens its statement. */
 export const CONTAS_LIST: NamedListSetup<Conta, ContaService> = {
   screenName: 'contas',
   pageTitle: 'Contas',
   addLabel: 'Nova conta',
   emptyWords: { none: 'Nenhuma conta cadastrada.', notFound: 'Nenhuma conta encontrada.' },
   editorRoute: 'registrar-contas',
-  rowOpensEditor: true,
+  rowOpensEditor: false,
+  rowOpens: (entry) => `extrato/${encodeURIComponent(String(entry.idConta))}`,
   view: ContaService,
   remove: async (operations, entry, occurrence) => ({
     removal: await operations.removeConta(entry, occurrence),

@@ -1,6 +1,5 @@
 import { money, totalWords } from '../../shell/screens/display';
 import { centsOf } from '../../store/money/totals';
-import { isTransferencia, Registro, Transferencia } from '../../store/layout/types';
 
 /** What the dashboard shows, as plain rules. */
 
@@ -8,16 +7,7 @@ export function yearText(ano: number | undefined): string {
   return ano !== undefined && Number.isFinite(ano) ? String(ano) : '';
 }
 
-/**
- * An income's amount in the success colour, an expense's in the danger colour, a transfer's in a
- * neutral one (it is neither), other kinds without one.
- */
-export function amountColor(registro: Registro | Transferencia): string | undefined {
-  if (isTransferencia(registro)) return 'medium';
-  if (registro.tipo === 'entrada') return 'success';
-  if (registro.tipo === 'saida') return 'danger';
-  return undefined;
-}
+export { amountColor } from '../../shell/screens/display';
 
 /** One of the month's figures under the chart: its label, its amount, and the colour it takes. */
 export interface MonthFigure {

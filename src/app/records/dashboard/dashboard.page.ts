@@ -25,7 +25,7 @@ import { SCREEN_HEADINGS } from '../../shell/screens/screen-headings';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AddButtonComponent } from '../../shell/chrome/add-button/add-button.component';
 import { BannerService } from '../../shell/banner/banner.service';
-import { amountWords, money, shortDate, upper } from '../../shell/screens/display';
+import { entryWords, money, shortDate, upper } from '../../shell/screens/display';
 import { EntryRowsComponent } from '../../shell/screens/entry-rows/entry-rows.component';
 import { HouseAdBanner } from '../../shell/banner/house-ad';
 import { screenFeedback } from '../../shell/screens/feedback';
@@ -34,11 +34,11 @@ import { MenuButtonComponent } from '../../shell/chrome/menu-button/menu-button.
 import { SearchBarComponent } from '../../shell/chrome/search-bar/search-bar.component';
 import { Clock, Navigation, PlatformReady } from '../../shell/platform/platform';
 import { PreloadAfterHome } from '../../shell/start/preloading';
-import { Occurrence, Operations, Removal } from '../../store/operations/operations';
-import { isTransferencia } from '../../store/layout/types';
+import { Occurrence, Operations } from '../../store/operations/operations';
 import { MonthEntries, MonthEntry } from '../../store/views/month-entries';
 import { ContaService } from '../../store/views/conta.service';
-import { transferRoute } from '../../shell/screens/account-names';
+import { entryLine } from '../../shell/screens/account-names';
+import { removeMonthEntry } from '../../shell/screens/month-entry-removal';
 import { RegistroService } from '../../store/views/registro.service';
 import { SettingsView } from '../../store/views/settings-view';
 import { CategoryChartComponent } from './category-chart/category-chart.component';
@@ -103,19 +103,16 @@ export class DashboardPage {
   readonly chartCanvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
 
   readonly money = money;
-  readonly amountWords = amountWords;
+  readonly entryWords = entryWords;
   readonly shortDate = shortDate;
   readonly upper = upper;
   readonly title = DASHBOARD_TITLE;
   readonly emptyChart = EMPTY_CHART;
   readonly amountColor = amountColor;
   readonly totalText = totalText;
-  readonly isTransferencia = isTransferencia;
-  /** "Banco → Carteira", by the accounts as stored now. */
-  readonly route = (entry: MonthEntry): string =>
-    isTransferencia(entry)
-      ? transferRoute({ list: this.contas.items(), unreadable: this.contas.unreadable() }, entry)
-      : '';
+  /** Under the title: "Mercado · Banco", or "Banco → Carteira", by the accounts as stored now. */
+  readonly line = (entry: MonthEntry): string =>
+    entryLine({ list: this.contas.items(), unreadable: this.contas.unreadable() }, entry);
 
   /** The month's movements, totals and the overall balance as stored now (undefined: unreadable). */
   readonly registros = this.month.items;
@@ -193,20 +190,8 @@ export class DashboardPage {
   }
 
   /** Takes the movement or transfer out of the very list shown. */
-  private async removeStored(registro: MonthEntry, occurrence: Occurrence) {
-    if (isTransferencia(registro)) {
-      const removal = await this.operations.removeTransferencia(registro, this.month.month(), occurrence);
-      return { removal: removal as Removal<MonthEntry>, message: 'Transferência removida.' };
-    }
-    const { removal, totalsKept } = await this.operations.removeRegistro(
-      registro,
-      this.month.month(),
-      occurrence,
-    );
-    const message = totalsKept
-      ? 'O valor deste registro não pôde ser lido: ele foi removido e os totais ficaram como estavam.'
-      : 'Registro removido.';
-    return { removal, message };
+  private removeStored(entry: MonthEntry, occurrence: Occurrence) {
+    return removeMonthEntry(this.operations, entry, this.month.month(), occurrence);
   }
 
   private doughnutChartMethod(): void {

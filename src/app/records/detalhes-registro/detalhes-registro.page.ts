@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +10,7 @@ import { SCREEN_HEADINGS } from '../../shell/screens/screen-headings';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { amountWords, money, shortDate } from '../../shell/screens/display';
 import { accountName } from '../../shell/screens/account-names';
+import { AskedRemoval } from '../../shell/screens/list-screen';
 import { Navigation } from '../../shell/platform/platform';
 import { isTransferencia, Registro, Transferencia } from '../../store/layout/types';
 import { EditorView } from '../../store/views/editor-view';
@@ -28,6 +30,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonButton,
     IonTitle,
     ...SCREEN_HEADINGS,
     IonContent,
@@ -38,9 +41,15 @@ export class DetalhesRegistroPage {
   readonly model?: Registro | Transferencia;
   /** Each label with its value as shown, and, for an amount, as it is said. */
   readonly rows: { caption: string; value: string; words?: string }[];
+  private readonly nav = inject(Navigation);
+  private readonly asked = inject(AskedRemoval);
+  /** The list it was opened from: the dashboard, or an account's statement. */
+  private readonly from: string;
 
   constructor() {
-    this.model = inject(Navigation).state().item as Registro | Transferencia | undefined;
+    const state = this.nav.state();
+    this.model = state.item as Registro | Transferencia | undefined;
+    this.from = state.from ?? 'dashboard';
     const contas = inject(EditorView).contas();
     const r = this.model;
     if (r && isTransferencia(r)) {
@@ -62,6 +71,21 @@ export class DetalhesRegistroPage {
       { caption: 'Valor', value: r ? money(r.valor) : '', words: r ? amountWords(r.tipo, r.valor) : '' },
       { caption: 'Conta', value: r ? accountName(contas, r.conta) : '' },
     ];
+  }
+
+  /** The record editor on this entry. */
+  editar(): void {
+    if (this.model) void this.nav.go('registrar', { item: this.model, novo: false });
+  }
+
+  /**
+   * Back to the list it was opened from, which removes the entry as its own REMOVER does, and
+   * offers DESFAZER there.
+   */
+  remover(): void {
+    if (!this.model) return;
+    this.asked.ask(this.model);
+    void this.nav.leave(this.from);
   }
 
   get title(): string {

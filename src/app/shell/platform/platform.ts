@@ -12,6 +12,8 @@ export interface NavState {
   item?: unknown;
   /** An editor opened again as the user left it: its fields' texts, by field. */
   draft?: Readonly<Record<string, string>>;
+  /** The screen that opened this one, when not the home screen: where its outcome is shown. */
+  from?: string;
 }
 
 export abstract class Navigation {

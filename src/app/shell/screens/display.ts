@@ -1,6 +1,7 @@
 import { instantOf } from '../../store/layout/month';
 import { storedAmount } from '../../store/money/numbers';
 import { centDigits } from '../../store/money/totals';
+import { isTransferencia, Registro, Transferencia } from '../../store/layout/types';
 
 /** Display rules shared by the screens: money, dates and month names. */
 
@@ -85,6 +86,11 @@ export function amountWords(tipo: unknown, valor: unknown): string {
   return kind ? `${kind} de ${amount}` : amount;
 }
 
+/** A movement's or transfer's amount said with its kind ("Transferência de R$ 300,00"). */
+export function entryWords(entry: Registro | Transferencia): string {
+  return amountWords(isTransferencia(entry) ? 'transferencia' : entry.tipo, entry.valor);
+}
+
 /**
  * A month's total said with its kind ("Entradas de R$ 3.000,00"); a total whose stored text cannot
  * be read is said to be so ("Saídas ilegíveis"). A stored "-0" is no debt.
@@ -92,4 +98,15 @@ export function amountWords(tipo: unknown, valor: unknown): string {
 export function totalWords(kind: 'entrada' | 'saida', total: number | undefined): string {
   const name = kind === 'entrada' ? 'Entradas' : 'Saídas';
   return total === undefined ? `${name} ilegíveis` : `${name} de ${money(total || 0)}`;
+}
+
+/**
+ * An income's amount in the success colour, an expense's in the danger colour, a transfer's in a
+ * neutral one (it is neither), other kinds without one.
+ */
+export function amountColor(registro: Registro | Transferencia): string | undefined {
+  if (isTransferencia(registro)) return 'medium';
+  if (registro.tipo === 'entrada') return 'success';
+  if (registro.tipo === 'saida') return 'danger';
+  return undefined;
 }

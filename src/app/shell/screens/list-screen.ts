@@ -1,7 +1,7 @@
-import { computed, DOCUMENT, effect, inject, signal, untracked } from '@angular/core';
+import { computed, DOCUMENT, effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { EntryList } from '../../store/views/entry-list';
 import { Occurrence, Removal } from '../../store/operations/operations';
-import { occurrenceOf } from '../../store/layout/same-entry';
+import { occurrenceOf, sameEntry } from '../../store/layout/same-entry';
 import { Navigation, PlatformReady } from '../platform/platform';
 import { afterFirstScreen, whenIdle } from '../start/first-screen';
 import { ScreenFeedback } from './feedback';
@@ -16,6 +16,26 @@ export const UNDO_MS = 6000;
 export interface EmptyWords {
   none: string;
   notFound: string;
+}
+
+/**
+ * A removal asked for on a screen over a list (a movement's details): the list screen shown next
+ * makes it, as its own REMOVER would, and its notice offers DESFAZER there.
+ */
+@Injectable({ providedIn: 'root' })
+export class AskedRemoval {
+  private entry?: object;
+
+  ask(entry: object): void {
+    this.entry = entry;
+  }
+
+  /** The entry asked for, once. */
+  take(): object | undefined {
+    const entry = this.entry;
+    this.entry = undefined;
+    return entry;
+  }
 }
 
 /** What a list screen reads of its view: a stored list (or several shown as one), searched. */
@@ -59,6 +79,7 @@ export class ListScreen<T extends object> {
   private readonly showing = signal(false);
 
   private readonly platform = inject(PlatformReady);
+  private readonly asked = inject(AskedRemoval);
   /** The entries whose removal was asked for and not refused. */
   private readonly removing = new WeakSet<T>();
 
@@ -84,6 +105,19 @@ export class ListScreen<T extends object> {
     await (this.parts.whenReady ?? (() => this.platform.ready()))();
     this.prepareSearch();
     this.showing.set(true);
+    const asked = this.asked.take();
+    if (asked) void this.removeAsked(asked as T);
+  }
+
+  /**
+   * Removes an entry another screen showed: the list's own entry equal to it (the list may have
+   * been read again since that screen opened), or, when the list holds none, that entry as the
+   * store has it, which refuses, in words, one that is no longer stored.
+   */
+  async removeAsked(entry: T): Promise<boolean> {
+    const items = this.parts.list.items();
+    const own = items.includes(entry) ? entry : items.find((e) => sameEntry(e, entry));
+    return own ? this.remover(own) : this.removeWith(entry, { index: 0 });
   }
 
   leave(): void {
@@ -129,10 +163,16 @@ export class ListScreen<T extends object> {
     const occurrence = occurrenceOf(this.parts.list.items(), entry);
     if (!occurrence) return false;
     this.removing.add(entry);
-    const feedback = this.parts.feedback;
-    const done = await feedback.perform(() => this.parts.remove(entry, occurrence));
+    const done = await this.removeWith(entry, occurrence);
     // Refused: the entry is still there as it was, and may be pressed again.
     if (!done) this.removing.delete(entry);
+    return done;
+  }
+
+  /** The store's removal of that occurrence of the entry, told with its notice and DESFAZER. */
+  private async removeWith(entry: T, occurrence: Occurrence): Promise<boolean> {
+    const feedback = this.parts.feedback;
+    const done = await feedback.perform(() => this.parts.remove(entry, occurrence));
     if (done) {
       const { removal, message } = done.value;
       // Long enough to read the notice and reach its button.

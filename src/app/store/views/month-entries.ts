@@ -11,7 +11,7 @@ export type MonthEntry = Registro | Transferencia;
  * Two lists newest first made one, newest first; of entries at one instant, the movements come
  * first, each list keeping its order. A month without transfers is its movements' very list.
  */
-function merged(registros: Registro[], transferencias: Transferencia[]): MonthEntry[] {
+export function merged(registros: Registro[], transferencias: Transferencia[]): MonthEntry[] {
   if (transferencias.length === 0) return registros;
   const out: MonthEntry[] = [];
   let i = 0;

@@ -55,6 +55,8 @@ export class EntryRowsComponent<T extends object> implements RowsOwner<T> {
   readonly edit = output<T>();
   readonly remove = output<T>();
   readonly rowTapped = output<T>();
+  /** Every row is drawn and the list's end is in sight: a list read in parts may bring its next. */
+  readonly reachedEnd = output<void>();
 
   /**
    * The drawn rows, a page at a time; the search and the options act on the whole list. Each
@@ -129,7 +131,8 @@ export class EntryRowsComponent<T extends object> implements RowsOwner<T> {
 
   private endSeen(seen: IntersectionObserverEntry | undefined): void {
     const items = this.items();
-    if (!seen?.isIntersecting || this.drawn().shown >= items.length) return;
+    if (!seen?.isIntersecting) return;
+    if (this.drawn().shown >= items.length) return this.reachedEnd.emit();
     this.drawn.update((drawn) => withNextPage(drawn, items));
     // Only this list is drawn again, and in it only the new page.
     this.view.detectChanges();

@@ -48,6 +48,17 @@ describe('the drawn pages of a list', () => {
     expect(afterSearch.pages.flat()).toEqual(searched.slice(0, ROWS_PER_PAGE));
   });
 
+  it('keeps the rows scrolled to when the list grows at its end (read further), not when it changes before', () => {
+    const items = list(30);
+    const before = scrolled(items, 3);
+    const grown = pagesFor([...items, ...list(20, 30)], { items, drawn: before });
+    // Whole pages, as far as the rows drawn before reached.
+    expect(grown.shown).toBe(3 * ROWS_PER_PAGE);
+    expect(grown.pages.flat().slice(0, 30)).toEqual(items);
+    const changed = pagesFor(['x', ...items], { items, drawn: before });
+    expect(changed.shown).toBe(ROWS_PER_PAGE);
+  });
+
   it('keeps the pages drawn before, empty, so their rows wait for a longer list to come', () => {
     const items = list(40);
     const before = scrolled(items, 3);

@@ -26,9 +26,15 @@ export function withNextPage<T>(drawn: RowPages<T>, items: readonly T[]): RowPag
   return { pages, filled: drawn.filled + 1, shown: Math.min(drawn.shown + ROWS_PER_PAGE, items.length) };
 }
 
+/** Whether `items` is `before` with more entries after it (a list read further as the user scrolls). */
+function grewAtEnd<T>(items: readonly T[], before: readonly T[]): boolean {
+  return items.length > before.length && before.every((entry, i) => items[i] === entry);
+}
+
 /**
  * The pages for a new list. A removal (the list one shorter) keeps the rows the user has
- * scrolled to; any other new list starts again at the top. The pages drawn before stay, empty,
+ * scrolled to, and so does a list that grew at its end (read further); any other new list starts
+ * again at the top. The pages drawn before stay, empty,
  * and keep their rows aside for a longer list to come (the backspace after a narrowing key
  * stroke), rather than being destroyed with them.
  */
@@ -36,7 +42,10 @@ export function pagesFor<T>(
   items: readonly T[],
   before?: { items: readonly T[]; drawn: RowPages<T> },
 ): RowPages<T> {
-  const keep = before && items.length === before.items.length - 1 ? before.drawn.shown : ROWS_PER_PAGE;
+  const keep =
+    before && (items.length === before.items.length - 1 || grewAtEnd(items, before.items))
+      ? Math.max(before.drawn.shown, ROWS_PER_PAGE)
+      : ROWS_PER_PAGE;
   let drawn: RowPages<T> = { pages: [], filled: 0, shown: 0 };
   while (drawn.shown < keep && drawn.shown < items.length) drawn = withNextPage(drawn, items);
   const empty = (before?.drawn.pages.length ?? 0) - drawn.pages.length;

@@ -53,6 +53,8 @@ export class NamedEditorPage<T extends object> implements OnInit {
 
   private readonly operations = inject(Operations);
   private readonly nav = inject(Navigation);
+  /** Opened from a screen other than its list (an account's statement): it ends there. */
+  private readonly from = this.nav.state().from;
   readonly editor = new EditorSession<T>(() => {
     const setup = this.setup();
     return {
@@ -118,7 +120,7 @@ export class NamedEditorPage<T extends object> implements OnInit {
         if (editor.novo) return setup.create(this.operations, this.values());
         return setup.rename(this.operations, await editor.edited(), name);
       });
-      if (done) void this.nav.leave(setup.listRoute);
+      if (done) void this.nav.leave(this.from ?? setup.listRoute);
     });
   }
 

@@ -17,6 +17,7 @@ import { SCREEN_HEADINGS } from '../screen-headings';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EntryList } from '../../../store/views/entry-list';
 import { Occurrence, Operations, Removal } from '../../../store/operations/operations';
+import { Navigation } from '../../platform/platform';
 import { AddButtonComponent } from '../../chrome/add-button/add-button.component';
 import { MenuButtonComponent } from '../../chrome/menu-button/menu-button.component';
 import { SearchBarComponent } from '../../chrome/search-bar/search-bar.component';
@@ -38,6 +39,8 @@ export interface NamedListSetup<T extends object, V extends NamedListView<T> = N
   readonly editorRoute: string;
   /** Whether a plain tap on a row opens the entry's editor. */
   readonly rowOpensEditor: boolean;
+  /** Where a plain tap on a row leads instead (an account's statement); the editor stays among its options. */
+  readonly rowOpens?: (entry: T) => string;
   readonly view: ProviderToken<V>;
   readonly remove: (
     operations: Operations,
@@ -81,6 +84,7 @@ export class NamedListPage<T extends object> {
   readonly setup = input.required<NamedListSetup<T>>();
 
   private readonly injector = inject(Injector);
+  private readonly nav = inject(Navigation);
   private readonly operations = inject(Operations);
   private readonly feedback = screenFeedback();
   readonly screen = new ListScreen<T>(() => {
@@ -98,6 +102,16 @@ export class NamedListPage<T extends object> {
 
   /** The setup's view of the store, taken once the route has given the setup. */
   private readonly view = computed((): NamedListView<T> => this.injector.get(this.setup().view));
+
+  /** Whether a plain tap on a row acts. */
+  readonly rowTap = computed(() => this.setup().rowOpensEditor || this.setup().rowOpens !== undefined);
+
+  /** A plain tap on a row: what the setup opens for it, else the entry's editor. */
+  tapped(entry: T): void {
+    const opens = this.setup().rowOpens;
+    if (opens) void this.nav.go(opens(entry));
+    else this.screen.editar(entry);
+  }
 
   heading(entry: T): string {
     return upper(this.view().searched(entry));

@@ -52,6 +52,9 @@ export const DAMAGED_TEXTS: readonly (readonly [string, string, string])[] = [
   ['a garbled credential', 'senha', '$garbage'],
   ['an older-form credential that is no Base64', 'senha', '@@@'],
   ['an older-form credential without its padding', 'senha', 'YWJjZA'],
+  // No one can type a NUL, a line break or a tab into the password field.
+  ['an older-form credential of NULs', 'senha', 'AAAA'],
+  ['an older-form credential of a line break and a tab', 'senha', 'Cgk='],
   ['a month list that is no JSON', 'registros-3-2025', '[{"idRegistro":'],
   ['a month list that is no list', 'registros-3-2025', '{"idRegistro":"x"}'],
   ['a list of accounts holding no entries', 'contas', '[1,2]'],
@@ -65,6 +68,36 @@ export const DAMAGED_TEXTS: readonly (readonly [string, string, string])[] = [
   ['a year with a letter', 'ano', '2026x'],
   ['year 0', 'ano', '0'],
   ['an unknown palette', 'theme', 'blue'],
+  ['transfers that are no JSON', 'transferencias-3-2025', '[{"idTransferencia":'],
+  ['transfers that are no list', 'transferencias-3-2025', '{"a":1}'],
+  ['transfers holding no entries', 'transferencias-3-2025', '[1]'],
+  ...(
+    [
+      ['beyond any amount the app keeps', { valor: 1e308 }],
+      ['of a negative amount', { valor: -100 }],
+      ['of no amount', { valor: 0 }],
+      ['of an amount as a text', { valor: '50' }],
+      ['from an account to itself', { para: 'banco' }],
+      ['at no instant', { data: 'ontem' }],
+    ] as const
+  ).map(
+    ([what, change]) =>
+      [
+        `a transfer ${what}`,
+        'transferencias-3-2025',
+        JSON.stringify([
+          {
+            idTransferencia: 'x',
+            titulo: 'Fatura',
+            data: '2025-03-10T12:00:00.000Z',
+            valor: 10,
+            de: 'banco',
+            para: 'cartao',
+            ...change,
+          },
+        ]),
+      ] as const,
+  ),
 ];
 
 /** Credentials a copy may carry: each opens with some password. */

@@ -1,7 +1,16 @@
 import { isCredential } from '../layout/credential';
-import { entradasKey, isStoreKey, monthOfRegistrosKey, registrosKey, saidasKey } from '../layout/keys';
+import {
+  entradasKey,
+  isStoreKey,
+  monthOfRegistrosKey,
+  monthOfTransferenciasKey,
+  registrosKey,
+  saidasKey,
+} from '../layout/keys';
 import { listOfText } from '../layout/lists';
+import { instantOf } from '../layout/month';
 import { parseTotal } from '../money/numbers';
+import { MAX_AMOUNT } from '../money/totals';
 import { KEYS } from '../layout/types';
 import { Backup, BackupError, BackupSummary, FORMATO, VERSAO } from './format';
 
@@ -111,6 +120,32 @@ function isList(text: string): boolean {
   return !listOfText(text).unreadable;
 }
 
+/**
+ * A month's transfers as the app writes them: each one an amount above zero and within what the
+ * app keeps, from one account to another, at an instant. They came in with this version and none
+ * was ever written otherwise, so a copy holding another is damaged, not older: believed, a
+ * negative one would move money backwards and an absurd one stop every balance.
+ */
+function isTransferList(text: string): boolean {
+  const { list, unreadable } = listOfText<Record<string, unknown>>(text);
+  if (unreadable) return false;
+  return list.every(
+    (t) =>
+      typeof t === 'object' &&
+      t !== null &&
+      typeof t['titulo'] === 'string' &&
+      typeof t['data'] === 'string' &&
+      instantOf(t['data']) !== undefined &&
+      typeof t['valor'] === 'number' &&
+      t['valor'] > 0 &&
+      t['valor'] <= MAX_AMOUNT &&
+      typeof t['de'] === 'string' &&
+      typeof t['para'] === 'string' &&
+      t['de'] !== '' &&
+      t['de'] !== t['para'],
+  );
+}
+
 function isTotal(text: string): boolean {
   return parseTotal(text) !== undefined;
 }
@@ -124,7 +159,14 @@ function isTotal(text: string): boolean {
 export function checkTexts(dados: ReadonlyMap<string, string>): void {
   for (const [key, text] of dados) {
     if (text === '' || key === KEYS.saldosContas) continue;
-    const form = monthOfRegistrosKey(key) !== undefined ? isList : isMonthTotal(key) ? isTotal : FORMS[key];
+    const form =
+      monthOfRegistrosKey(key) !== undefined
+        ? isList
+        : monthOfTransferenciasKey(key) !== undefined
+          ? isTransferList
+          : isMonthTotal(key)
+            ? isTotal
+            : FORMS[key];
     if (form && !form(text)) throw new BackupError('damaged');
   }
 }

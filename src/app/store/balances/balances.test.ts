@@ -34,6 +34,18 @@ describe('what the months add to each account', () => {
     ];
     expect(monthSums(JSON.stringify(list))?.contas).toEqual({ a: 340000, b: -1030 });
     expect(monthSums('{')).toBeUndefined();
+    // Amounts beyond any the app keeps (from a copy or an earlier store) move nothing, in
+    // movements and transfers alike: the summary stays one that can be stored and read back.
+    const absurd = [mov('a', 'entrada', 1e308), mov('a', 'saida', -1e21), mov('b', 'entrada', '1e300')];
+    expect(monthSums(JSON.stringify([...absurd, mov('a', 'entrada', 7)]))?.contas).toEqual({ a: 700 });
+    const transfers = [
+      { de: 'a', para: 'b', valor: 1e308 },
+      { de: 'b', para: 'a', valor: '50' },
+    ];
+    const moved = monthSums(JSON.stringify(transfers), 'transferencias');
+    expect(moved?.contas).toEqual({ a: 5000, b: -5000 });
+    const summary = { versao: 1, meses: { '12-2026': monthSums(JSON.stringify(absurd))! } };
+    expect(parseSummary(JSON.stringify(summary))).toEqual(summary);
     expect(monthSums('{"a":1}')).toBeUndefined();
   });
 

@@ -1,5 +1,5 @@
 import { storedAmount } from '../money/numbers';
-import { centsOf } from '../money/totals';
+import { centsOf, MAX_AMOUNT } from '../money/totals';
 import { Conta, Registro, Transferencia } from '../layout/types';
 
 /**
@@ -54,16 +54,32 @@ export function monthSums(text: string | undefined, of: SummedList = 'meses'): M
   return Array.isArray(list) ? SUMS[of](list, text) : undefined;
 }
 
+/**
+ * The cents a stored amount moves, or undefined for one that moves no balance: an amount that
+ * cannot be read, or one beyond what the app itself ever stores (a copy's "1e308"), whose cents no
+ * sum could keep exactly and which would leave every balance unshown for good.
+ */
+function movedCents(stored: unknown): number | undefined {
+  const valor = storedAmount(stored);
+  if (valor === undefined || Math.abs(valor) > MAX_AMOUNT) return undefined;
+  return centsOf(valor);
+}
+
+/** Adds cents to an account's sum, as long as the sum stays exact (absurd data aside, always). */
+function add(contas: Record<string, number>, id: string, cents: number): void {
+  const sum = (contas[id] ?? 0) + cents;
+  if (Number.isSafeInteger(sum)) contas[id] = sum;
+}
+
 /** What the movements of a list add to each account, for the list stored as `text`. */
 export function sumsOf(list: readonly unknown[], text: string): MonthSums {
   const contas: Record<string, number> = {};
   for (const r of list as Partial<Registro>[]) {
     if (typeof r !== 'object' || r === null || typeof r.conta !== 'string') continue;
-    const valor = storedAmount(r.valor);
+    const cents = movedCents(r.valor);
     // A movement whose amount cannot be read moves no balance, as it moves no total.
-    if (valor === undefined) continue;
-    const cents = centsOf(valor);
-    contas[r.conta] = (contas[r.conta] ?? 0) + (r.tipo === 'entrada' ? cents : -cents);
+    if (cents === undefined) continue;
+    add(contas, r.conta, r.tipo === 'entrada' ? cents : -cents);
   }
   return { assinatura: fingerprint(text), contas };
 }
@@ -77,11 +93,11 @@ export function transferSumsOf(list: readonly unknown[], text: string): MonthSum
   for (const t of list as Partial<Transferencia>[]) {
     if (typeof t !== 'object' || t === null || typeof t.de !== 'string' || typeof t.para !== 'string')
       continue;
-    const valor = t.valor;
-    if (typeof valor !== 'number' || !Number.isFinite(valor)) continue;
-    const cents = centsOf(valor);
-    contas[t.de] = (contas[t.de] ?? 0) - cents;
-    contas[t.para] = (contas[t.para] ?? 0) + cents;
+    // Read as its row shows it (a text "50" too).
+    const cents = movedCents(t.valor);
+    if (cents === undefined) continue;
+    add(contas, t.de, -cents);
+    add(contas, t.para, cents);
   }
   return { assinatura: fingerprint(text), contas };
 }

@@ -44,12 +44,16 @@ export function parseCredential(
 
 /**
  * Whether an older-form credential could match a password: Base64 exactly as `btoa` writes it
- * (padded, no line breaks) of at least one byte. A text `btoa` never writes matches nothing.
+ * (padded, no line breaks) of at least one byte, of characters a password field takes. A text
+ * `btoa` never writes matches nothing, and neither does one of control characters (a NUL, a line
+ * break, a tab), which no one can type into the field.
  */
 function isOlderForm(stored: string): boolean {
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(stored) || stored.length % 4 !== 0) return false;
   try {
-    return btoa(atob(stored)) === stored;
+    const password = atob(stored);
+    // eslint-disable-next-line no-control-regex
+    return btoa(password) === stored && !/[\u0000-\u001f\u007f-\u009f]/.test(password);
   } catch {
     return false;
   }

@@ -92,13 +92,23 @@ describe('openingBalance', () => {
 });
 
 describe('tooManyDecimals', () => {
-  it.each(['99,999', '0,001', '1.234,567', 'R$ 99,999', '-R$ 0,005', 'R$ -1,2345', '10.5555', '1000.555'])(
-    '%j is refused for its decimals',
-    (text) => {
-      expect(parseAmount(text)).toBeUndefined();
-      expect(tooManyDecimals(text)).toBe(true);
-    },
-  );
+  it.each([
+    '99,999',
+    '0,001',
+    '1.234,567',
+    'R$ 99,999',
+    '-R$ 0,005',
+    'R$ -1,2345',
+    '10.5555',
+    '1000.555',
+    // A point after a zero is a decimal point: no grouping of thousands starts with 0.
+    '0.001',
+    '0.050',
+    '00.500',
+  ])('%j is refused for its decimals', (text) => {
+    expect(parseAmount(text)).toBeUndefined();
+    expect(tooManyDecimals(text)).toBe(true);
+  });
 
   // Readable amounts, and texts that are no amount for another reason, are not about decimals.
   it.each([

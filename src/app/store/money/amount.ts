@@ -4,7 +4,8 @@
  * lone point before one or two digits ("100.5", as some phone keyboards offer only a point).
  * Money is kept to the cent, so no form takes more than two decimals.
  */
-const FORMS: RegExp[] = [/^\d+$/, /^\d+,\d{1,2}$/, /^\d{1,3}(\.\d{3})+(,\d{1,2})?$/, /^\d+\.\d{1,2}$/];
+// Grouped thousands never start with a zero: "0.050" is no fifty reais.
+const FORMS: RegExp[] = [/^\d+$/, /^\d+,\d{1,2}$/, /^[1-9]\d{0,2}(\.\d{3})+(,\d{1,2})?$/, /^\d+\.\d{1,2}$/];
 
 /**
  * The sign, the currency sign and the number: "R$ 50,00", "R$50", "-R$ 50" (as the app itself
@@ -41,13 +42,13 @@ export function tooManyDecimals(text: string | null | undefined): boolean {
   const shape = text === null || text === undefined ? null : SHAPE.exec(text.trim());
   if (!shape || (shape[1] && shape[2])) return false;
   const body = shape[3];
-  if (/^(\d+|\d{1,3}(\.\d{3})+),\d{3,}$/.test(body)) return true;
-  return /^\d+\.\d{3,}$/.test(body) && !/^\d{1,3}(\.\d{3})+$/.test(body);
+  if (/^(\d+|[1-9]\d{0,2}(\.\d{3})+),\d{3,}$/.test(body)) return true;
+  return /^\d+\.\d{3,}$/.test(body) && !/^[1-9]\d{0,2}(\.\d{3})+$/.test(body);
 }
 
 /** "1.500" groups thousands; "100.5" has a decimal point. */
 function groupedWhole(body: string): string {
-  return /^\d{1,3}(\.\d{3})+$/.test(body) ? body.replace(/\./g, '') : body;
+  return /^[1-9]\d{0,2}(\.\d{3})+$/.test(body) ? body.replace(/\./g, '') : body;
 }
 
 /** An opening balance as typed: empty is 0, text that is no number is undefined. */

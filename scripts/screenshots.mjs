@@ -1,7 +1,7 @@
 // node scripts/screenshots.mjs [--no-build]: builds the production app, serves it on localhost and
 // takes the README's pictures of it in Chromium posing as a phone (390 x 844), in the light and
-// the dark palette: the dashboard, the record editor and the category list with a row's options
-// uncovered. Writes PNGs into docs/screenshots/. The browser is CHROME_PATH or /usr/bin/chromium.
+// the dark palette: the dashboard, the record editor, a transfer, the category list with a row's
+// options uncovered, the accounts, an account's statement, the copy of the data and the breakdown. Writes PNGs into docs/screenshots/. The browser is CHROME_PATH or /usr/bin/chromium.
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -47,6 +47,17 @@ const movimentos = [
 ].map(([titulo, tipo, categoria, conta, data, valor], i) =>
   registro(titulo, tipo, data, valor, { idRegistro: `r${i}`, categoria, conta }),
 );
+// The card's bill paid from the bank: a transfer, neither an income nor an expense.
+const transferencias = [
+  {
+    idTransferencia: 't0',
+    titulo: 'Fatura do cartão',
+    data: '2026-12-12T15:00:00.000Z',
+    valor: 376.4,
+    de: 'c1',
+    para: 'c3',
+  },
+];
 const sum = (tipo) => movimentos.filter((m) => m.tipo === tipo).reduce((a, m) => a + m.valor, 0);
 const abertura = contas.reduce((a, c) => a + c.saldoConta, 0);
 const DATA = {
@@ -56,6 +67,7 @@ const DATA = {
   contas: JSON.stringify(contas),
   categorias: JSON.stringify(categorias),
   'registros-12-2026': JSON.stringify(movimentos),
+  'transferencias-12-2026': JSON.stringify(transferencias),
   'entradas-12-2026': String(sum('entrada') + abertura),
   'saidas-12-2026': String(sum('saida')),
   saldoTotal: String(abertura + sum('entrada') - sum('saida')),
@@ -102,6 +114,26 @@ for (const theme of ['light', 'dark']) {
   await shot('editor');
 
   await editor.getByRole('button', { name: /voltar/i }).click();
+  // Leaving with something typed says so, with DESFAZER: out of the way before the next picture.
+  await page.locator('ion-toast').waitFor();
+  await page.locator('ion-toast').evaluate((el) => el.dismiss());
+
+  // Money between two accounts.
+  await dashboard.getByRole('button', { name: 'Novo registro' }).click();
+  const transfer = top(page, 'app-registrar');
+  await transfer.locator('ion-select').first().click();
+  await choices.getByRole('radio', { name: 'Transferência', exact: true }).click();
+  await choices.getByRole('button', { name: 'OK', exact: true }).click();
+  await choices.waitFor({ state: 'detached' });
+  await transfer.getByLabel('Título').fill('Saque no caixa');
+  await transfer.getByLabel('Valor').fill('R$ 200,00');
+  await transfer.getByLabel('Valor').blur();
+  await settle(page);
+  await shot('transferencia');
+  await transfer.getByRole('button', { name: /voltar/i }).click();
+  await page.locator('ion-toast').waitFor();
+  await page.locator('ion-toast').evaluate((el) => el.dismiss());
+
   await dashboard.getByRole('button', { name: 'Abrir o menu' }).click();
   await page.locator('ion-menu').getByText('Categorias', { exact: true }).click();
   const list = top(page, 'app-named-list.categorias');
@@ -128,6 +160,19 @@ for (const theme of ['light', 'dark']) {
   await top(page, 'app-named-list.contas').locator('.entry-row .detail', { hasText: 'R$' }).first().waitFor();
   await settle(page);
   await shot('contas');
+
+  // An account's statement: its movements and transfers, the balance after each.
+  await top(page, 'app-named-list.contas')
+    .locator('.entry-row', { hasText: 'CARTÃO DE CRÉDITO' })
+    .locator('.entry-row-main')
+    .click();
+  await top(page, 'app-extrato').locator('.entry-row').first().waitFor();
+  await settle(page);
+  await shot('extrato');
+  await top(page, 'app-extrato')
+    .getByRole('button', { name: /voltar/i })
+    .click();
+  await top(page, 'app-named-list.contas').waitFor();
 
   // The copy of the data, in the settings.
   await menuTo('app-named-list.contas', 'Configurações');

@@ -117,7 +117,7 @@ test('the onboarding, to its end: only the slide on show is reached, and each ta
   await expect(page).toHaveTitle('Dashboard · Zelvora');
 });
 
-test('a movement saved from the dashboard\'s "+": the editor takes the focus on its title, the dashboard on its own after the save', async ({
+test('a movement saved from the dashboard\'s "+": the new movement\'s editor starts in Título, the dashboard on its title after the save', async ({
   page,
 }) => {
   await seed(page, DATA);
@@ -128,9 +128,9 @@ test('a movement saved from the dashboard\'s "+": the editor takes the focus on 
   await page.keyboard.press('Enter');
 
   const editor = top(page, 'app-registrar');
-  await focusedOnTitle(editor, 'Registrar');
+  // A new movement is typed from its title on: the screen starts in that field.
+  await expect(editor.getByLabel('Título')).toBeFocused();
   await expect(page).toHaveTitle('Registrar · Zelvora');
-  await tabTo(page, editor.getByLabel('Título'));
   await page.keyboard.type('Pão');
   await tabTo(page, editor.getByLabel('Valor'));
   await page.keyboard.type('12,50');

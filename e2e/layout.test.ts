@@ -158,7 +158,7 @@ for (const [label, width, height, fontScale] of [
           );
         });
         expect([dt, dd], 'the result in proportion to the text').toEqual([0.875, 1.125]);
-        const box = (await result.locator('dd [aria-hidden="true"]').boundingBox())!;
+        const box = (await result.locator('dd').boundingBox())!;
         expect(box.x >= 0 && box.x + box.width <= width, 'the result within the screen').toBe(true);
       }
     }

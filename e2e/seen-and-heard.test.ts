@@ -203,18 +203,23 @@ test('amounts are said with their kind, and shown as before', async ({ page }) =
   const dash = top(page, 'app-dashboard');
   const rows = dash.locator('app-entry-rows .entry-row');
   await expect(rows.locator('.valor')).toHaveText(['R$\u00a089,90', 'R$\u00a0450,75']);
+  // The row opens its details on a tap: a button that says the whole row, its amount with its kind.
   await expect(rows.first()).toMatchAriaSnapshot(`
     - listitem:
-      - heading "FARMÁCIA"
-      - paragraph: 9.12.2026
-      - text: Saída de R$ 89,90
+      - button /FARMÁCIA .* Saída de R\\$ 89,90$/:
+        - heading "FARMÁCIA"
+        - paragraph: /·/
+        - paragraph: 9.12.2026
+        - text: Saída de R$ 89,90
       - group
   `);
   await expect(rows.nth(1)).toMatchAriaSnapshot(`
     - listitem:
-      - heading "VENDA"
-      - paragraph: 6.12.2026
-      - text: Entrada de R$ 450,75
+      - button /VENDA .* Entrada de R\\$ 450,75$/:
+        - heading "VENDA"
+        - paragraph: /·/
+        - paragraph: 6.12.2026
+        - text: Entrada de R$ 450,75
       - group
   `);
   await expect(dash.locator('ion-card.resultado')).toMatchAriaSnapshot(`

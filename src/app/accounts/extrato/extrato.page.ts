@@ -6,15 +6,13 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../shell/platform/platform';
 import { CONTA_REMOVIDA, entryLine } from '../../shell/screens/account-names';
-import { amountColor, entryWords, money, shortDate, upper } from '../../shell/screens/display';
+import { money } from '../../shell/screens/display';
 import { SCREEN_HEADINGS } from '../../shell/screens/screen-headings';
+import { MonthEntryRowComponent } from '../../shell/screens/month-entry-row/month-entry-row.component';
 import { EntryRowsComponent } from '../../shell/screens/entry-rows/entry-rows.component';
 import { ROWS_PER_PAGE } from '../../shell/screens/entry-rows/row-pages';
 import { screenFeedback } from '../../shell/screens/feedback';
@@ -53,9 +51,7 @@ export const EXTRATO_READING = 'Lendo as movimentações…';
     IonContent,
     IonCard,
     IonCardContent,
-    IonLabel,
-    IonNote,
-    IonText,
+    MonthEntryRowComponent,
     EntryRowsComponent,
   ],
 })
@@ -68,12 +64,6 @@ export class ExtratoPage implements OnInit {
   private readonly operations = inject(Operations);
   private readonly nav = inject(Navigation);
   private readonly feedback = screenFeedback();
-
-  readonly money = money;
-  readonly shortDate = shortDate;
-  readonly upper = upper;
-  readonly amountColor = amountColor;
-  readonly entryWords = entryWords;
 
   /** The account's statement, kept current by the store. */
   readonly statement = computed(() => this.statements.of(this.idConta()));

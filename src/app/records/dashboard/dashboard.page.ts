@@ -17,15 +17,12 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { SCREEN_HEADINGS } from '../../shell/screens/screen-headings';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AddButtonComponent } from '../../shell/chrome/add-button/add-button.component';
 import { BannerService } from '../../shell/banner/banner.service';
-import { entryWords, money, shortDate, upper } from '../../shell/screens/display';
+import { MonthEntryRowComponent } from '../../shell/screens/month-entry-row/month-entry-row.component';
 import { EntryRowsComponent } from '../../shell/screens/entry-rows/entry-rows.component';
 import { HouseAdBanner } from '../../shell/banner/house-ad';
 import { screenFeedback } from '../../shell/screens/feedback';
@@ -45,7 +42,6 @@ import { CategoryChartComponent } from './category-chart/category-chart.componen
 import { ChartDrawer, DrawnChart } from './month-chart';
 import { MonthPickersComponent } from './month-pickers/month-pickers.component';
 import {
-  amountColor,
   chartDrawable,
   chartSummary,
   DASHBOARD_TITLE,
@@ -74,9 +70,7 @@ import {
     IonCardTitle,
     IonCardContent,
     SearchBarComponent,
-    IonLabel,
-    IonNote,
-    IonText,
+    MonthEntryRowComponent,
     AddButtonComponent,
     IonFooter,
     EntryRowsComponent,
@@ -102,13 +96,8 @@ export class DashboardPage {
 
   readonly chartCanvas = viewChild<ElementRef<HTMLCanvasElement>>('chartCanvas');
 
-  readonly money = money;
-  readonly entryWords = entryWords;
-  readonly shortDate = shortDate;
-  readonly upper = upper;
   readonly title = DASHBOARD_TITLE;
   readonly emptyChart = EMPTY_CHART;
-  readonly amountColor = amountColor;
   readonly totalText = totalText;
   /** Under the title: "Mercado · Banco", or "Banco → Carteira", by the accounts as stored now. */
   readonly line = (entry: MonthEntry): string =>

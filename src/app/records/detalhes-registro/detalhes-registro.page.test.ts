@@ -54,7 +54,10 @@ describe('DetalhesRegistroPage', () => {
       const h = await harness(STORED, { item: structuredClone(entry) });
       const details = await rendered(DetalhesRegistroPage);
       details.tap('EDITAR');
-      expect(h.nav.visits.at(-1)).toEqual({ route: 'registrar', state: { item: entry, novo: false } });
+      details.tap('EDITAR');
+      expect(h.nav.visits).toEqual([{ route: 'registrar', state: { item: entry, novo: false } }]);
+      // Back from the editor, the screen's buttons act again.
+      details.page.ionViewWillEnter();
       details.tap('REMOVER');
       expect(h.nav.visits.at(-1)).toEqual({ route: 'dashboard' });
       // Nothing is removed until the list is back on screen, which removes it as its own REMOVER does.
@@ -74,10 +77,13 @@ describe('DetalhesRegistroPage', () => {
     },
   );
 
-  it('goes back to the statement it was opened from', async () => {
+  it('goes back to the statement it was opened from, once however many times REMOVER is pressed', async () => {
     const h = await harness(STORED, { item: registro, from: 'extrato/a' });
     const details = await rendered(DetalhesRegistroPage);
+    // A double tap, or Enter twice: a second going back would leave the list, and the app.
     details.tap('REMOVER');
+    details.tap('REMOVER');
+    details.tap('EDITAR');
     expect(h.nav.visits).toEqual([{ route: 'extrato/a' }]);
   });
 

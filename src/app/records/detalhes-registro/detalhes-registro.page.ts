@@ -73,9 +73,18 @@ export class DetalhesRegistroPage {
     ];
   }
 
+  /**
+   * Whether EDITAR or REMOVER was pressed: the screen is on its way out, and a second press (a
+   * double tap, Enter twice) must not leave again, which would go back past the list, out of the
+   * app, before the removal is made.
+   */
+  private acted = false;
+
   /** The record editor on this entry. */
   editar(): void {
-    if (this.model) void this.nav.go('registrar', { item: this.model, novo: false });
+    if (!this.model || this.acted) return;
+    this.acted = true;
+    void this.nav.go('registrar', { item: this.model, novo: false });
   }
 
   /**
@@ -83,9 +92,15 @@ export class DetalhesRegistroPage {
    * offers DESFAZER there.
    */
   remover(): void {
-    if (!this.model) return;
+    if (!this.model || this.acted) return;
+    this.acted = true;
     this.asked.ask(this.model);
     void this.nav.leave(this.from);
+  }
+
+  /** Back on this screen (from the editor opened by EDITAR), its buttons act again. */
+  ionViewWillEnter(): void {
+    this.acted = false;
   }
 
   get title(): string {

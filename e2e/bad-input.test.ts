@@ -243,3 +243,36 @@ test('a month whose totals cannot be read refuses every change, offers to count 
   await expect(dash.locator('.entry-row')).toHaveCount(1);
   expect(await storage(page)).toMatchObject({ 'saidas-12-2026': '1.01', saldoTotal: '-1.01' });
 });
+
+test('an overall balance that cannot be read is counted again from every month’s totals, once confirmed', async ({
+  page,
+}) => {
+  const feira = registro('Feira', 'saida', '2026-12-08T12:00:00.000Z', 50);
+  await seed(page, {
+    ...BASE,
+    ...LISTS,
+    'registros-12-2026': JSON.stringify([feira]),
+    'entradas-12-2026': '300',
+    'saidas-12-2026': '50',
+    'entradas-11-2026': '1000',
+    'saidas-11-2026': '120.5',
+    saldoTotal: 'NaN',
+  });
+  await page.goto('/dashboard');
+  const dash = top(page, 'app-dashboard');
+  await expect(dash.locator('.saldo')).toHaveText('Saldo geral: ilegível');
+  await rowAction(dash.locator('.entry-row').filter({ hasText: 'FEIRA' }), 'end', 'REMOVER');
+  const refusal = page.locator('ion-toast').filter({ hasText: 'O saldo geral está ilegível' });
+  await expect(refusal).toBeVisible();
+  await refusal.getByRole('button', { name: 'RECALCULAR' }).click();
+  const question = page.locator('ion-alert');
+  await expect(question).toContainText('Recalcular o saldo geral?');
+  await question.getByRole('button', { name: 'Recalcular' }).click();
+  await expectToast(page, 'Saldo geral recalculado a partir dos totais de cada mês. Tente de novo.');
+  // 300 − 50 + 1000 − 120,50
+  expect((await storage(page))['saldoTotal']).toBe('1129.5');
+  await expect(dash.locator('.saldo')).toHaveText('Saldo geral: R$\u00a01.129,50');
+  await rowAction(dash.locator('.entry-row').filter({ hasText: 'FEIRA' }), 'end', 'REMOVER');
+  await expect(dash.locator('.entry-row')).toHaveCount(0);
+  expect(await storage(page)).toMatchObject({ 'saidas-12-2026': '0', saldoTotal: '1179.5' });
+});

@@ -1,8 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 import { MissingFieldError, UnreadableDataError } from '../../store/database/errors';
 import { Operations } from '../../store/operations/operations';
-import { recountableMonth } from '../../store/operations/recount';
-import { failureMessage, RECOUNT_ACTION, recountDone, recountQuestion } from './messages';
+import { failureMessage, RECOUNT_ACTION, recountableOf, recountDone, recountQuestion } from './messages';
 import { Alerts, Delay, ShownToast, ToastAction, Toasts } from '../platform/platform';
 
 /** How a notice behaves: whether it stays once the screen is left, and its button. */
@@ -103,9 +102,10 @@ export function screenFeedback(): ScreenFeedback {
 }
 
 /**
- * For a month whose totals cannot be read, the way out from the refusal's notice: after the user
- * confirms, its totals are counted again from its movements (one store operation), and the user
- * told how it went. Every change in that month stays refused until then.
+ * For a month whose totals cannot be read, or an overall balance, the way out from the refusal's
+ * notice: after the user confirms, they are counted again (one store operation: the month's from
+ * its movements, the balance from every month's totals), and the user told how it went. Every
+ * change they take part in stays refused until then.
  */
 export function recountRemedy(
   alerts: Alerts,
@@ -113,15 +113,19 @@ export function recountRemedy(
   toasts: Toasts,
 ): (error: unknown) => ToastAction | undefined {
   return (error) => {
-    const month = error instanceof UnreadableDataError ? recountableMonth(error.key) : undefined;
-    if (month === undefined) return undefined;
+    const what = error instanceof UnreadableDataError ? recountableOf(error.key) : undefined;
+    if (what === undefined) return undefined;
     return {
       text: RECOUNT_ACTION,
       run: () => {
         void (async () => {
-          if (!(await alerts.confirm(recountQuestion(month)))) return;
+          if (!(await alerts.confirm(recountQuestion(what)))) return;
           try {
-            toasts.show(recountDone(month, await operations.recountMonth(month)), 4000);
+            const written =
+              'saldo' in what
+                ? await operations.recountSaldoTotal()
+                : await operations.recountMonth(what.month);
+            toasts.show(recountDone(what, written), 4000);
           } catch (failure) {
             toasts.show(failureMessage(failure), 4000);
           }

@@ -54,25 +54,51 @@ export function monthInWords(month: string): string {
   return `${monthName(Number(mes)).toLowerCase()} de ${ano}`;
 }
 
-export function recountQuestion(month: string): {
+/**
+ * What can be counted again when its stored text cannot be read: a month's totals (from its
+ * movements), or the overall balance (from every month's totals).
+ */
+export type Recountable = { readonly month: string } | { readonly saldo: true };
+
+export function recountableOf(key: string): Recountable | undefined {
+  const month = recountableMonth(key);
+  if (month !== undefined) return { month };
+  return key === KEYS.saldoTotal ? { saldo: true } : undefined;
+}
+
+export function recountQuestion(what: Recountable): {
   header: string;
   message: string;
   okText: string;
   cancelText: string;
 } {
+  if ('saldo' in what) {
+    return {
+      header: 'Recalcular o saldo geral?',
+      message:
+        'O saldo geral ilegível será substituído pela soma das entradas menos as saídas de todos os meses.',
+      okText: 'Recalcular',
+      cancelText: 'Cancelar',
+    };
+  }
   return {
     header: 'Recalcular os totais?',
-    message: `Os totais ilegíveis de ${monthInWords(month)} serão substituídos pela soma dos registros desse mês. Um total que ainda pode ser lido fica como está.`,
+    message: `Os totais ilegíveis de ${monthInWords(what.month)} serão substituídos pela soma dos registros desse mês. Um total que ainda pode ser lido fica como está.`,
     okText: 'Recalcular',
     cancelText: 'Cancelar',
   };
 }
 
-/** What a recount did: the totals it wrote, or that there was nothing left to count again. */
-export function recountDone(month: string, written: readonly string[]): string {
+/** What a recount did: what it wrote, or that there was nothing left to count again. */
+export function recountDone(what: Recountable, written: readonly string[]): string {
+  if ('saldo' in what) {
+    return written.length > 0
+      ? 'Saldo geral recalculado a partir dos totais de cada mês. Tente de novo.'
+      : 'O saldo geral já pode ser lido. Nada foi alterado.';
+  }
   return written.length > 0
-    ? `Totais de ${monthInWords(month)} recalculados a partir dos registros do mês. Tente de novo.`
-    : `Os totais de ${monthInWords(month)} já podem ser lidos. Nada foi alterado.`;
+    ? `Totais de ${monthInWords(what.month)} recalculados a partir dos registros do mês. Tente de novo.`
+    : `Os totais de ${monthInWords(what.month)} já podem ser lidos. Nada foi alterado.`;
 }
 
 /** The way back for stored text that cannot be read and cannot be worked out from anything else. */
@@ -162,6 +188,9 @@ function unreadableMessage(key: string): string {
   const month = recountableMonth(key);
   if (month !== undefined) {
     return `Os totais de ${monthInWords(month)} estão ilegíveis. Para não perdê-los, nada foi alterado. Toque em ${RECOUNT_ACTION} para somá-los de novo a partir dos registros do mês.`;
+  }
+  if (key === KEYS.saldoTotal) {
+    return `O saldo geral está ilegível. Para não perdê-lo, nada foi alterado. Toque em ${RECOUNT_ACTION} para somá-lo de novo a partir dos totais de cada mês.`;
   }
   if (key === KEYS.mes || key === KEYS.ano) {
     return 'O mês selecionado não pôde ser lido. Escolha um mês no Dashboard e tente de novo. Nada foi alterado.';

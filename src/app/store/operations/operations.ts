@@ -12,7 +12,7 @@ import * as lists from './named-lists';
 import { CATEGORIAS, CONTAS } from './named-lists';
 import { Context, Naming, Operation, perform, Planned } from './operation';
 import { Removal, restore } from './removal';
-import { recountMonth } from './recount';
+import { recountableMonth, recountMonth, recountSaldoTotal } from './recount';
 import * as settings from './settings';
 import * as transfers from './transfers';
 import { TransferenciaDraft } from './transfers';
@@ -112,6 +112,14 @@ export class Operations {
   /** Counts a month's unreadable totals again from its movements; gives the keys it wrote. */
   recountMonth(month: string): Promise<string[]> {
     return this.perform(recountMonth(this.store, month));
+  }
+
+  /** Counts the unreadable overall balance again from every month's totals; gives the keys it wrote. */
+  async recountSaldoTotal(): Promise<string[]> {
+    const months = new Set(
+      (await this.store.storedKeys()).map(recountableMonth).filter((m): m is string => m !== undefined),
+    );
+    return this.perform(recountSaldoTotal(this.store, [...months]));
   }
 
   // Account balances

@@ -140,3 +140,40 @@ describe('a month whose totals cannot be read', () => {
     expect(recountableMonth(key)).toBe(month);
   });
 });
+
+describe('an overall balance that cannot be read', () => {
+  const MONTHS = {
+    'entradas-1-2027': '500.3',
+    'saidas-1-2027': '61.01',
+    'entradas-12-2026': '1000',
+    'saidas-12-2026': '0.1',
+  };
+
+  it.each([
+    ['"NaN"', 'NaN'],
+    ['"1e400"', '1e400'],
+    ['words', 'abc'],
+  ])(
+    'stored as %s, is every month’s incomes less its expenses, and saves go through again',
+    async (_, text) => {
+      const { ops, store, stored } = await setup({ ...MONTHS, saldoTotal: text });
+      expect(await outcome(ops.saveRegistro(draft))).toEqual(new UnreadableDataError('saldoTotal'));
+      expect(await ops.recountSaldoTotal()).toEqual(['saldoTotal']);
+      // 500.30 − 61.01 + 1000 − 0.10, in cents.
+      expect(store.get('saldoTotal')).toBe('1439.19');
+      // Readable now: asked again, it changes nothing.
+      const before = await stored();
+      expect(await ops.recountSaldoTotal()).toEqual([]);
+      expect(await stored()).toEqual(before);
+      await ops.saveRegistro(draft);
+      expect(store.get('saldoTotal')).toBe('1419.19');
+    },
+  );
+
+  it('waits for a month total that cannot be read either, writing nothing', async () => {
+    const { ops, stored } = await setup({ ...MONTHS, 'saidas-12-2026': 'x', saldoTotal: 'NaN' });
+    const before = await stored();
+    expect(await outcome(ops.recountSaldoTotal())).toEqual(new UnreadableDataError('saidas-12-2026'));
+    expect(await stored()).toEqual(before);
+  });
+});

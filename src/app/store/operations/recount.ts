@@ -1,10 +1,10 @@
-import { InvalidNumberError, MissingFieldError } from '../database/errors';
+import { InvalidNumberError, MissingFieldError, UnreadableDataError } from '../database/errors';
 import { entradasKey, monthKeys, registrosKey, saidasKey } from '../layout/keys';
 import { readListForWrite } from '../layout/lists';
 import { Store } from '../database/store';
 import { numberText, parseTotal, storedAmount } from '../money/numbers';
 import { centsOf } from '../money/totals';
-import { Registro } from '../layout/types';
+import { KEYS, Registro } from '../layout/types';
 import { Operation } from './operation';
 
 /** A month key as the app writes it ("3-2026"). */
@@ -52,6 +52,38 @@ export function recountMonth(store: Store, month: string): Operation<string[]> {
         store.set(key, numberText(sums[key] / 100 || 0));
       }
       return unreadable;
+    },
+  };
+}
+
+/**
+ * Counts the overall balance again, where it cannot be read: it is what every month's totals add up
+ * to (each change that moves it moves one month's total by as much: a movement, an account's
+ * opening balance, the first run's), so it is their incomes less their expenses, in cents. A month
+ * total that cannot be read stops it (that one is counted again first, from its movements); nothing
+ * is written then. `months` are the months whose totals are stored. Gives the keys it wrote; none
+ * when the balance could be read by then.
+ */
+export function recountSaldoTotal(store: Store, months: readonly string[]): Operation<string[]> {
+  const named = months.filter((month) => MONTH.test(month));
+  return {
+    keys: named.flatMap((month) => [entradasKey(month), saidasKey(month)]),
+    run: () => {
+      if (parseTotal(store.get(KEYS.saldoTotal)) !== undefined) return [];
+      let cents = 0;
+      for (const month of named) {
+        for (const [key, sign] of [
+          [entradasKey(month), 1],
+          [saidasKey(month), -1],
+        ] as const) {
+          const total = parseTotal(store.get(key));
+          if (total === undefined) throw new UnreadableDataError(key);
+          cents += sign * centsOf(total);
+        }
+      }
+      if (!Number.isSafeInteger(cents)) throw new InvalidNumberError(cents / 100);
+      store.set(KEYS.saldoTotal, numberText(cents / 100 || 0));
+      return [KEYS.saldoTotal];
     },
   };
 }

@@ -76,6 +76,7 @@ export const DAMAGED_TEXTS: readonly (readonly [string, string, string])[] = [
       ['beyond any amount the app keeps', { valor: 1e308 }],
       ['of a negative amount', { valor: -100 }],
       ['of no amount', { valor: 0 }],
+      ['of half a cent', { valor: 0.005 }],
       ['of an amount as a text', { valor: '50' }],
       ['from an account to itself', { para: 'banco' }],
       ['at no instant', { data: 'ontem' }],

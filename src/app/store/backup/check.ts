@@ -139,6 +139,8 @@ function isTransferList(text: string): boolean {
       typeof t['valor'] === 'number' &&
       t['valor'] > 0 &&
       t['valor'] <= MAX_AMOUNT &&
+      // Kept to the cent, as the editor keeps it.
+      Math.round(t['valor'] * 100) / 100 === t['valor'] &&
       typeof t['de'] === 'string' &&
       typeof t['para'] === 'string' &&
       t['de'] !== '' &&

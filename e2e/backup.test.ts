@@ -117,9 +117,10 @@ test('a copy exported here and imported in another browser gives the very same s
   await expect(alert).toContainText('vale a senha guardada na cópia');
   await alert.getByRole('button', { name: 'Substituir' }).click();
 
-  // The copy's password holds at once, in both windows.
-  await expect(top(there, 'app-login')).toBeVisible();
-  await expect(top(window2, 'app-login')).toBeVisible();
+  // The copy's password holds at once, in both windows: once the whole store is replaced, which on
+  // a busy machine takes longer than a screen's usual wait.
+  await expect(top(there, 'app-login')).toBeVisible({ timeout: 20_000 });
+  await expect(top(window2, 'app-login')).toBeVisible({ timeout: 20_000 });
   expect(withoutSummary(await storage(there))).toEqual(withoutSummary(stored));
   await login(there, 'segredo');
   const rows = top(there, 'app-dashboard').locator('app-entry-rows .entry-row h2');

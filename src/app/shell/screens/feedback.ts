@@ -20,8 +20,6 @@ export class ScreenFeedback {
   private readonly errorToasts: ShownToast[] = [];
   /** Counts the times the screen was left: a save that waited through a leave is dropped. */
   private visit = 0;
-  /** What to tell the user if they leave while a save waits ("Registro não salvo."). */
-  private unsavedOnLeave?: string;
 
   /**
    * Whether a refusal is told: a screen that has just said it in its own way (an editor told
@@ -68,27 +66,21 @@ export class ScreenFeedback {
 
   /**
    * Waits with the screen still usable; false when the user left the screen meanwhile, so that
-   * what was waiting (a save) does nothing. Given `unsaved`, leaving during the wait says so at
-   * once, on the screen the user goes to: they should not believe the entry was kept.
+   * what was waiting (a save) does nothing.
    */
-  async waitHere(ms: number, unsaved?: string): Promise<boolean> {
+  async waitHere(ms: number): Promise<boolean> {
     const visit = this.visit;
-    this.unsavedOnLeave = unsaved;
-    try {
-      await this.timer.wait(ms);
-    } finally {
-      if (visit === this.visit) this.unsavedOnLeave = undefined;
-    }
+    await this.timer.wait(ms);
     return visit === this.visit;
   }
 
-  /** The screen is left (or closed): a save still waiting is dropped, and the user told. */
+  /**
+   * The screen is left (or closed): a save still waiting is dropped. What was typed is told by the
+   * editor's session, with its way back.
+   */
   left(): void {
     this.visit++;
     this.dismissErrors();
-    const unsaved = this.unsavedOnLeave;
-    this.unsavedOnLeave = undefined;
-    if (unsaved !== undefined) this.presentToast(unsaved, 3000, { outlives: true });
   }
 }
 

@@ -61,7 +61,7 @@ for (const { quota, cachesWhole } of [
   { quota: 3_000_000, cachesWhole: true },
   { quota: 4_000_000, cachesWhole: true },
 ]) {
-  test(`with ${quota / 1e6} MB for the origin the app opens at every visit, online and offline, after a restart too`, async ({
+  test(`with ${quota / 1e6} MB for the origin the app opens at every visit, after a restart too, and offline where its worker holds the whole app`, async ({
     baseURL,
   }) => {
     test.setTimeout(120_000);

@@ -23,6 +23,12 @@ test('the dashboard is usable after at most the first-load budget of code and st
     registro(`Pão ${i}`, 'saida', `2026-12-${String((i % 28) + 1).padStart(2, '0')}T12:00:00.000Z`, 5),
   );
   await seed(page, { ...BASE, 'registros-12-2026': JSON.stringify(list), 'saidas-12-2026': '150' });
+  // A returning user: the database is there before the page's first script asks for it. The seed
+  // runs on a file of the site that loads none of the app, so nothing lands in the HTTP cache and
+  // the page's first-visit check cannot meet a database still being created (it would then fetch
+  // the onboarding's code too, as a real first visit does).
+  await page.goto('/manifest.webmanifest');
+  await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'zelvora'));
   // Usable: the dashboard has its rows (stamped at that very change, before the other screens'
   // code is fetched in the background).
   await page.addInitScript(() => {

@@ -8,8 +8,6 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { addIcons } from 'ionicons';
-import { add, chevronExpand, menuOutline } from 'ionicons/icons';
 import { afterFirstScreen } from './shell/start/first-screen';
 import { announceUpdates, watchVersionReady } from './shell/start/version-ready';
 import { roomRunningOut, START_NOTICES, StorageRoom, Toasts } from './shell/platform/platform';
@@ -37,7 +35,6 @@ export class App {
   readonly screenFocus = inject(ScreenFocus);
 
   constructor() {
-    addIcons({ add, menuOutline, chevronExpand });
     const doc = inject(DOCUMENT);
     const injector = inject(EnvironmentInjector);
     const toasts = inject(Toasts);

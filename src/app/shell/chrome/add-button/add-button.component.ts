@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../screens/icon/icon.component';
 
 /**
  * The round add button of a list screen, at the end of its title bar: beside the rows rather than
@@ -10,9 +10,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 @Component({
   selector: 'app-add-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IconComponent],
   template: `<button type="button" [attr.aria-label]="label()" (click)="pressed.emit()">
-    <span class="disc"><ion-icon name="add" aria-hidden="true"></ion-icon></span>
+    <span class="disc"><app-icon name="add" /></span>
   </button>`,
   styleUrl: './add-button.component.scss',
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '../../screens/icon/icon.component';
 import { SideMenu } from '../side-menu.service';
 
 /**
@@ -10,9 +10,9 @@ import { SideMenu } from '../side-menu.service';
 @Component({
   selector: 'app-menu-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IconComponent],
   template: `<button type="button" aria-label="Abrir o menu" (click)="menu.open()">
-    <ion-icon name="menu-outline" aria-hidden="true"></ion-icon>
+    <app-icon name="menu-outline" />
   </button>`,
   styleUrl: './menu-button.component.scss',
 })

@@ -106,7 +106,7 @@ for (const [width, height] of [
         await page.goto('/dashboard');
         const result = figure(page, 'Resultado do mês');
         // Shown as the figures beside it are; heard with its sign in words.
-        const card = dashboard(page).locator('ion-card.resultado');
+        const card = dashboard(page).locator('.app-card.resultado');
         await expect(result.locator('dd')).toHaveText(brl(4250.5 - 1321.96));
         await expect(card).toMatchAriaSnapshot(`
           - paragraph: /Entradas de/

@@ -222,7 +222,7 @@ test('amounts are said with their kind, and shown as before', async ({ page }) =
         - text: Entrada de R$ 450,75
       - group
   `);
-  await expect(dash.locator('ion-card.resultado')).toMatchAriaSnapshot(`
+  await expect(dash.locator('.app-card.resultado')).toMatchAriaSnapshot(`
     - paragraph: Entradas de R$ 450,75
     - paragraph: Saídas de R$ 89,90
   `);

@@ -216,7 +216,7 @@ describe('DashboardPage', () => {
       const result = figures[2].querySelector('dd')!;
       // What is seen, and what a screen reader says in its place.
       const heard = [
-        ...drawn.fixture.nativeElement.querySelectorAll('ion-card.resultado p.visually-hidden'),
+        ...drawn.fixture.nativeElement.querySelectorAll('.app-card.resultado p.visually-hidden'),
       ].map((p) => (p as HTMLElement).textContent?.trim());
       expect([result.textContent?.trim(), result.className, heard[2]]).toEqual([
         amount,

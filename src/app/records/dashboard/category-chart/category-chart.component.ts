@@ -12,10 +12,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { money } from '../../../shell/screens/display';
 import { DARK_CLASS } from '../../../shell/start/palette';
 import { Registro } from '../../../store/layout/types';
@@ -53,7 +49,6 @@ export function categorySummary(rows: readonly CategoryRow[]): string {
   templateUrl: './category-chart.component.html',
   styleUrl: './category-chart.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
 })
 export class CategoryChartComponent {
   /** The month's movements, as stored. */

@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { IconComponent } from '../../../shell/screens/icon/icon.component';
 import { Alerts, Clock } from '../../../shell/platform/platform';
 import { MESES, monthName } from '../../../shell/screens/display';
 import { ScreenFeedback } from '../../../shell/screens/feedback';
@@ -30,7 +28,7 @@ export function yearsOffered(current: number, selected?: number): number[] {
   selector: 'app-month-pickers',
   templateUrl: './month-pickers.component.html',
   styleUrl: './month-pickers.component.scss',
-  imports: [IonCard, IonIcon],
+  imports: [IconComponent],
 })
 export class MonthPickersComponent {
   /** The screen's notices, which tell a pick that could not be stored. */
@@ -42,7 +40,6 @@ export class MonthPickersComponent {
   private readonly clock = inject(Clock);
 
   readonly meses = MESES;
-  readonly icons = { back: chevronBack, forward: chevronForward };
 
   /**
    * The month and year shown: the month on screen, as the store keeps it (the current one while

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { BASE, expect, expectToast, seed, storage, test, top } from './support';
+import { BASE, expect, expectToast, seed, slidePager, storage, test, top } from './support';
 
 // Amounts typed as people write them, in each of the three places that take one.
 
@@ -93,7 +93,7 @@ test('the onboarding takes "R$ 50,00" as the opening balance and sends a third d
   test.setTimeout(90_000);
   await page.goto('/');
   await expect(page).toHaveURL(/\/apresentacao$/);
-  const pager = page.locator('swiper-container');
+  const pager = await slidePager(page);
   const goTo = (index: number) =>
     pager.evaluate(
       (el, i) => (el as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(i),

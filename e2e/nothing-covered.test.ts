@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { BASE, expect, registro, seed, test, top } from './support';
+import { BASE, expect, registro, seed, slidePager, test, top } from './support';
 import { still } from './settle';
 
 // The round add button and the banner stand over the lists: every list can scroll its last row
@@ -244,13 +244,13 @@ test.describe('onboarding with the keyboard up on a small phone', () => {
       page,
     }) => {
       await page.goto('/apresentacao');
-      await page
-        .locator('swiper-container')
-        .evaluate(
-          (el, i) =>
-            (el as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(i, 0),
-          slide,
-        );
+      await (
+        await slidePager(page)
+      ).evaluate(
+        (el, i) =>
+          (el as unknown as { swiper: { slideTo(i: number, ms: number): void } }).swiper.slideTo(i, 0),
+        slide,
+      );
       const active = page.locator('swiper-slide.swiper-slide-active');
       const field = active.getByLabel(label, { exact: true });
       await field.focus();

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { BASE, expect, seed, test, top } from './support';
+import { BASE, expect, seed, slidePager, test, top } from './support';
 
 // Every password field has a button that shows the typed text and masks it again, named in
 // Portuguese for a screen reader.
@@ -41,7 +41,7 @@ const SCREENS: [string, (page: Page) => Promise<Locator>][] = [
     'onboarding',
     async (page) => {
       await page.goto('/apresentacao');
-      const pager = page.locator('swiper-container');
+      const pager = await slidePager(page);
       await pager.evaluate((el) =>
         (el as unknown as { swiper: { slideTo(i: number): void } }).swiper.slideTo(5),
       );

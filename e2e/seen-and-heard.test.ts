@@ -1,7 +1,18 @@
 import { readFile } from 'node:fs/promises';
 import { Locator, Page } from '@playwright/test';
 import { audit } from './axe';
-import { BASE, expect, openSettings, registro, rowAction, seed, setStored, test, top } from './support';
+import {
+  BASE,
+  expect,
+  openSettings,
+  registro,
+  rowAction,
+  seed,
+  setStored,
+  slidePager,
+  test,
+  top,
+} from './support';
 
 // What is seen and heard beyond the screens at rest: the calendar, the alerts and a copy's summary
 // in both palettes, at large text and with less motion; the keyboard's focus ring measured from
@@ -421,7 +432,7 @@ for (const [motion, animates] of [
     // The onboarding's slides: moved at once, or slid.
     await setStored(page, { apresentacao: null });
     await page.goto('/apresentacao');
-    const pager = page.locator('swiper-container');
+    const pager = await slidePager(page);
     await expect(pager).toBeVisible();
     const speed = await pager.evaluate(
       (el) => (el as unknown as { swiper: { params: { speed: number } } }).swiper.params.speed,

@@ -144,7 +144,7 @@ export const BASE = { apresentacao: '1', mes: '12', ano: '2026' };
 export async function next(page: Page, times = 1) {
   /** What of the slide pager (a Swiper element) is read here. */
   type Pager = { swiper: { activeIndex: number; animating: boolean; wrapperEl: HTMLElement } };
-  const pager = page.locator('swiper-container');
+  const pager = await slidePager(page);
   for (let i = 0; i < times; i++) {
     const from = await pager.evaluate((el) => (el as unknown as Pager).swiper.activeIndex);
     await page.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Próximo' }).tap();
@@ -160,6 +160,15 @@ export async function next(page: Page, times = 1) {
       )
       .toBe(true);
   }
+}
+
+/**
+ * The onboarding's slide pager, once it is set up: the first slide is drawn before the pager's
+ * code has come, and it marks the slide on show once it has.
+ */
+export async function slidePager(page: Page): Promise<Locator> {
+  await expect(page.locator('swiper-slide.swiper-slide-active')).toHaveCount(1);
+  return page.locator('swiper-container');
 }
 
 /** The onboarding's slide on show. */

@@ -1,11 +1,16 @@
 // Serves the production build on localhost (used by the offline and security tests and the bench).
-// Usage: node scripts/serve-dist.mjs [port] [dir]
+// Usage: node scripts/serve-dist.mjs [port] [dir] [--gzip]
+// --gzip compresses text files for a browser that accepts it, as a real host does: a first visit
+// measured without it pays for bytes no user's phone would fetch.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-const port = Number(process.argv[2] ?? 4301);
-const root = resolve(process.argv[3] ?? 'dist/zelvora/browser');
+const args = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
+const gzip = process.argv.includes('--gzip');
+const port = Number(args[0] ?? 4301);
+const root = resolve(args[1] ?? 'dist/zelvora/browser');
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -17,6 +22,20 @@ const types = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
+/** What a host compresses: text, not the images that are compressed already (the SVGs are text). */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+/** Each file compressed once, by its path and time of change. */
+const compressed = new Map();
+
+async function body(path, info) {
+  const key = `${path}:${info.mtimeMs}`;
+  let zipped = compressed.get(key);
+  if (!zipped) {
+    zipped = gzipSync(await readFile(path), { level: 9 });
+    compressed.set(key, zipped);
+  }
+  return zipped;
+}
 
 /**
  * The headers the build asks its host for (`_headers`, as Netlify and Cloudflare Pages read it:
@@ -64,11 +83,15 @@ createServer(async (req, res) => {
     res.writeHead(404).end('not found');
     return;
   }
+  const zip =
+    gzip && compressible.has(extname(found)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
   res.writeHead(200, {
     ...headersFor(url.pathname),
     'Content-Type': types[extname(found)] ?? 'application/octet-stream',
     'Cache-Control':
       found.endsWith('index.html') || found.endsWith('ngsw.json') ? 'no-cache' : 'public, max-age=3600',
+    ...(gzip ? { Vary: 'Accept-Encoding' } : {}),
+    ...(zip ? { 'Content-Encoding': 'gzip' } : {}),
   });
-  res.end(await readFile(found));
+  res.end(zip ? await body(found, await stat(found)) : await readFile(found));
 }).listen(port, '127.0.0.1', () => console.log(`serving ${root} at http://127.0.0.1:${port}/`));

@@ -167,6 +167,8 @@ async function load(b, how) {
 /** The onboarding's next slide, once the pager has moved to it. */
 async function nextSlide(b) {
   const index = () => b.run(() => document.querySelector('swiper-container')?.swiper?.activeIndex ?? -1);
+  // The first slide is drawn before the pager's code has come: it is set up first.
+  await until(b, 'o passador de slides', async () => (await index()) >= 0);
   const from = await index();
   await tap(b, 'swiper-slide.swiper-slide-active ion-button', 'Próximo');
   await until(b, `o slide ${from + 1}`, async () => (await index()) === from + 1);

@@ -5,6 +5,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
+  PendingTasks,
   signal,
   viewChild,
 } from '@angular/core';
@@ -14,12 +15,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import paginationCss from 'swiper/element/css/pagination';
-import { register } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
 import { PaletteToggleComponent } from '../../shell/chrome/palette-toggle/palette-toggle.component';
 import { reducedMotion } from '../../shell/platform/motion';
 import { drawNow } from '../../shell/screens/draw-now';
+import { afterNextPaint } from '../../shell/start/first-screen';
 import { FieldBinding } from '../../shell/screens/field';
 import { BALANCE_NOT_A_NUMBER, FILL_ALL, typedAmountRefusal } from '../../shell/screens/messages';
 import { Clock, Navigation } from '../../shell/platform/platform';
@@ -33,15 +32,8 @@ import { AccessState } from '../access.service';
 import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
 import { SENHAS_DIFERENTES, SenhaService } from '../senha.service';
 import { KeepInView } from './keep-in-view';
+import type { SwiperHost } from './slide-pager';
 import { SLIDES } from './slides';
-
-register();
-
-/** The element's programmatic surface that the page uses. */
-interface SwiperHost extends HTMLElement {
-  initialize(): void;
-  swiper?: { slideNext(): void; slideTo(index: number): void; activeIndex: number };
-}
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,6 +62,7 @@ export class ApresentacaoPage implements AfterViewInit {
   private readonly operations = inject(Operations);
   private readonly nav = inject(Navigation);
   private readonly draw = drawNow();
+  private readonly pendingTasks = inject(PendingTasks);
   protected readonly feedback = screenFeedback();
   /** A second press during the wait would write everything twice. */
   private readonly concluding = new SavingGuard();
@@ -80,6 +73,16 @@ export class ApresentacaoPage implements AfterViewInit {
   readonly slides = SLIDES;
   /** The slide on show. */
   readonly active = signal(0);
+  /**
+   * How many slides have their content drawn: the first alone until it has been painted, then
+   * all. The others are out of sight (and inert) meanwhile, and building their fields would only
+   * hold the first one back.
+   */
+  readonly drawnSlides = signal(1);
+  /** Whether the pager is set up: until then its page indicator is drawn in its place. */
+  readonly pagerReady = signal(false);
+  /** "Próximo" was tapped before the pager was set up: it moves on once it is. */
+  private nextAsked = false;
   readonly nomeCategoria = signal('');
   readonly nomeConta = signal('');
   /** The opening balance as typed, read by the Brazilian rule. */
@@ -89,18 +92,28 @@ export class ApresentacaoPage implements AfterViewInit {
   readonly confirmacao = signal('');
   readonly dica = signal('');
 
+  /**
+   * The first slide is painted as it is, laid out as the pager will place it; the other slides
+   * and the pager (its code fetched apart) come after that frame. The screen counts as busy until
+   * then, so a test's wait for it to be stable covers them.
+   */
   ngAfterViewInit(): void {
     const el = this.pager()?.nativeElement;
     if (!el) return;
-    Object.assign(el, {
-      modules: [Pagination],
-      pagination: { clickable: true },
-      injectStyles: [paginationCss],
-      a11y: false,
-      // The slides change at once, without sliding, for a reader who asked for less motion.
-      ...(reducedMotion() ? { speed: 0 } : {}),
+    const done = this.pendingTasks.add();
+    afterNextPaint(el.ownerDocument.defaultView, () => {
+      this.drawnSlides.set(this.slides.length);
+      this.draw();
+      import('./slide-pager')
+        .then(({ setUpPager }) => {
+          setUpPager(el, reducedMotion());
+          // Its own page indicator is drawn in this same task, with no frame between the two.
+          this.pagerReady.set(true);
+          this.draw();
+          if (this.nextAsked) el.swiper?.slideNext();
+        })
+        .finally(done);
     });
-    el.initialize();
   }
 
   /**
@@ -120,7 +133,9 @@ export class ApresentacaoPage implements AfterViewInit {
   }
 
   moveToNext(): void {
-    this.pager()?.nativeElement.swiper?.slideNext();
+    const swiper = this.pager()?.nativeElement.swiper;
+    if (swiper) swiper.slideNext();
+    else this.nextAsked = true;
   }
 
   /** The first slide whose field keeps the onboarding from finishing, or -1. */

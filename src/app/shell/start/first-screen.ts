@@ -25,3 +25,12 @@ export function whenIdle(win: Window | null, run: () => void): void {
   if (win && 'requestIdleCallback' in win) win.requestIdleCallback(() => run(), { timeout: 2000 });
   else setTimeout(run, 300);
 }
+
+/**
+ * Runs `run` once the browser has painted the next frame: what is drawn now shows before the work
+ * that follows (a frame is asked for, and `run` comes in the task after it).
+ */
+export function afterNextPaint(win: Window | null, run: () => void): void {
+  if (win && 'requestAnimationFrame' in win) win.requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}

@@ -76,4 +76,23 @@ test.describe('the first slide, before the slide pager has come', () => {
     await expect(page.locator('swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
     await expect(page.getByRole('heading', { name: 'Configurações iniciais' })).toBeInViewport({ ratio: 1 });
   });
+
+  test('whose code failed to come is fetched again at "Próximo", which then moves on', async ({ page }) => {
+    let tries = 0;
+    await page.route(/\.m?js(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (PAGER_CODE.test(body) && ++tries === 1) return route.abort('internetdisconnected');
+      return route.fulfill({ response, body });
+    });
+    await page.goto('/');
+    const first = page.locator('swiper-slide').first();
+    await expect(first.getByRole('heading', { name: 'Bem-vindo' })).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => tries).toBe(1);
+    expect(await pagerSetUp(page)).toBe(false);
+    await first.getByRole('button', { name: 'Próximo' }).tap();
+    await expect(page.locator('swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
+    await expect(page.getByRole('heading', { name: 'Configurações iniciais' })).toBeInViewport({ ratio: 1 });
+    expect(tries).toBe(2);
+  });
 });

@@ -33,7 +33,11 @@ import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
 import { SENHAS_DIFERENTES, SenhaService } from '../senha.service';
 import { KeepInView } from './keep-in-view';
 import type { SwiperHost } from './slide-pager';
+import { onceUntilFailed } from '../../shell/platform/once';
 import { SLIDES } from './slides';
+
+// The slide pager's code comes apart from the page's, after the first slide is painted.
+const pagerCode = onceUntilFailed(() => import('./slide-pager'));
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -104,16 +108,28 @@ export class ApresentacaoPage implements AfterViewInit {
     afterNextPaint(el.ownerDocument.defaultView, () => {
       this.drawnSlides.set(this.slides.length);
       this.draw();
-      import('./slide-pager')
-        .then(({ setUpPager }) => {
-          setUpPager(el, reducedMotion());
-          // Its own page indicator is drawn in this same task, with no frame between the two.
-          this.pagerReady.set(true);
-          this.draw();
-          if (this.nextAsked) el.swiper?.slideNext();
-        })
-        .finally(done);
+      void this.setUpPager().finally(done);
     });
+  }
+
+  /**
+   * Fetches the pager's code and sets it up. A failed fetch (the network gone before the worker
+   * held the file) leaves the slides as they are drawn and is tried again at the next "Próximo".
+   */
+  private async setUpPager(): Promise<void> {
+    const el = this.pager()?.nativeElement;
+    if (!el || this.pagerReady()) return;
+    try {
+      const { setUpPager } = await pagerCode();
+      if (this.pagerReady()) return;
+      setUpPager(el, reducedMotion());
+    } catch {
+      return;
+    }
+    // Its own page indicator is drawn in this same task, with no frame between the two.
+    this.pagerReady.set(true);
+    this.draw();
+    if (this.nextAsked) el.swiper?.slideNext();
   }
 
   /**
@@ -134,8 +150,12 @@ export class ApresentacaoPage implements AfterViewInit {
 
   moveToNext(): void {
     const swiper = this.pager()?.nativeElement.swiper;
-    if (swiper) swiper.slideNext();
-    else this.nextAsked = true;
+    if (swiper) {
+      swiper.slideNext();
+      return;
+    }
+    this.nextAsked = true;
+    void this.setUpPager();
   }
 
   /** The first slide whose field keeps the onboarding from finishing, or -1. */

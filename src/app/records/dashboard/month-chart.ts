@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { onceUntilFailed } from '../../shell/platform/once';
+import { afterNextPaint } from '../../shell/start/first-screen';
 import { PreloadAfterHome } from '../../shell/start/preloading';
 
 export interface DrawnChart {
@@ -20,9 +21,7 @@ let loaded: typeof import('./month-chart-library') | undefined;
 
 /** Resolves once the frame being drawn now is on the screen. */
 export function afterPaint(win: Window | null): Promise<void> {
-  return new Promise((resolve) =>
-    win ? win.requestAnimationFrame(() => setTimeout(resolve)) : setTimeout(resolve),
-  );
+  return new Promise((resolve) => afterNextPaint(win, resolve));
 }
 
 export class ChartJsDrawer extends ChartDrawer {

@@ -311,3 +311,35 @@ test('the page title names each screen', async ({ page }) => {
   await focusedOnTitle(top(page, 'app-registrar'), 'Editar');
   await expect(page).toHaveTitle('Editar · Zelvora');
 });
+
+test('the search field tapped while the dashboard slides back in keeps the focus, and takes what is typed', async ({
+  page,
+}) => {
+  await seed(page, DATA);
+  await page.goto('/dashboard');
+  const dashboard = top(page, 'app-dashboard');
+  await dashboard.getByRole('button', { name: 'Novo registro' }).tap();
+  const editor = top(page, 'app-registrar');
+  await expect(editor.getByLabel('Título')).toBeFocused();
+  // "Voltar", and the search field tapped at once, while the dashboard slides back in.
+  const field = page.locator('app-dashboard app-search-bar input');
+  const during = await editor.getByRole('button', { name: 'Voltar' }).evaluate(
+    (voltar) =>
+      new Promise<boolean>((resolve) => {
+        voltar.click();
+        // The first frame the dashboard is shown in, as it starts to slide in.
+        const tap = () => {
+          const input = document.querySelector<HTMLElement>('app-dashboard app-search-bar input')!;
+          if (input.closest('.ion-page-hidden')) return requestAnimationFrame(tap);
+          input.focus();
+          resolve(document.activeElement === input && document.querySelector('app-registrar') !== null);
+        };
+        requestAnimationFrame(tap);
+      }),
+  );
+  expect(during, 'the field took the focus while the editor was still there').toBe(true);
+  await expect(page.locator('app-registrar')).toHaveCount(0);
+  await expect(field).toBeFocused();
+  await page.keyboard.type('Fei');
+  await expect(field).toHaveValue('Fei');
+});

@@ -482,7 +482,9 @@ async function workerVisits(seed, rate, withInteractions, trace) {
     await page.goto(`${BASE}/dashboard`);
     await page.waitForFunction(() => window.__bench?.usable !== undefined, null, { timeout: 120_000 });
     await page.goBack();
-    await page.locator('app-dashboard').waitFor();
+    // Back on the dashboard once its transition has ended (the editor is gone): a key typed while
+    // it still slides in is not a key stroke at rest.
+    await page.locator('app-registrar').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     Object.assign(warm, await interactions(page, seed.n));
   }

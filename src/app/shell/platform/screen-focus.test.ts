@@ -57,6 +57,26 @@ describe('the focus across screens', () => {
     expect(document.activeElement).toBe(home.querySelector(where));
   });
 
+  it.each([
+    ['forward', 'root'],
+    ['back', 'back'],
+  ])('leaves the focus the user put on a screen while it came in (%s)', (_name, direction) => {
+    const screens = focus();
+    const home = screen('Dashboard', '<input class="busca" />');
+    screens.entered({ enteringView: { element: home } });
+    home.querySelector<HTMLElement>('.opener')!.focus();
+    screens.leaving();
+    const editor = screen('Registrar');
+    screens.entered({ enteringView: { element: editor }, direction: 'forward' });
+    screens.leaving();
+    editor.remove();
+    // The search field tapped before the transition ended.
+    const field = home.querySelector<HTMLElement>('.busca')!;
+    field.focus();
+    screens.entered({ enteringView: { element: home }, direction });
+    expect(document.activeElement).toBe(field);
+  });
+
   it('gives the title the focus when what had it on the screen gone back to is gone', () => {
     const screens = focus();
     const home = screen('Dashboard');

@@ -18,7 +18,8 @@ const UNREACHABLE = '[aria-hidden="true"], [inert], .ion-cloned-element';
  * user would otherwise be left on the page's body each time a screen comes in: the screen that
  * comes in takes the focus on its title (or on the field a screen starts at, marked `autofocus`),
  * and a screen gone back to gets it where the user left it (the row or the button that opened the
- * screen above), unless it is shown again after a save, which starts it at its title.
+ * screen above), unless it is shown again after a save, which starts it at its title. Focus the
+ * user has put on the screen while it was coming in stays where it is.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenFocus {
@@ -48,6 +49,11 @@ export class ScreenFocus {
     this.fromTitle = false;
     const left = direction === 'back' && !fromTitle ? this.leftAt.get(screen) : undefined;
     this.leftAt.delete(screen);
+    // Already somewhere on this screen: the user reached it during the transition (tapped the
+    // search field while the screen slid in, say) and goes on from there; moving it now would
+    // send what they type elsewhere.
+    const focused = this.doc.activeElement;
+    if (focused instanceof HTMLElement && focused !== screen && screen.contains(focused)) return;
     if (left && reachable(left, screen)) {
       left.focus();
       return;

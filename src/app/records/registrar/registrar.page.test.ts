@@ -122,6 +122,20 @@ describe('RegistrarPage', () => {
         ['Mercado', 'Salário'],
       ],
       [
+        'a date that cannot be read counts only when no other of its kind can, the later stored first',
+        {
+          [DEC]: month(
+            moved('saida', 'Farmácia', '2026-12-09T12:00:00.000Z'),
+            moved('saida', 'Mercado', 'ontem'),
+            moved('saida', 'Presentes', '2026-12-09T12:00:00.000Z'),
+            moved('saida', 'Farmácia', '2026-12-01T12:00:00.000Z'),
+            moved('entrada', 'Mercado', ''),
+            moved('entrada', 'Farmácia', 'ontem'),
+          ),
+        },
+        ['Presentes', 'Farmácia'],
+      ],
+      [
         'a category no longer listed (removed, renamed) passes to the one before it',
         {
           [DEC]: month(

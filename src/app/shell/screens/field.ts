@@ -1,4 +1,5 @@
 import { Directive, ElementRef, inject, model, OnChanges } from '@angular/core';
+import { NgControl } from '@angular/forms';
 
 /** A field of the toolkit, as far as its binding goes. */
 interface FieldElement extends HTMLElement {
@@ -14,9 +15,14 @@ interface FieldElement extends HTMLElement {
  * A text field and the search bar report every key stroke (`ionInput`); a select reports its
  * choice once made (`ionChange`). Written by hand rather than through the forms library, which
  * would add its weight to the first load for no check it makes here.
+ *
+ * The toolkit's field asks its element for a form control once drawn, and a lookup that finds
+ * none throws and catches an error, whose stack trace costs about a millisecond a field on a slow
+ * phone, in the very task that opens an editor: the binding answers that there is none.
  */
 @Directive({
   selector: 'ion-input[appField], ion-select[appField], ion-searchbar[appField]',
+  providers: [{ provide: NgControl, useValue: null }],
   host: {
     '(ionInput)': 'typed($event)',
     '(ionChange)': 'chosen($event)',

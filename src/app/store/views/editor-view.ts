@@ -1,4 +1,4 @@
-import { computed } from '@angular/core';
+import { computed, Signal } from '@angular/core';
 import { readList } from '../layout/lists';
 import { monthOfRegistrosKey, transferenciasKey } from '../layout/keys';
 import { instantOf, registrosKey, shownMonth } from '../layout/month';
@@ -32,42 +32,52 @@ export class EditorView extends StoreView {
   readonly contas = computed((): Choices<Conta> => readList<Conta>(this.store, KEYS.contas));
 
   /**
-   * For each kind of movement, the category of the newest movement of that kind (by its date; of
-   * two on one date, the later stored) among the months in memory (the month on screen, and those
+   * For a kind of movement, the category of the newest movement of that kind (by its date; of two
+   * on one date, the later stored) among the months in memory (the month on screen, and those
    * looked at since), counting only categories still listed under that very name: a new movement
-   * most often goes where the last one of its kind went. Worked out again after every commit.
+   * most often goes where the last one of its kind went. Worked out again after every commit, for
+   * each kind asked about.
    */
-  private readonly lastCategorias = computed((): ReadonlyMap<string, string> => {
+  private lastCategoria(tipo: string): Signal<string | undefined> {
+    let last = this.lastCategorias.get(tipo);
+    if (!last) {
+      last = computed(() => this.newestCategoria(tipo));
+      this.lastCategorias.set(tipo, last);
+    }
+    return last;
+  }
+
+  private readonly lastCategorias = new Map<string, Signal<string | undefined>>();
+
+  private newestCategoria(tipo: string): string | undefined {
     const listed = new Set(this.categorias().list.map((c) => c.nomeCategoria));
-    const newest = new Map<string, { at: number; categoria: string }>();
-    const shownKey = this.month ? registrosKey(this.month.month()) : undefined;
-    const consider = (r: Registro, laterWinsTie: boolean) => {
-      const categoria = r.categoria;
-      if (typeof r.tipo !== 'string' || typeof categoria !== 'string' || !listed.has(categoria)) return;
-      const at = instantOf(r.data) ?? -Infinity;
-      const best = newest.get(r.tipo);
-      if (!best || at > best.at || (laterWinsTie && at === best.at)) newest.set(r.tipo, { at, categoria });
+    const counts = (r: Registro): r is Registro & { categoria: string } =>
+      r.tipo === tipo && typeof r.categoria === 'string' && listed.has(r.categoria);
+    let best: { at: number; categoria: string } | undefined;
+    const consider = (r: Registro & { categoria: string }, at: number, laterWinsTie: boolean) => {
+      if (!best || at > best.at || (laterWinsTie && at === best.at)) best = { at, categoria: r.categoria };
     };
+    const shownKey = this.month ? registrosKey(this.month.month()) : undefined;
     for (const key of this.store.loadedKeys()) {
       if (monthOfRegistrosKey(key) === undefined) continue;
       if (key === shownKey && this.month) {
-        // Read once already for the screen, newest first with ties in stored order: from the end,
-        // the first of equal dates met is the later stored.
-        const items = this.month.items();
-        for (let i = items.length - 1; i >= 0; i--) consider(items[i], false);
+        const newest = newestOf(this.month.items(), counts);
+        if (newest) consider(newest.r, newest.at, false);
       } else {
-        for (const r of readList<Registro>(this.store, key).list) consider(r, true);
+        for (const r of readList<Registro>(this.store, key).list) {
+          if (counts(r)) consider(r, instantOf(r.data) ?? -Infinity, true);
+        }
       }
     }
-    return new Map([...newest].map(([tipo, { categoria }]) => [tipo, categoria]));
-  });
+    return best?.categoria;
+  }
 
   /**
    * The category a new movement of this kind starts with: the one last used with its kind, else
    * the first category listed, else none.
    */
   defaultCategoria(tipo: string): string {
-    return this.lastCategorias().get(tipo) ?? this.categorias().list[0]?.nomeCategoria ?? '';
+    return this.lastCategoria(tipo)() ?? this.categorias().list[0]?.nomeCategoria ?? '';
   }
 
   /** The month on screen: the selected one, or the current one while none is stored. */
@@ -98,4 +108,24 @@ export class EditorView extends StoreView {
     if (lists.length === 0) return undefined;
     return lists.some((k) => readList<object>(this.store, k).list.some((e) => sameEntry(e, entry)));
   }
+}
+
+/**
+ * Of a month's movements as the screen holds them (newest first, ties in stored order, those whose
+ * date cannot be read last), the newest one that `counts`, of two on one date the later stored,
+ * with its date. Read from the top, it stops at the first date past the newest: the month's other
+ * movements are not looked at, nor their dates read.
+ */
+function newestOf<T extends Registro>(
+  items: readonly Registro[],
+  counts: (r: Registro) => r is T,
+): { r: T; at: number } | undefined {
+  let found: { r: T; at: number } | undefined;
+  for (const r of items) {
+    if (!counts(r)) continue;
+    const at = instantOf(r.data) ?? -Infinity;
+    if (found && at !== found.at) break;
+    found = { r, at };
+  }
+  return found;
 }

@@ -11,12 +11,12 @@ interface FieldElement extends HTMLElement {
  * at once, an emptied field as ''. A screen that does more with what was typed gives the text
  * and takes the change apart: `[appField]="senha()" (appFieldChange)="onSenhaInput($event)"`.
  *
- * A text field and the search bar report every key stroke (`ionInput`); a select reports its
- * choice once made (`ionChange`). Written by hand rather than through the forms library, which
+ * A text field reports every key stroke (`ionInput`); a select reports its choice once made
+ * (`ionChange`). Written by hand rather than through the forms library, which
  * would add its weight to the first load for no check it makes here.
  */
 @Directive({
-  selector: 'ion-input[appField], ion-select[appField], ion-searchbar[appField]',
+  selector: 'ion-input[appField], ion-select[appField]',
   host: {
     '(ionInput)': 'typed($event)',
     '(ionChange)': 'chosen($event)',

@@ -27,7 +27,9 @@ async function drawn(term?: string) {
   document.body.append(fixture.nativeElement);
   const field = bar.querySelector('input')!;
   const button = (name: string) =>
-    [...bar.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name)!;
+    [...bar.querySelectorAll('button')].find(
+      (b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === name,
+    )!;
   const type = async (text: string) => {
     field.value = text;
     field.dispatchEvent(new Event('input', { bubbles: true }));

@@ -58,6 +58,55 @@ test('lists the month newest first in the Brazilian forms, and the search narrow
   await expect(rows).toHaveCount(4);
 });
 
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test(`the search's own buttons (motion: ${reducedMotion}): "Cancelar" comes with the focus and puts it away, the clear button keeps it`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion });
+    const list = [
+      registro('Mercado', 'saida', '2026-12-03T15:00:00.000Z', 12),
+      registro('Salário', 'entrada', '2026-12-05T12:00:00.000Z', 5000),
+    ];
+    await seed(page, { ...BASE, 'registros-12-2026': JSON.stringify(list) });
+    await page.goto('/dashboard');
+    const dashboard = top(page, 'app-dashboard');
+    const rows = dashboard.locator('app-entry-rows .entry-row');
+    await expect(rows).toHaveCount(2);
+    const search = searchbox(page, 'app-dashboard');
+    const cancel = dashboard.getByRole('button', { name: 'Cancelar', exact: true });
+    const clear = dashboard.getByRole('button', { name: 'Limpar busca' });
+    // Neither seen nor heard while the field has no focus and no text.
+    await expect(cancel).toBeHidden();
+    await expect(clear).toBeHidden();
+
+    // "Cancelar" slides in as the field takes the focus, as the toolkit's iOS bar does; with less
+    // motion asked for, it is there at once.
+    const moving = await search.evaluate((field) => {
+      field.focus();
+      const button = field.closest('app-search-bar')!.querySelector('.search-cancel')!;
+      return button.getAnimations().length > 0;
+    });
+    expect(moving).toBe(reducedMotion === 'no-preference');
+    await expect(cancel).toBeVisible();
+
+    await search.pressSequentially('merc');
+    await expect(rows).toHaveCount(1);
+    await clear.click();
+    await expect(search).toHaveValue('');
+    await expect(search).toBeFocused();
+    await expect(rows).toHaveCount(2);
+    await expect(clear).toBeHidden();
+
+    await search.pressSequentially('sal');
+    await expect(rows).toHaveCount(1);
+    await cancel.click();
+    await expect(search).toHaveValue('');
+    await expect(search).not.toBeFocused();
+    await expect(rows).toHaveCount(2);
+    await expect(cancel).toBeHidden();
+  });
+}
+
 test('a write that fails mid-operation leaves every key as it was and tells the user', async ({ page }) => {
   const list = [
     registro('Aluguel', 'saida', '2026-12-05T12:00:00.000Z', 900),

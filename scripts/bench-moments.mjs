@@ -159,7 +159,7 @@ const FLOOR = {
 
 /** A key stroke in the search and its backspace, each to the frame after the list drawn anew. */
 async function search(page, cdp, trace) {
-  const input = page.locator('app-dashboard ion-searchbar input');
+  const input = page.locator('app-dashboard app-search-bar input');
   await input.focus();
   const timeKey = async (key, rows, name) => {
     await atRest(page);

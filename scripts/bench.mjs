@@ -276,7 +276,7 @@ async function limitFrame(page) {
 
 /** A key stroke in the search bar and its backspace, each to the list drawn anew; then opening the editor. */
 async function interactions(page, n) {
-  await page.locator('app-dashboard ion-searchbar input').focus();
+  await page.locator('app-dashboard app-search-bar input').focus();
   const timeKey = async (key, done) => {
     await page.evaluate((doneText) => {
       const done = new Function('rows', `return ${doneText}`);
@@ -301,7 +301,7 @@ async function interactions(page, n) {
   };
   const keystroke = await timeKey('q', 'rows === 5');
   const backspace = await timeKey('Backspace', `rows >= ${Math.min(n, 12)}`);
-  await page.locator('app-dashboard ion-searchbar input').blur();
+  await page.locator('app-dashboard app-search-bar input').blur();
   await page.evaluate(() => {
     window.__opened = new Promise((resolve) => {
       let t0 = 0;

@@ -404,7 +404,8 @@ export interface Drawn<T> {
   field: (caption: string) => DrawnField;
   /**
    * Types into the fields named by their captions, as the toolkit reports a user's typing (a
-   * select: the choice made), then lets the screen draw what follows.
+   * select: the choice made; a plain field of the app's own: the browser's input event), then lets
+   * the screen draw what follows.
    */
   type: (values: Record<string, string>) => Promise<void>;
   /** Flips the switch of this caption as a tap does, then lets the screen draw what follows. */
@@ -413,7 +414,7 @@ export interface Drawn<T> {
   tap: (name: string) => void;
 }
 
-const FIELDS = 'ion-input, ion-select, ion-searchbar, ion-toggle';
+const FIELDS = 'ion-input, ion-select, ion-toggle, input[type="search"]';
 const BUTTONS = 'ion-button, button, ion-item[button]';
 
 /** Exactly one of `candidates` is meant; more or fewer is a fault of the screen or the test. */
@@ -460,6 +461,11 @@ export async function rendered<T>(
     type: async (values) => {
       for (const [caption, text] of Object.entries(values)) {
         const el = field(caption);
+        if (el instanceof HTMLInputElement) {
+          el.value = text;
+          el.dispatchEvent(new Event('input', { bubbles: true }));
+          continue;
+        }
         const event = el.tagName === 'ION-SELECT' ? 'ionChange' : 'ionInput';
         el.dispatchEvent(new CustomEvent(event, { detail: { value: text }, bubbles: true }));
       }

@@ -12,8 +12,8 @@ interface FieldElement extends HTMLElement {
  * at once, an emptied field as ''. A screen that does more with what was typed gives the text
  * and takes the change apart: `[appField]="senha()" (appFieldChange)="onSenhaInput($event)"`.
  *
- * A text field and the search bar report every key stroke (`ionInput`); a select reports its
- * choice once made (`ionChange`). Written by hand rather than through the forms library, which
+ * A text field reports every key stroke (`ionInput`); a select reports its choice once made
+ * (`ionChange`). Written by hand rather than through the forms library, which
  * would add its weight to the first load for no check it makes here.
  *
  * The toolkit's field asks its element for a form control once drawn, and a lookup that finds
@@ -21,7 +21,7 @@ interface FieldElement extends HTMLElement {
  * phone, in the very task that opens an editor: the binding answers that there is none.
  */
 @Directive({
-  selector: 'ion-input[appField], ion-select[appField], ion-searchbar[appField]',
+  selector: 'ion-input[appField], ion-select[appField]',
   providers: [{ provide: NgControl, useValue: null }],
   host: {
     '(ionInput)': 'typed($event)',

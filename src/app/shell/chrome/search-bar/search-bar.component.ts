@@ -1,77 +1,65 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  DestroyRef,
-  ElementRef,
-  inject,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
-import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
-import { FieldBinding } from '../../screens/field';
-
-// The toolkit's element itself, without its Angular form binding, which would bring the whole
-// forms library into the first load: its text is bound as every field of the app is.
-defineCustomElement();
-
-interface SearchbarElement extends HTMLElement {
-  getInputElement(): Promise<HTMLInputElement>;
-}
+import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
+import { IconComponent } from '../../screens/icon/icon.component';
 
 /**
  * The search bar of the list screens: every change of its text, clearing and cancelling included,
  * is one `termChange` with the text to apply.
+ *
+ * A plain field with its two buttons in the toolkit's iOS look, rather than the toolkit's search
+ * element, whose code, icons and styles the first screen would otherwise wait for. What it shows
+ * follows the field's own state: the clear button while there is text, "Cancelar" while the
+ * field has the focus.
  */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'app-search-bar',
   templateUrl: './search-bar.component.html',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [FieldBinding],
+  styleUrl: './search-bar.component.scss',
+  imports: [IconComponent],
+  host: { role: 'search' },
 })
-export class SearchBarComponent implements AfterViewInit {
+export class SearchBarComponent {
+  /** The text the screen searches for: the field shows it whenever the screen changes it. */
   readonly term = input<string | undefined>();
   readonly termChange = output<string>();
 
-  private readonly destroyed = inject(DestroyRef);
-  private readonly bar = viewChild.required('bar', { read: ElementRef<SearchbarElement> });
+  private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
 
-  /**
-   * The toolkit names its field "search text" and its clear button "reset"; a screen reader here
-   * speaks Portuguese, so both get Portuguese names once the bar has drawn itself.
-   */
-  async ngAfterViewInit(): Promise<void> {
-    const bar = this.bar().nativeElement;
-    const field = await bar.getInputElement();
-    field.setAttribute('aria-label', 'Buscar');
-    bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Limpar busca');
-    this.keepCancelOutOfTabOrder(bar);
-    // Escape does what "Cancelar" does: the keyboard's way to it.
-    field.addEventListener('keydown', (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || field.value === '') return;
-      event.preventDefault();
-      event.stopPropagation();
-      this.termChange.emit('');
-    });
+  typed(): void {
+    this.termChange.emit(this.input.value);
+  }
+
+  /** The clear button empties the field and leaves the cursor in it, to type the next search. */
+  clear(): void {
+    this.empty();
+    if (this.input.ownerDocument.activeElement !== this.input) this.input.focus();
+  }
+
+  /** "Cancelar" empties the field and puts the keyboard away. */
+  cancel(): void {
+    this.empty();
+    this.input.blur();
   }
 
   /**
-   * "Cancelar" shows only while the field has the focus, so Tab from the field would land on it
-   * as it goes, and leave the focus nowhere: Tab goes on past it (Escape does its work), while a
-   * tap still reaches it.
+   * Escape does what "Cancelar" does, keeping the focus in the field: the keyboard's way to it
+   * ("Cancelar" itself is left out of Tab's way, as it goes when the field loses the focus). An
+   * empty field leaves Escape to whatever else listens for it.
    */
-  private keepCancelOutOfTabOrder(bar: HTMLElement): void {
-    const cancel = bar.querySelector('.searchbar-cancel-button');
-    if (!cancel) return;
-    const hold = () => {
-      if (cancel.getAttribute('tabindex') !== '-1') cancel.setAttribute('tabindex', '-1');
-    };
-    const watch = new MutationObserver(hold);
-    watch.observe(cancel, { attributes: true, attributeFilter: ['tabindex'] });
-    hold();
-    this.destroyed.onDestroy(() => watch.disconnect());
+  escaped(event: Event): void {
+    if (this.input.value === '') return;
+    event.preventDefault();
+    event.stopPropagation();
+    this.empty();
+  }
+
+  private empty(): void {
+    if (this.input.value === '') return;
+    this.input.value = '';
+    this.termChange.emit('');
+  }
+
+  private get input(): HTMLInputElement {
+    return this.field().nativeElement;
   }
 }

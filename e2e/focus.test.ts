@@ -326,11 +326,14 @@ test('the search field tapped while the dashboard slides back in keeps the focus
   const during = await editor.getByRole('button', { name: 'Voltar' }).evaluate(
     (voltar) =>
       new Promise<boolean>((resolve) => {
-        voltar.click();
+        (voltar as HTMLElement).click();
         // The first frame the dashboard is shown in, as it starts to slide in.
         const tap = () => {
           const input = document.querySelector<HTMLElement>('app-dashboard app-search-bar input')!;
-          if (input.closest('.ion-page-hidden')) return requestAnimationFrame(tap);
+          if (input.closest('.ion-page-hidden')) {
+            requestAnimationFrame(tap);
+            return;
+          }
           input.focus();
           resolve(document.activeElement === input && document.querySelector('app-registrar') !== null);
         };

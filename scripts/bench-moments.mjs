@@ -160,6 +160,11 @@ const FLOOR = {
 /** A key stroke in the search and its backspace, each to the frame after the list drawn anew. */
 async function search(page, cdp, trace) {
   const input = page.locator('app-dashboard ion-searchbar input');
+  // Back from the editor, the dashboard gives the focus back to the add button once the editor
+  // has gone (the transition's end): the field is focused after that, or the keys would go to the
+  // button, and no key is timed with the transition still running.
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
+  await atRest(page);
   await input.focus();
   const timeKey = async (key, rows, name) => {
     await atRest(page);

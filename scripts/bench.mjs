@@ -483,7 +483,12 @@ async function workerVisits(seed, rate, withInteractions, trace) {
     await page.waitForFunction(() => window.__bench?.usable !== undefined, null, { timeout: 120_000 });
     await page.goBack();
     await page.locator('app-dashboard').waitFor();
-    await page.waitForTimeout(500);
+    // The editor gone (the transition's end gives the focus back to the add button) and the page
+    // quiet: keys typed earlier went to the button, or were timed with the transition's work.
+    await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
+    await page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => requestAnimationFrame(resolve), { timeout: 3000 })),
+    );
     Object.assign(warm, await interactions(page, seed.n));
   }
   await ctx.close();

@@ -199,7 +199,7 @@ test.describe('two windows of the app', () => {
             const feira = [...shown.querySelectorAll('.entry-row')].find((r) =>
               r.textContent?.includes('FEIRA'),
             );
-            const note = feira?.querySelector('ion-note')?.textContent?.trim();
+            const note = feira?.querySelector('.valor')?.textContent?.trim();
             seen.push(`${note} | ${shown.querySelector('.saldo strong')?.textContent?.trim()}`);
           }
           if (seen.length < 6) requestAnimationFrame(look);

@@ -36,7 +36,7 @@ async function overflowing(page: Page, screen: string): Promise<string[]> {
     // The onboarding's other slides stand beside the shown one by design.
     const root = page.querySelector('swiper-slide.swiper-slide-active') ?? page;
     for (const el of root.querySelectorAll(
-      'ion-label, h1, h2, p, ion-title, ion-button, ion-note, ion-input, ion-select, .picker',
+      'ion-label, h1, h2, p, ion-title, ion-button, ion-note, .valor, ion-input, ion-select, .picker',
     )) {
       const r = el.getBoundingClientRect();
       if (r.width > 0 && (r.right > width + 1 || r.left < -1))

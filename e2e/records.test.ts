@@ -282,7 +282,7 @@ test('a search that narrows and widens the list gives the drawn rows their new m
   await expect(rows(page)).toHaveCount(24);
   const titles = () => rows(page).locator('h2').allTextContents();
   const before = await titles();
-  // Rows are kept and given other movements, not drawn anew (each is several toolkit elements).
+  // Rows are kept and given other movements, not drawn anew (making a row costs far more).
   await rows(page).evaluateAll((all) =>
     all.forEach((row, i) => ((row as HTMLElement).dataset['drawn'] = String(i))),
   );
@@ -295,13 +295,14 @@ test('a search that narrows and widens the list gives the drawn rows their new m
     'QUITANDA 0',
   ]);
   // Each row shows its own movement's amount and colour, not the one it showed before.
-  await expect(rows(page).locator('ion-note')).toHaveText([
+  await expect(rows(page).locator('.valor')).toHaveText([
     'R$\u00a031,00',
     'R$\u00a021,00',
     'R$\u00a011,00',
     'R$\u00a01,00',
   ]);
-  await expect(rows(page).locator('ion-note').first()).toHaveAttribute('color', 'success');
+  await expect(rows(page).locator('.valor').first()).toHaveClass(/\bion-color-success\b/);
+  await expect(rows(page).locator('.valor').first()).not.toHaveClass(/\bion-color-danger\b/);
 
   await searchbox(page, 'app-dashboard').fill('');
   await expect(rows(page)).toHaveCount(12);

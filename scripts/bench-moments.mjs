@@ -160,6 +160,9 @@ const FLOOR = {
 /** A key stroke in the search and its backspace, each to the frame after the list drawn anew. */
 async function search(page, cdp, trace) {
   const input = page.locator('app-dashboard app-search-bar input');
+  // Back from the editor, no key is timed with the editor's leaving transition still running.
+  await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
+  await atRest(page);
   await input.focus();
   const timeKey = async (key, rows, name) => {
     await atRest(page);

@@ -482,10 +482,13 @@ async function workerVisits(seed, rate, withInteractions, trace) {
     await page.goto(`${BASE}/dashboard`);
     await page.waitForFunction(() => window.__bench?.usable !== undefined, null, { timeout: 120_000 });
     await page.goBack();
-    // Back on the dashboard once its transition has ended (the editor is gone): a key typed while
-    // it still slides in is not a key stroke at rest.
-    await page.locator('app-registrar').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    await page.locator('app-dashboard').waitFor();
+    // The editor gone (its leaving transition ended) and the page quiet: keys typed earlier were
+    // timed with the transition's work.
+    await page.waitForFunction(() => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1);
+    await page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => requestAnimationFrame(resolve), { timeout: 3000 })),
+    );
     Object.assign(warm, await interactions(page, seed.n));
   }
   await ctx.close();

@@ -104,7 +104,9 @@ export function totalWords(kind: 'entrada' | 'saida', total: number | undefined)
  * An income's amount in the success colour, an expense's in the danger colour, a transfer's in a
  * neutral one (it is neither), other kinds without one.
  */
-export function amountColor(registro: Registro | Transferencia): string | undefined {
+export type AmountColor = 'success' | 'danger' | 'medium';
+
+export function amountColor(registro: Registro | Transferencia): AmountColor | undefined {
   if (isTransferencia(registro)) return 'medium';
   if (registro.tipo === 'entrada') return 'success';
   if (registro.tipo === 'saida') return 'danger';

@@ -44,23 +44,70 @@ export abstract class EntryList<T extends object> extends StoreView {
   filter(term?: string | null): T[] {
     const items = this.items();
     if (term === undefined || term === null || term === '') return items;
-    const needle = term.toLowerCase();
-    return items.filter((entry) => this.lowered(entry)?.includes(needle) ?? false);
+    return this.index().find(term.toLowerCase(), items);
   }
 
   /**
-   * Each entry's searched text in lower case, worked out on its first search and kept with the
-   * entry (so once per stored text: a new text brings new entries): a keystroke only compares.
+   * Every entry's searched text in lower case, worked out once per stored text (a new text
+   * brings new entries) and kept as one text: a key stroke is then one search of it.
    */
-  private readonly lower = new WeakMap<T, string | null>();
+  private readonly index = computed(() => new SearchIndex(this.items().map((entry) => this.lowered(entry))));
 
   private lowered(entry: T): string | null {
-    let text = this.lower.get(entry);
-    if (text === undefined) {
-      const searched = this.searched(entry);
-      text = typeof searched === 'string' ? searched.toLowerCase() : null;
-      this.lower.set(entry, text);
+    const searched = this.searched(entry);
+    return typeof searched === 'string' ? searched.toLowerCase() : null;
+  }
+}
+
+/** Between two entries' texts in the index: no term typed holds it. */
+const BETWEEN = '\u0000';
+
+/**
+ * The lower-cased texts of a list, one after the other with BETWEEN after each, and where each
+ * begins. The browser's own search of one long text is far quicker than a comparison per entry,
+ * and a term without BETWEEN found in it lies inside one entry's text.
+ */
+export class SearchIndex {
+  private readonly text: string;
+  /** Where each entry's text begins, and, last, the end of the whole. */
+  private readonly starts: Int32Array;
+
+  /** `texts[i]` is the i-th entry's text in lower case; null for one that cannot be searched. */
+  constructor(private readonly texts: readonly (string | null)[]) {
+    this.starts = new Int32Array(texts.length + 1);
+    let at = 0;
+    texts.forEach((text, i) => {
+      this.starts[i] = at;
+      at += (text?.length ?? 0) + BETWEEN.length;
+    });
+    this.starts[texts.length] = at;
+    this.text = texts.map((text) => (text ?? '') + BETWEEN).join('');
+  }
+
+  /** The items, in order, whose texts hold `needle` (lower case, not empty). */
+  find<T>(needle: string, items: readonly T[]): T[] {
+    if (needle.includes(BETWEEN)) {
+      return items.filter((_, i) => this.texts[i]?.includes(needle) ?? false);
     }
-    return text;
+    const found: T[] = [];
+    let at = this.text.indexOf(needle);
+    while (at >= 0) {
+      const i = this.entryAt(at);
+      found.push(items[i]);
+      at = this.text.indexOf(needle, this.starts[i + 1]);
+    }
+    return found;
+  }
+
+  /** The entry whose text holds the position `at`. */
+  private entryAt(at: number): number {
+    let lo = 0;
+    let hi = this.starts.length - 2;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.starts[mid] <= at) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
   }
 }

@@ -1,7 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonText } from '@ionic/angular/ion-text';
+import { ChangeDetectionStrategy, Component, computed, input, ViewEncapsulation } from '@angular/core';
 import { MonthEntry } from '../../../store/views/month-entries';
 import { amountColor, entryWords, money, shortDate, upper } from '../display';
 
@@ -14,7 +11,8 @@ import { amountColor, entryWords, money, shortDate, upper } from '../display';
 @Component({
   selector: 'app-month-entry-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonLabel, IonNote, IonText],
+  // What a list puts under the amount takes the row's look (see the styles).
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './month-entry-row.component.html',
   styleUrl: './month-entry-row.component.scss',
 })

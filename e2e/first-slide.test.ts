@@ -95,4 +95,38 @@ test.describe('the first slide, before the slide pager has come', () => {
     await expect(page.getByRole('heading', { name: 'Configurações iniciais' })).toBeInViewport({ ratio: 1 });
     expect(tries).toBe(2);
   });
+
+  test('keeps the room of its picture while the picture is still on its way', async ({ page }) => {
+    // The picture is held back: on a slow network it comes after the slide is first painted.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/assets\/imgs\/icon\.svg$/, async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number }[]) shifts.push(entry.value);
+      }).observe({ type: 'layout-shift', buffered: true });
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+    });
+    await page.goto('/');
+    const first = page.locator('swiper-slide').first();
+    const heading = first.getByRole('heading', { name: 'Bem-vindo' });
+    await expect(heading).toBeInViewport({ ratio: 1 });
+    await expect.poll(() => asked).toBe(true);
+    await framesDrawn(page);
+    const before = await heading.boundingBox();
+
+    release();
+    const art = first.getByRole('img', { name: 'Ícone do Zelvora' });
+    await expect.poll(() => art.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await framesDrawn(page);
+    expect(await heading.boundingBox(), 'the heading moved as the picture came').toEqual(before);
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+    expect(shifts.reduce((sum, s) => sum + s, 0)).toBe(0);
+  });
 });

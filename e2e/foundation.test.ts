@@ -107,6 +107,39 @@ for (const reducedMotion of ['no-preference', 'reduce'] as const) {
   });
 }
 
+test("the keyboard's focus on the search field and its clear button shows the whole ring", async ({
+  page,
+}) => {
+  await seed(page, {
+    ...BASE,
+    'registros-12-2026': JSON.stringify([registro('Mercado', 'saida', '2026-12-03T15:00:00.000Z', 12)]),
+  });
+  await page.goto('/dashboard');
+  const search = searchbox(page, 'app-dashboard');
+  const clear = top(page, 'app-dashboard').getByRole('button', { name: 'Limpar busca' });
+  /** How the focused control is drawn: its ring, and how much of it (and of the ring) shows. */
+  const drawn = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const style = getComputedStyle(el);
+      return {
+        label: el.getAttribute('aria-label'),
+        ring: `${style.outlineStyle} ${style.outlineWidth}`,
+        opacity: style.opacity,
+      };
+    });
+  await search.focus();
+  await search.pressSequentially('merc');
+  await expect.poll(drawn).toEqual({ label: 'Buscar', ring: 'solid 3px', opacity: '1' });
+  await page.keyboard.press('Tab');
+  await expect(clear).toBeFocused();
+  // Not the dimmed look of a press: a ring at half strength is hard to see on the grey field.
+  await expect.poll(drawn).toEqual({ label: 'Limpar busca', ring: 'solid 3px', opacity: '1' });
+  await page.keyboard.press('Enter');
+  await expect(search).toHaveValue('');
+  await expect(search).toBeFocused();
+});
+
 test('a write that fails mid-operation leaves every key as it was and tells the user', async ({ page }) => {
   const list = [
     registro('Aluguel', 'saida', '2026-12-05T12:00:00.000Z', 900),

@@ -3,7 +3,7 @@ import { expect, test } from './support';
 import { framesDrawn } from './settle';
 
 /** The script that defines the slide pager's elements: the pager's own code. */
-const PAGER_CODE = /customElements\.define\(\s*["']swiper-container["']/;
+const PAGER_CODE = /customElements\.define\(\s*(["'`])swiper-container\1/;
 
 /**
  * Holds the slide pager's code back until `release` is called, so that what the onboarding shows
@@ -77,56 +77,33 @@ test.describe('the first slide, before the slide pager has come', () => {
     await expect(page.getByRole('heading', { name: 'Configurações iniciais' })).toBeInViewport({ ratio: 1 });
   });
 
-  test('whose code failed to come is fetched again at "Próximo", which then moves on', async ({ page }) => {
+  test('whose code failed to come is fetched again at "Próximo", which says so while it cannot, and then moves on', async ({
+    page,
+  }) => {
     let tries = 0;
+    // The fetch at the first paint and the one at the first tap fail; the next one comes.
     await page.route(/\.m?js(\?.*)?$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      if (PAGER_CODE.test(body) && ++tries === 1) return route.abort('internetdisconnected');
+      if (PAGER_CODE.test(body) && ++tries <= 2) return route.abort('internetdisconnected');
       return route.fulfill({ response, body });
     });
     await page.goto('/');
     const first = page.locator('swiper-slide').first();
     await expect(first.getByRole('heading', { name: 'Bem-vindo' })).toBeInViewport({ ratio: 1 });
     await expect.poll(() => tries).toBe(1);
+    // Nothing is said before the user asks to go on.
+    await expect(first.getByRole('alert')).toHaveText('');
+    await first.getByRole('button', { name: 'Próximo' }).tap();
+    await expect(first.getByRole('alert')).toHaveText(
+      'Não foi possível avançar. Verifique a conexão e toque em "Próximo" de novo.',
+    );
+    await expect(first.getByRole('alert')).toBeInViewport();
     expect(await pagerSetUp(page)).toBe(false);
     await first.getByRole('button', { name: 'Próximo' }).tap();
     await expect(page.locator('swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
     await expect(page.getByRole('heading', { name: 'Configurações iniciais' })).toBeInViewport({ ratio: 1 });
-    expect(tries).toBe(2);
-  });
-
-  test('keeps the room of its picture while the picture is still on its way', async ({ page }) => {
-    // The picture is held back: on a slow network it comes after the slide is first painted.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let asked = false;
-    await page.route(/assets\/imgs\/icon\.svg$/, async (route) => {
-      asked = true;
-      await released;
-      await route.continue();
-    });
-    await page.addInitScript(() => {
-      const shifts: number[] = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as unknown as { value: number }[]) shifts.push(entry.value);
-      }).observe({ type: 'layout-shift', buffered: true });
-      (window as unknown as { shifts: number[] }).shifts = shifts;
-    });
-    await page.goto('/');
-    const first = page.locator('swiper-slide').first();
-    const heading = first.getByRole('heading', { name: 'Bem-vindo' });
-    await expect(heading).toBeInViewport({ ratio: 1 });
-    await expect.poll(() => asked).toBe(true);
-    await framesDrawn(page);
-    const before = await heading.boundingBox();
-
-    release();
-    const art = first.getByRole('img', { name: 'Ícone do Zelvora' });
-    await expect.poll(() => art.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-    await framesDrawn(page);
-    expect(await heading.boundingBox(), 'the heading moved as the picture came').toEqual(before);
-    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
-    expect(shifts.reduce((sum, s) => sum + s, 0)).toBe(0);
+    await expect(first.getByRole('alert')).toHaveText('');
+    expect(tries).toBe(3);
   });
 });

@@ -20,7 +20,12 @@ import { reducedMotion } from '../../shell/platform/motion';
 import { drawNow } from '../../shell/screens/draw-now';
 import { afterNextPaint } from '../../shell/start/first-screen';
 import { FieldBinding } from '../../shell/screens/field';
-import { BALANCE_NOT_A_NUMBER, FILL_ALL, typedAmountRefusal } from '../../shell/screens/messages';
+import {
+  BALANCE_NOT_A_NUMBER,
+  FILL_ALL,
+  NEXT_STEP_UNREACHABLE,
+  typedAmountRefusal,
+} from '../../shell/screens/messages';
 import { Clock, Navigation } from '../../shell/platform/platform';
 import { screenFeedback } from '../../shell/screens/feedback';
 import { SavingGuard } from '../../shell/screens/saving';
@@ -87,6 +92,9 @@ export class ApresentacaoPage implements AfterViewInit {
   readonly pagerReady = signal(false);
   /** "Próximo" was tapped before the pager was set up: it moves on once it is. */
   private nextAsked = false;
+  /** The pager's code failed to come after a tap on "Próximo": the slide says so. */
+  readonly nextUnreachable = signal(false);
+  readonly unreachableWords = NEXT_STEP_UNREACHABLE;
   readonly nomeCategoria = signal('');
   readonly nomeConta = signal('');
   /** The opening balance as typed, read by the Brazilian rule. */
@@ -124,8 +132,13 @@ export class ApresentacaoPage implements AfterViewInit {
       if (this.pagerReady()) return;
       setUpPager(el, reducedMotion());
     } catch {
+      if (this.nextAsked) {
+        this.nextUnreachable.set(true);
+        this.draw();
+      }
       return;
     }
+    this.nextUnreachable.set(false);
     // Its own page indicator is drawn in this same task, with no frame between the two.
     this.pagerReady.set(true);
     this.draw();

@@ -23,6 +23,9 @@ import { monthName } from './display';
 /** The words the screens say for each refusal and failure of the store. */
 
 export const FILL_ALL = 'Preencha todos os campos';
+/** The onboarding's next step could not be fetched (the network gone before the app was kept). */
+export const NEXT_STEP_UNREACHABLE =
+  'Não foi possível avançar. Verifique a conexão e toque em "Próximo" de novo.';
 /** A transfer from an account to itself. */
 export const SAME_ACCOUNT = 'Escolha contas diferentes em "De" e "Para".';
 /** A transfer's amount below zero: the accounts say which way the money goes. */

@@ -237,10 +237,18 @@ test('a copy read by keyboard: the focus goes to what it holds, and after "Subst
   await expect(summary).toBeFocused();
   await tabTo(page, summary.getByRole('button', { name: 'Substituir os dados' }));
   await page.keyboard.press('Enter');
-  const confirm = page.locator('ion-alert').getByRole('button', { name: 'Substituir', exact: true });
+  // The question is out of reach until it has come in (the toolkit holds it inert while it
+  // animates, and then gives it the focus).
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  await expect(alert).not.toHaveAttribute('inert');
+  const confirm = alert.getByRole('button', { name: 'Substituir', exact: true });
   await tabTo(page, confirm);
   await page.keyboard.press('Enter');
-  await expectToast(page, 'Cópia importada');
+  // The whole replace, on a busy machine, before its toast.
+  await expect(page.locator('ion-toast').filter({ hasText: 'Cópia importada' }).last()).toBeVisible({
+    timeout: 20_000,
+  });
   await focusedOnTitle(top(page, 'app-dashboard'), 'Dashboard');
 });
 

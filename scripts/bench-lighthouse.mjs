@@ -8,11 +8,12 @@
 // Usage: npm run bench:lighthouse [-- --no-build]; LIGHTHOUSE_DIR (../tools/lh), BENCH_PORT (4696),
 // BENCH_RUNS (5), BENCH_DIST (a build's browser folder, with --no-build; several, separated by
 // commas, are run in turn within each run, to compare builds on the same machine at the same time).
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { serveDist } from './served.mjs';
 
 const LIGHTHOUSE_DIR = resolve(process.env.LIGHTHOUSE_DIR ?? '../tools/lh');
 const PORT = Number(process.env.BENCH_PORT ?? 4696);
@@ -37,21 +38,7 @@ const chromePath =
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Serves `dist` compressed on `port`; resolves with the server once it answers. */
-async function serve(dist, port) {
-  const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(port), dist, '--gzip'], {
-    stdio: 'ignore',
-  });
-  process.on('exit', () => server.kill());
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(`http://127.0.0.1:${port}/`);
-      return server;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  throw new Error(`the build in ${dist} is not served on ${port}`);
-}
+const serve = (dist, port) => serveDist(port, { dir: dist, gzip: true });
 
 /** One audit of a first visit, in a browser of its own. */
 async function audit(url) {

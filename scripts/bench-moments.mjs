@@ -10,10 +10,11 @@
 // Usage: npm run bench:moments [-- --no-build]; BENCH_PORT (4694), BENCH_RUNS (5), BENCH_RATE,
 // BENCH_DIST (another build's browser folder, with --no-build), BENCH_TRACE=prefix (a DevTools
 // trace of the first run's editor opening, key stroke and first visit).
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, cpSync, rmSync, writeFileSync } from 'node:fs';
 import { registro } from '../e2e/stored.mjs';
 import { launchChromium, PHONE, seedStore } from './bench-store.mjs';
+import { serveDist } from './served.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4694);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -34,16 +35,7 @@ if (!process.argv.includes('--no-build')) {
 copyFileSync('bench/seed.html', `${DIST}/bench-seed.html`);
 rmSync(`${DIST}/bench-floor-ionic`, { recursive: true, force: true });
 cpSync('dist/floor-ionic/browser', `${DIST}/bench-floor-ionic`, { recursive: true });
-const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT), DIST], { stdio: 'ignore' });
-process.on('exit', () => server.kill());
-for (let i = 0; i < 50; i++) {
-  try {
-    await fetch(BASE);
-    break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const server = await serveDist(PORT, { dir: DIST });
 
 const WORDS = ['Mercado', 'Padaria', 'Salário', 'Aluguel', 'Luz', 'Água', 'Internet', 'Farmácia', 'Pix', 'Cinema'];
 /** The month of N movements (five carry its only "q"), each in one of 200 categories and 50 accounts. */

@@ -1,9 +1,10 @@
 // The large store the benches seed straight into the app's IndexedDB database, and the production
 // build they run against.
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import { inPageDatabase, registro } from '../e2e/stored.mjs';
+import { serveDist } from './served.mjs';
 
 /** A phone, as the benches pose Chromium. */
 export const PHONE = {
@@ -28,18 +29,7 @@ export function launchChromium() {
 export async function serveBuild(port) {
   if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
   copyFileSync('bench/seed.html', 'dist/zelvora/browser/bench-seed.html');
-  const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(port)], { stdio: 'ignore' });
-  // Not waited for: the bench ends once its work is done, and takes the server with it.
-  server.unref();
-  process.on('exit', () => server.kill());
-  for (let i = 0; i < 50; i++) {
-    try {
-      await fetch(`http://127.0.0.1:${port}`);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
+  await serveDist(port);
 }
 const WORDS = [
   'Mercado',

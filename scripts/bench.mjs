@@ -15,10 +15,11 @@
 // Prints medians and writes them into the README between the bench markers.
 // Usage: npm run bench [-- --no-build]; BENCH_PORT, BENCH_RUNS, BENCH_SIZES (comma-separated).
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { registro } from '../e2e/stored.mjs';
 import { seedStore as seedDatabase } from './bench-store.mjs';
+import { serveDist } from './served.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4690);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -55,16 +56,7 @@ for (const floor of FLOORS) {
   rmSync(`${DIST}/bench-floor-${floor}`, { recursive: true, force: true });
   cpSync(`dist/floor-${floor}/browser`, `${DIST}/bench-floor-${floor}`, { recursive: true });
 }
-const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT), DIST], { stdio: 'ignore' });
-process.on('exit', () => server.kill());
-for (let i = 0; i < 50; i++) {
-  try {
-    await fetch(BASE);
-    break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const server = await serveDist(PORT, { dir: DIST });
 
 const WORDS = [
   'Mercado',

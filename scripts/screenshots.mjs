@@ -3,9 +3,10 @@
 // the dark palette: the dashboard, the record editor, a transfer, the category list with a row's
 // options uncovered, the accounts, an account's statement, the copy of the data and the breakdown. Writes PNGs into docs/screenshots/. The browser is CHROME_PATH or /usr/bin/chromium.
 import { chromium } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { registro, seedScript } from '../e2e/stored.mjs';
+import { serveDist } from './served.mjs';
 
 const PORT = Number(process.env.SHOTS_PORT ?? 4395);
 const BASE = `http://127.0.0.1:${PORT}`;
@@ -15,16 +16,7 @@ const BROWSER = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const NOW = new Date('2026-12-15T12:00:00-03:00');
 
 if (!process.argv.includes('--no-build')) execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
-const server = spawn(process.execPath, ['scripts/serve-dist.mjs', String(PORT)], { stdio: 'ignore' });
-process.on('exit', () => server.kill());
-for (let i = 0; i < 50; i++) {
-  try {
-    await fetch(BASE);
-    break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const server = await serveDist(PORT);
 
 // A month as a user might have it: an income, a few expenses, three accounts, five categories.
 const contas = [

@@ -48,7 +48,7 @@ async function overflowing(page: Page, screen: string): Promise<string[]> {
 
 /**
  * Words that the layout breaks across lines ("SAL" / "ÁRIO"), in the screen on show: each word of
- * its visible text must stand on one line.
+ * its visible text that fits on a line must stand on one.
  */
 async function brokenWords(page: Page, screen: string): Promise<string[]> {
   return page.evaluate((sel) => {
@@ -58,14 +58,17 @@ async function brokenWords(page: Page, screen: string): Promise<string[]> {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
-      for (const match of text.matchAll(/\S+/g)) {
+      // A no-break space joins what must stay together ("R$ 1.234,56"): one word here.
+      for (const match of text.matchAll(/[^\t\n\f\r ]+/g)) {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
-        const tops = new Set(
-          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
-        );
-        if (tops.size > 1) out.push(match[0]);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        const tops = new Set(rects.map((r) => Math.round(r.top)));
+        // A word longer than its whole line (a long name in very large text) has to break.
+        const line = node.parentElement!.getBoundingClientRect().width;
+        const long = rects.reduce((sum, r) => sum + r.width, 0) > line;
+        if (tops.size > 1 && !long) out.push(match[0]);
       }
     }
     return out;
@@ -113,6 +116,7 @@ async function labelsOverValues(page: Page, screen: string): Promise<string[]> {
 for (const [label, width, height, fontScale] of [
   ['320 pixels wide', 320, 700, 1],
   ['200% text', 390, 700, 2],
+  ['320 pixels wide with 200% text', 320, 700, 2],
   // A 390-pixel phone's page zoomed to 200%: half as many pixels across for the same text.
   ['200% zoom', 195, 422, 1],
 ] as const) {
@@ -149,6 +153,19 @@ for (const [label, width, height, fontScale] of [
             return [px('dt') / root, px('dd') / root];
           });
         expect(sizes, 'figures in proportion to the text').toEqual([0.875, 1.125]);
+        // The month's name, its chevron and the arrows stay whole inside their card.
+        const cut = await top(page, screen)
+          .locator('.pickers')
+          .evaluate((card) => {
+            const bounds = card.getBoundingClientRect();
+            return [...card.querySelectorAll('.picker span, .picker app-icon, .month-step')]
+              .filter((el) => {
+                const r = el.getBoundingClientRect();
+                return r.left < bounds.left - 0.5 || r.right > bounds.right + 0.5;
+              })
+              .map((el) => el.closest('button')!.getAttribute('aria-label'));
+          });
+        expect(cut, 'the month pickers within their card').toEqual([]);
         // The month's result, beside the totals, grows with them and stays whole on the screen.
         const result = top(page, screen).locator('.figure').filter({ hasText: 'Resultado do mês' });
         const [dt, dd] = await result.evaluate((figure) => {

@@ -1,4 +1,5 @@
 const waits = new WeakMap<Document, Promise<void>>();
+const shown = new WeakSet<Document>();
 
 /**
  * Resolves once the first screen has appeared and the browser has a quiet moment: the time to
@@ -10,14 +11,27 @@ export function afterFirstScreen(doc: Document): Promise<void> {
   if (!wait) {
     wait = new Promise<void>((resolve) => {
       // The toolkit's page events do not bubble; a capturing listener still hears them.
-      doc.addEventListener('ionViewDidEnter', () => whenIdle(doc.defaultView, resolve), {
-        capture: true,
-        once: true,
-      });
+      doc.addEventListener(
+        'ionViewDidEnter',
+        () =>
+          whenIdle(doc.defaultView, () => {
+            shown.add(doc);
+            resolve();
+          }),
+        {
+          capture: true,
+          once: true,
+        },
+      );
     });
     waits.set(doc, wait);
   }
   return wait;
+}
+
+/** Whether the wait of `afterFirstScreen` is over: a screen made since is not part of the first. */
+export function firstScreenShown(doc: Document): boolean {
+  return shown.has(doc);
 }
 
 /** Runs `run` at the browser's next quiet moment (at most about two seconds away). */

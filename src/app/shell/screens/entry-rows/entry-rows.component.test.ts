@@ -216,4 +216,21 @@ describe('EntryRowsComponent', () => {
     await until(() => second.querySelector('ion-item-sliding .entry-row-main') !== null);
     expect(document.activeElement).toBe(edit);
   });
+
+  // Last: the first screen is up for every list made after it in this page.
+  it('leaves its rows out of sight unstyled until the first screen is up, and a list made later does not', async () => {
+    draw(['A', 'B']);
+    const list = () => el.querySelector('.entry-rows')!;
+    expect(list().classList).toContain('first-screen-rows');
+    document.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    TestBed.tick();
+    await until(() => {
+      TestBed.tick();
+      return !list().classList.contains('first-screen-rows');
+    });
+    expect(shown()).toEqual(['A', 'B']);
+    const later = TestBed.createComponent(Host);
+    later.detectChanges();
+    expect(later.nativeElement.querySelector('.entry-rows').classList).not.toContain('first-screen-rows');
+  });
 });

@@ -11,12 +11,13 @@ import {
   input,
   linkedSignal,
   output,
+  signal,
   TemplateRef,
   untracked,
   viewChild,
 } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { afterFirstScreen, whenIdle } from '../../start/first-screen';
+import { afterFirstScreen, firstScreenShown, whenIdle } from '../../start/first-screen';
 import { EntryRowsPageComponent } from './entry-rows-page.component';
 import { loadSlider } from './entry-row.directive';
 import { RowOption } from './row-option';
@@ -67,6 +68,13 @@ export class EntryRowsComponent<T extends object> implements RowsOwner<T> {
     computation: (items, before) => pagesFor(items, before && { items: before.source, drawn: before.value }),
   });
 
+  private readonly doc = inject(DOCUMENT);
+  /**
+   * A list drawn with the app's first screen: until that screen is up, its rows out of sight are
+   * neither styled nor laid out (the dashboard's list starts below the first screen).
+   */
+  protected readonly early = signal(!firstScreenShown(this.doc));
+
   private readonly end = viewChild.required<ElementRef<HTMLElement>>('end');
   private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -92,10 +100,11 @@ export class EntryRowsComponent<T extends object> implements RowsOwner<T> {
     });
     afterNextRender(() => this.watchEnd());
     inject(DestroyRef).onDestroy(() => this.watcher?.disconnect());
-    const doc = inject(DOCUMENT);
-    void afterFirstScreen(doc).then(() =>
-      whenIdle(doc.defaultView, () => void loadSlider().catch(() => undefined)),
-    );
+    const doc = this.doc;
+    void afterFirstScreen(doc).then(() => {
+      this.early.set(false);
+      whenIdle(doc.defaultView, () => void loadSlider().catch(() => undefined));
+    });
   }
 
   chosen(option: RowOption, entry: T): void {

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { PendingOverlays } from '../../shell/platform/back-closes-overlays';
 import { EDITOR_IMPORTS } from '../../shell/screens/editor-imports';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Clock, Navigation } from '../../shell/platform/platform';
@@ -104,7 +103,7 @@ interface RegistrarFields extends Record<string, string> {
   selector: 'app-registrar',
   templateUrl: './registrar.page.html',
   styleUrl: './registrar.page.scss',
-  imports: [...EDITOR_IMPORTS, IonLabel, IonSelect, IonSelectOption, LazyChoices, DatePickerComponent],
+  imports: [...EDITOR_IMPORTS, IonSelect, IonSelectOption, LazyChoices, DatePickerComponent],
 })
 export class RegistrarPage {
   private readonly clock = inject(Clock);

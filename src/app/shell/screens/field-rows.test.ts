@@ -1,9 +1,10 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { FieldRows } from './field-rows';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FieldRows],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
@@ -18,7 +19,10 @@ import { FieldRows } from './field-rows';
 })
 class Fields {}
 
-/** The editor's rows, with each field recording what reached it. */
+/**
+ * The editor's rows, each field recording the taps that reached it, and the text field also the
+ * focus it was given (what a select does with a tap is the toolkit's).
+ */
 async function drawn() {
   const fixture = TestBed.createComponent(Fields);
   await fixture.whenStable();
@@ -27,7 +31,7 @@ async function drawn() {
   for (const id of ['text', 'select', 'date']) {
     const field = root.querySelector<HTMLElement & { setFocus?: () => Promise<void> }>(`#${id}`)!;
     field.addEventListener('click', () => heard.push(`${id}: click`));
-    field.setFocus = async () => void heard.push(`${id}: focus`);
+    if (id === 'text') field.setFocus = async () => void heard.push(`${id}: focus`);
   }
   const tap = (id: string) => root.querySelector<HTMLElement>(`#${id}`)!.click();
   return { heard, tap };

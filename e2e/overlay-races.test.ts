@@ -69,7 +69,7 @@ const OPENERS = [
     url: /\/registrar$/,
     before: /\/dashboard$/,
     screen: editor,
-    trigger: (page: Page) => editor(page).locator('ion-item', { hasText: 'Data' }),
+    trigger: (page: Page) => editor(page).locator('.app-field', { hasText: 'Data' }),
     closed: (page: Page) => page.locator('ion-modal.date-modal:not(.overlay-hidden)'),
   },
   {

@@ -367,13 +367,13 @@ for (const theme of ['light', 'dark'])
         'text field',
         'registrar',
         'app-registrar',
-        (s: Locator) => s.locator('ion-item').filter({ hasText: 'Título' }),
+        (s: Locator) => s.locator('.app-field').filter({ hasText: 'Título' }),
       ],
       [
         'row',
         'registrar',
         'app-registrar',
-        (s: Locator) => s.locator('ion-item').filter({ hasText: 'Tipo' }),
+        (s: Locator) => s.locator('.app-field').filter({ hasText: 'Tipo' }),
       ],
       [
         'bar button',

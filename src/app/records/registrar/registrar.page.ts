@@ -10,12 +10,10 @@ import {
 } from '@angular/core';
 import { PendingOverlays } from '../../shell/platform/back-closes-overlays';
 import { EDITOR_IMPORTS } from '../../shell/screens/editor-imports';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Clock, Navigation } from '../../shell/platform/platform';
 import { EditorSession } from '../../shell/screens/editor-session';
-import { choicesOf, LazyChoices } from '../../shell/screens/lazy-choices';
+import { Choice, choicesOf, LazyChoices } from '../../shell/screens/lazy-choices';
 import { parseAmount } from '../../store/money/amount';
 import { storedAmount } from '../../store/money/numbers';
 import { centsOf } from '../../store/money/totals';
@@ -104,7 +102,7 @@ interface RegistrarFields extends Record<string, string> {
   selector: 'app-registrar',
   templateUrl: './registrar.page.html',
   styleUrl: './registrar.page.scss',
-  imports: [...EDITOR_IMPORTS, IonLabel, IonSelect, IonSelectOption, LazyChoices, DatePickerComponent],
+  imports: [...EDITOR_IMPORTS, IonSelect, LazyChoices, DatePickerComponent],
 })
 export class RegistrarPage {
   private readonly clock = inject(Clock);
@@ -144,6 +142,16 @@ export class RegistrarPage {
   readonly editingTransfer = !this.novo && this.model !== undefined && isTransferencia(this.model);
   readonly offersMovement = !this.editingTransfer;
   readonly offersTransfer = this.novo || this.editingTransfer;
+  /** The kinds this entry may take, made into options only when the select is opened. */
+  readonly tipoChoices: readonly Choice[] = [
+    ...(this.offersMovement
+      ? [
+          { value: 'entrada', label: 'Entrada' },
+          { value: 'saida', label: 'Saída' },
+        ]
+      : []),
+    ...(this.offersTransfer ? [{ value: TRANSFERENCIA, label: 'Transferência' }] : []),
+  ];
 
   readonly titulo = signal('');
   readonly tipo = signal('saida');

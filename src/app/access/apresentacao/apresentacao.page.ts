@@ -34,7 +34,8 @@ import { monthKey } from '../../store/layout/month';
 import { Operations } from '../../store/operations/operations';
 import { SettingsView } from '../../store/views/settings-view';
 import { AccessState } from '../access.service';
-import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
+import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { PasswordToggleNames } from '../password-toggle';
 import { SENHAS_DIFERENTES, SenhaService } from '../senha.service';
 import { KeepInView } from './keep-in-view';
 import type { SwiperHost } from './slide-pager';
@@ -50,17 +51,21 @@ const pagerCode = onceUntilFailed(() => import('./slide-pager'));
   templateUrl: './apresentacao.page.html',
   styleUrl: './apresentacao.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // The fields' and the progress bar's components are drawn only inside the template's deferred
+  // blocks, so their code is fetched apart, after the first slide; named here one by one, since a
+  // list spread into this one could not be left out of the page's own code.
   imports: [
     IonContent,
+    IonButton,
+    KeepInView,
     IonList,
     IonItem,
     IonInput,
     FieldBinding,
     PaletteToggleComponent,
-    IonButton,
     IonProgressBar,
-    ...PASSWORD_TOGGLE_IMPORTS,
-    KeepInView,
+    IonInputPasswordToggle,
+    PasswordToggleNames,
   ],
 })
 export class ApresentacaoPage implements AfterViewInit {

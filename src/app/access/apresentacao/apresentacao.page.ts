@@ -18,7 +18,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { PaletteToggleComponent } from '../../shell/chrome/palette-toggle/palette-toggle.component';
 import { reducedMotion } from '../../shell/platform/motion';
 import { drawNow } from '../../shell/screens/draw-now';
-import { afterNextPaint } from '../../shell/start/first-screen';
+import { afterPaintShown } from '../../shell/start/first-screen';
 import { FieldBinding } from '../../shell/screens/field';
 import {
   BALANCE_NOT_A_NUMBER,
@@ -111,14 +111,14 @@ export class ApresentacaoPage implements AfterViewInit {
 
   /**
    * The first slide is painted as it is, laid out as the pager will place it; the other slides
-   * and the pager (its code fetched apart) come after that frame. The screen counts as busy until
+   * and the pager (their code fetched apart) come once that frame is on screen. The screen counts as busy until
    * then, so a test's wait for it to be stable covers them.
    */
   ngAfterViewInit(): void {
     const el = this.pager()?.nativeElement;
     if (!el) return;
     const done = this.pendingTasks.add();
-    afterNextPaint(el.ownerDocument.defaultView, () => {
+    afterPaintShown(el.ownerDocument.defaultView, () => {
       this.drawnSlides.set(this.slides.length);
       this.draw();
       void this.setUpPager().finally(done);

@@ -34,8 +34,19 @@ const onboardingPath = routeScripts(dist, ONBOARDING);
 const firstPath = new Set(files);
 const onboarding = onboardingPath.filter((file) => !firstPath.has(file));
 // What both first screens need is named by the page itself; the dashboard's own files are asked
-// for by boot.js once it knows the visit is not a first one.
+// for by boot.js once it knows the visit is not a first one. The router outlet fetches its
+// swipe-back gesture as soon as it is connected, on every start: left to be found then, it would
+// be one more round trip after the main bundle has run, before a first visit's first slide.
 const needed = new Set(onboardingPath);
+const { outputs } = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
+const swipeBack = files.filter((file) => outputs[file]?.exports?.includes('createSwipeBackGesture'));
+if (swipeBack.length !== 1) {
+  console.error(
+    'preload-first-path: no single piece of the first path holds the swipe-back gesture; update this script.',
+  );
+  process.exit(1);
+}
+needed.add(swipeBack[0]);
 const shared = files.filter((file) => needed.has(file));
 const dashboard = files.filter((file) => !needed.has(file));
 const main = html.match(/<script src="[^"]+" type="module"><\/script>/);

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CategoryChartDrawer } from '../app/records/dashboard/category-chart/category-chart';
 import { ChartDrawer } from '../app/records/dashboard/month-chart';
 import { RegistrarPage } from '../app/records/registrar/registrar.page';
+import { ApresentacaoPage } from '../app/access/apresentacao/apresentacao.page';
 import { PALETTE_ROOT, provideAppServices } from '../app/app.providers';
 import { AdBanner, BannerSettings } from '../app/shell/banner/banner.service';
 import {
@@ -360,7 +361,7 @@ export async function harness(
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     // A screen with parts that come later (@defer) has them resolved here, as the build resolves them.
-    imports: [RegistrarPage],
+    imports: [RegistrarPage, ApresentacaoPage],
     providers: [
       { provide: Store, useValue: store },
       { provide: Operations, useValue: operations },

@@ -18,7 +18,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { PaletteToggleComponent } from '../../shell/chrome/palette-toggle/palette-toggle.component';
 import { reducedMotion } from '../../shell/platform/motion';
 import { drawNow } from '../../shell/screens/draw-now';
-import { afterNextPaint } from '../../shell/start/first-screen';
+import { afterPaintShown } from '../../shell/start/first-screen';
 import { FieldBinding } from '../../shell/screens/field';
 import {
   BALANCE_NOT_A_NUMBER,
@@ -34,7 +34,8 @@ import { monthKey } from '../../store/layout/month';
 import { Operations } from '../../store/operations/operations';
 import { SettingsView } from '../../store/views/settings-view';
 import { AccessState } from '../access.service';
-import { PASSWORD_TOGGLE_IMPORTS } from '../password-toggle';
+import { IonInputPasswordToggle } from '@ionic/angular/ion-input-password-toggle';
+import { PasswordToggleNames } from '../password-toggle';
 import { SENHAS_DIFERENTES, SenhaService } from '../senha.service';
 import { KeepInView } from './keep-in-view';
 import type { SwiperHost } from './slide-pager';
@@ -50,17 +51,21 @@ const pagerCode = onceUntilFailed(() => import('./slide-pager'));
   templateUrl: './apresentacao.page.html',
   styleUrl: './apresentacao.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // The fields' and the progress bar's components are drawn only inside the template's deferred
+  // blocks, so their code is fetched apart, after the first slide; named here one by one, since a
+  // list spread into this one could not be left out of the page's own code.
   imports: [
     IonContent,
+    IonButton,
+    KeepInView,
     IonList,
     IonItem,
     IonInput,
     FieldBinding,
     PaletteToggleComponent,
-    IonButton,
     IonProgressBar,
-    ...PASSWORD_TOGGLE_IMPORTS,
-    KeepInView,
+    IonInputPasswordToggle,
+    PasswordToggleNames,
   ],
 })
 export class ApresentacaoPage implements AfterViewInit {
@@ -106,14 +111,14 @@ export class ApresentacaoPage implements AfterViewInit {
 
   /**
    * The first slide is painted as it is, laid out as the pager will place it; the other slides
-   * and the pager (its code fetched apart) come after that frame. The screen counts as busy until
+   * and the pager (their code fetched apart) come once that frame is on screen. The screen counts as busy until
    * then, so a test's wait for it to be stable covers them.
    */
   ngAfterViewInit(): void {
     const el = this.pager()?.nativeElement;
     if (!el) return;
     const done = this.pendingTasks.add();
-    afterNextPaint(el.ownerDocument.defaultView, () => {
+    afterPaintShown(el.ownerDocument.defaultView, () => {
       this.drawnSlides.set(this.slides.length);
       this.draw();
       void this.setUpPager().finally(done);

@@ -2,8 +2,9 @@ const waits = new WeakMap<Document, Promise<void>>();
 const shown = new WeakSet<Document>();
 
 /**
- * Resolves once the first screen has appeared and the browser has a quiet moment: the time to
- * fetch what the first screen does not need, without slowing the start. Ask before the first
+ * Resolves once the first screen is on screen and the browser has a quiet moment: the time to
+ * fetch what the first screen does not need, without slowing the start (a fetch begun while the
+ * first frame is still on its way would share a slow network with it). Ask before the first
  * screen enters (the app does, as it starts).
  */
 export function afterFirstScreen(doc: Document): Promise<void> {
@@ -11,18 +12,15 @@ export function afterFirstScreen(doc: Document): Promise<void> {
   if (!wait) {
     wait = new Promise<void>((resolve) => {
       // The toolkit's page events do not bubble; a capturing listener still hears them.
-      doc.addEventListener(
-        'ionViewDidEnter',
-        () =>
-          whenIdle(doc.defaultView, () => {
-            shown.add(doc);
-            resolve();
-          }),
-        {
-          capture: true,
-          once: true,
-        },
-      );
+      const win = doc.defaultView;
+      const over = () => {
+        shown.add(doc);
+        resolve();
+      };
+      doc.addEventListener('ionViewDidEnter', () => afterPaintShown(win, () => whenIdle(win, over)), {
+        capture: true,
+        once: true,
+      });
     });
     waits.set(doc, wait);
   }
@@ -47,4 +45,43 @@ export function whenIdle(win: Window | null, run: () => void): void {
 export function afterNextPaint(win: Window | null, run: () => void): void {
   if (win && 'requestAnimationFrame' in win) win.requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
+}
+
+/** How long, at most, the wait for the browser's word that a frame is on screen goes on. */
+export const SHOWN_WAIT_MS = 250;
+
+/**
+ * Runs `run` once the frame asked for now is on screen, not merely drawn: the next frame's start
+ * is waited for, and then, where the browser tells when it has shown a page's first paint, for
+ * that word too (at most SHOWN_WAIT_MS: a page loaded out of sight never gets it). What `run`
+ * starts (fetching and building what is out of sight) then never competes with the first frame on
+ * its way to the screen. `run` comes in a task of its own.
+ */
+export function afterPaintShown(win: Window | null, run: () => void): void {
+  if (!win || !('requestAnimationFrame' in win)) {
+    setTimeout(run, 0);
+    return;
+  }
+  let done = false;
+  let observer: PerformanceObserver | undefined;
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    clearTimeout(cap);
+    setTimeout(run, 0);
+  };
+  win.requestAnimationFrame(() =>
+    win.requestAnimationFrame(() => {
+      const Observer = (win as Window & { PerformanceObserver?: typeof PerformanceObserver })
+        .PerformanceObserver;
+      if (!Observer?.supportedEntryTypes?.includes('paint')) return finish();
+      // A paint told already (an earlier screen) comes at once, being buffered.
+      const watching = new Observer(() => finish());
+      observer = watching;
+      watching.observe({ type: 'paint', buffered: true });
+      cap = setTimeout(finish, SHOWN_WAIT_MS);
+    }),
+  );
 }

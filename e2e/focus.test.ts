@@ -45,7 +45,7 @@ async function tabTo(page: Page, target: Locator, back = false, most = 30): Prom
       false,
     );
   }
-  await expect(target).toBeFocused();
+  await expect(target, `Tab never reached ${target}: ${path.join(' → ')}`).toBeFocused();
 }
 
 /**
@@ -242,6 +242,8 @@ test('a copy read by keyboard: the focus goes to what it holds, and after "Subst
   const alert = page.locator('ion-alert');
   await expect(alert).toBeVisible();
   await expect(alert).not.toHaveAttribute('inert');
+  // Once it is up, it takes the focus (a screen reader announces it then).
+  await expect.poll(() => alert.evaluate(holdsFocus), { timeout: 10_000 }).toBe(true);
   const confirm = alert.getByRole('button', { name: 'Substituir', exact: true });
   await tabTo(page, confirm);
   await page.keyboard.press('Enter');

@@ -594,10 +594,11 @@ function verdicts() {
     const warm = at(n, 'warm');
     const worker = at(n, 'worker');
     if (!warm || !worker) continue;
-    say(`${label} movements, warm, first frame ÷ limit`, warm.firstFrameRatio, 2, x);
-    say(`${label} movements, warm, usable ÷ limit`, warm.usableRatio, 2.5, x);
-    say(`${label} movements, first start from the worker, first frame ÷ limit`, worker.firstFrameRatio, 3, x);
-    say(`${label} movements, first start from the worker, usable ÷ limit`, worker.usableRatio, 4, x);
+    say(`${label} movements, warm, first frame ÷ limit`, warm.firstFrameRatio, 1.6, x);
+    say(`${label} movements, warm, first frame ÷ Ionic floor`, warm.floorFirstFrameRatio, 0.75, x);
+    say(`${label} movements, warm, usable ÷ limit`, warm.usableRatio, 2, x);
+    say(`${label} movements, first start from the worker, first frame ÷ limit`, worker.firstFrameRatio, 2.5, x);
+    say(`${label} movements, first start from the worker, usable ÷ limit`, worker.usableRatio, 3, x);
     if (n === 10000) {
       say('10,000 movements, key stroke', warm.keystroke, 50, msText);
       say('10,000 movements, backspace', warm.backspace, 50, msText);

@@ -182,6 +182,50 @@ for (const [label, width, height, fontScale] of [
   });
 }
 
+// Totals of millions: wider than the card in very large text, on a narrow phone or a zoomed page.
+const MILLIONS = {
+  ...DATA,
+  'registros-12-2026': JSON.stringify([
+    registro('Venda do apartamento', 'entrada', '2026-12-05T12:00:00.000Z', 987654321.99),
+    registro('Reforma', 'saida', '2026-12-06T12:00:00.000Z', 12345678.9),
+  ]),
+  'entradas-12-2026': '987654321.99',
+  'saidas-12-2026': '12345678.9',
+  saldoTotal: '975308643.09',
+};
+
+for (const [label, width, height, fontScale] of [
+  ['320 pixels wide with 200% text', 320, 700, 2],
+  ['200% zoom', 195, 422, 1],
+] as const) {
+  test(`the month's totals of millions stay inside their card at ${label}`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await page.addInitScript((scale) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = `${scale * 100}%`;
+      });
+    }, fontScale);
+    await seed(page, MILLIONS);
+    watchRequests(page);
+    await page.goto('/dashboard');
+    const dashboard = top(page, 'app-dashboard');
+    await expect(dashboard.locator('.figure dd').first()).toHaveText(/987\.654\.321,99/);
+    await atRest(page);
+    const outside = await dashboard.locator('.figures').evaluate((figures) => {
+      const card = figures.closest('.app-card')!.getBoundingClientRect();
+      return [...figures.querySelectorAll('dd')]
+        .filter((dd) => {
+          const r = dd.getBoundingClientRect();
+          // The amount's letters, not only its box: a line that does not fit runs out of its box.
+          const text = dd.scrollWidth > dd.clientWidth + 1;
+          return text || r.left < card.left - 0.5 || r.right > card.right + 0.5;
+        })
+        .map((dd) => (dd.textContent ?? '').trim());
+    });
+    expect(outside).toEqual([]);
+  });
+}
+
 test('nothing moves once shown: each screen shifts its layout by 0.01 or less while it loads', async ({
   page,
 }) => {

@@ -226,6 +226,61 @@ for (const [label, width, height, fontScale] of [
   });
 }
 
+// A title and a category of one word each, longer than any row is wide.
+const LONG_WORD = 'Pneumoultramicroscopicossilicovulcanoconiótico';
+const LONG_WORDS = {
+  ...DATA,
+  'registros-12-2026': JSON.stringify([
+    registro(LONG_WORD.repeat(2), 'entrada', '2026-12-05T12:00:00.000Z', 1500, { categoria: LONG_WORD }),
+    registro('Mercado', 'saida', '2026-12-06T12:00:00.000Z', 200),
+  ]),
+  'entradas-12-2026': '1500',
+  saldoTotal: '1300',
+};
+
+for (const [label, width, fontScale] of [
+  ['390 pixels wide', 390, 1],
+  ['320 pixels wide with 200% text', 320, 2],
+] as const) {
+  test(`a word longer than the row stays inside its card in the month's lists at ${label}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await page.addInitScript((scale) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = `${scale * 100}%`;
+      });
+    }, fontScale);
+    await seed(page, LONG_WORDS);
+    for (const [route, screen] of [
+      ['dashboard', 'app-dashboard'],
+      ['extrato/c1', 'app-extrato'],
+    ]) {
+      await page.goto(`/${route}`);
+      const row = top(page, screen).locator('app-month-entry-row').filter({ hasText: 'R$ 1.500,00' });
+      await expect(row.locator('.titulo')).toHaveText(LONG_WORD.repeat(2).toUpperCase());
+      // What of the row's texts reaches past the card's own padding.
+      const outside = await row.evaluate((host) => {
+        const main = host.closest('.entry-row-main')!;
+        const style = getComputedStyle(main);
+        const box = main.getBoundingClientRect();
+        const left = box.left + parseFloat(style.paddingLeft);
+        const right = box.right - parseFloat(style.paddingRight);
+        return [...main.querySelectorAll('h2, p, .valor')]
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return (
+              r.width > 0 &&
+              (r.left < left - 0.5 || r.right > right + 0.5 || el.scrollWidth > el.clientWidth + 1)
+            );
+          })
+          .map((el) => el.className);
+      });
+      expect(outside, route).toEqual([]);
+    }
+  });
+}
+
 test('nothing moves once shown: each screen shifts its layout by 0.01 or less while it loads', async ({
   page,
 }) => {

@@ -182,6 +182,105 @@ for (const [label, width, height, fontScale] of [
   });
 }
 
+// Totals of millions: wider than the card in very large text, on a narrow phone or a zoomed page.
+const MILLIONS = {
+  ...DATA,
+  'registros-12-2026': JSON.stringify([
+    registro('Venda do apartamento', 'entrada', '2026-12-05T12:00:00.000Z', 987654321.99),
+    registro('Reforma', 'saida', '2026-12-06T12:00:00.000Z', 12345678.9),
+  ]),
+  'entradas-12-2026': '987654321.99',
+  'saidas-12-2026': '12345678.9',
+  saldoTotal: '975308643.09',
+};
+
+for (const [label, width, height, fontScale] of [
+  ['320 pixels wide with 200% text', 320, 700, 2],
+  ['200% zoom', 195, 422, 1],
+] as const) {
+  test(`the month's totals of millions stay inside their card at ${label}`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await page.addInitScript((scale) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = `${scale * 100}%`;
+      });
+    }, fontScale);
+    await seed(page, MILLIONS);
+    watchRequests(page);
+    await page.goto('/dashboard');
+    const dashboard = top(page, 'app-dashboard');
+    await expect(dashboard.locator('.figure dd').first()).toHaveText(/987\.654\.321,99/);
+    await atRest(page);
+    const outside = await dashboard.locator('.figures').evaluate((figures) => {
+      const card = figures.closest('.app-card')!.getBoundingClientRect();
+      return [...figures.querySelectorAll('dd')]
+        .filter((dd) => {
+          const r = dd.getBoundingClientRect();
+          // The amount's letters, not only its box: a line that does not fit runs out of its box.
+          const text = dd.scrollWidth > dd.clientWidth + 1;
+          return text || r.left < card.left - 0.5 || r.right > card.right + 0.5;
+        })
+        .map((dd) => (dd.textContent ?? '').trim());
+    });
+    expect(outside).toEqual([]);
+  });
+}
+
+// A title and a category of one word each, longer than any row is wide.
+const LONG_WORD = 'Pneumoultramicroscopicossilicovulcanoconiótico';
+const LONG_WORDS = {
+  ...DATA,
+  'registros-12-2026': JSON.stringify([
+    registro(LONG_WORD.repeat(2), 'entrada', '2026-12-05T12:00:00.000Z', 1500, { categoria: LONG_WORD }),
+    registro('Mercado', 'saida', '2026-12-06T12:00:00.000Z', 200),
+  ]),
+  'entradas-12-2026': '1500',
+  saldoTotal: '1300',
+};
+
+for (const [label, width, fontScale] of [
+  ['390 pixels wide', 390, 1],
+  ['320 pixels wide with 200% text', 320, 2],
+] as const) {
+  test(`a word longer than the row stays inside its card in the month's lists at ${label}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await page.addInitScript((scale) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = `${scale * 100}%`;
+      });
+    }, fontScale);
+    await seed(page, LONG_WORDS);
+    for (const [route, screen] of [
+      ['dashboard', 'app-dashboard'],
+      ['extrato/c1', 'app-extrato'],
+    ]) {
+      await page.goto(`/${route}`);
+      const row = top(page, screen).locator('app-month-entry-row').filter({ hasText: 'R$ 1.500,00' });
+      await expect(row.locator('.titulo')).toHaveText(LONG_WORD.repeat(2).toUpperCase());
+      // What of the row's texts reaches past the card's own padding.
+      const outside = await row.evaluate((host) => {
+        const main = host.closest('.entry-row-main')!;
+        const style = getComputedStyle(main);
+        const box = main.getBoundingClientRect();
+        const left = box.left + parseFloat(style.paddingLeft);
+        const right = box.right - parseFloat(style.paddingRight);
+        return [...main.querySelectorAll('h2, p, .valor')]
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return (
+              r.width > 0 &&
+              (r.left < left - 0.5 || r.right > right + 0.5 || el.scrollWidth > el.clientWidth + 1)
+            );
+          })
+          .map((el) => el.className);
+      });
+      expect(outside, route).toEqual([]);
+    }
+  });
+}
+
 test('nothing moves once shown: each screen shifts its layout by 0.01 or less while it loads', async ({
   page,
 }) => {

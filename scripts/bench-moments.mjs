@@ -14,6 +14,7 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, cpSync, rmSync, writeFileSync } from 'node:fs';
 import { registro } from '../e2e/stored.mjs';
 import { launchChromium, PHONE, seedStore } from './bench-store.mjs';
+import { traced as tracedTo } from './bench-start.mjs';
 import { serveDist } from './served.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4694);
@@ -67,39 +68,10 @@ function store() {
 }
 
 const browser = await launchChromium();
-const CONTEXT = { ...PHONE, deviceScaleFactor: 3, serviceWorkers: 'allow' };
 
-/** A DevTools trace of what `run` makes the page do, written to `${TRACE}-${name}.json`. */
-async function traced(cdp, name, run) {
-  if (!TRACE || !name) return run();
-  const events = [];
-  const collect = ({ value }) => events.push(...value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'v8.execute',
-        'v8',
-        'blink.user_timing',
-        'loading',
-        'toplevel',
-        'disabled-by-default-v8.cpu_profiler',
-      ],
-    },
-  });
-  const result = await run();
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
-  writeFileSync(`${TRACE}-${name}.json`, JSON.stringify({ traceEvents: events }));
-  process.stderr.write(`trace written to ${TRACE}-${name}.json\n`);
-  return result;
-}
+/** A trace of `run` when BENCH_TRACE asks for them, named after the step. */
+const traced = (cdp, name, run) => tracedTo(cdp, TRACE && name && `${TRACE}-${name}`, run);
+const CONTEXT = { ...PHONE, deviceScaleFactor: 3, serviceWorkers: 'allow' };
 
 /** Resolves, in the page, with the time from the next click to `field` drawn with a size. */
 function armOpening(page, field) {

@@ -5,8 +5,8 @@
 // Usage: node scripts/bench-pair.mjs <browser folder A> <browser folder B>; BENCH_PORT (A's port)
 // and BENCH_PORT_B (B's, the next one by default), BENCH_RUNS (8), BENCH_RATE (4), BENCH_N (10000), BENCH_TRACE=prefix (a trace
 // of each build's warm start and its floor's, in a start of their own, not counted).
-import { copyFileSync, cpSync, rmSync, writeFileSync } from 'node:fs';
-import { registro } from '../e2e/stored.mjs';
+import { copyFileSync, cpSync, rmSync } from 'node:fs';
+import { benchData, probe, TARGETS, traced } from './bench-start.mjs';
 import { launchChromium, PHONE, seedStore } from './bench-store.mjs';
 import { serveDist } from './served.mjs';
 
@@ -33,120 +33,7 @@ for (const [i, dir] of [A, B].entries()) {
   builds.push({ name: i ? 'B' : 'A', dir, base: `http://127.0.0.1:${port}`, runs: [] });
 }
 
-const WORDS = [
-  'Mercado',
-  'Padaria',
-  'Salário',
-  'Aluguel',
-  'Luz',
-  'Água',
-  'Internet',
-  'Farmácia',
-  'Pix',
-  'Cinema',
-];
-const registros = Array.from({ length: N }, (_, i) =>
-  registro(
-    i % Math.floor(N / 5) === 0 ? `Quitanda ${i}` : `${WORDS[i % WORDS.length]} ${i}`,
-    i % 3 ? 'saida' : 'entrada',
-    new Date(Date.UTC(2026, 11, 1 + (i % 28), (i * 7) % 24, i % 60)).toISOString(),
-    (i % 500) + 0.5,
-    { idRegistro: i.toString(36), conta: 'c0' },
-  ),
-);
-const newest = [...registros].sort((a, b) => Date.parse(b.data) - Date.parse(a.data))[0].titulo.toUpperCase();
-const entries = {
-  apresentacao: '1',
-  mes: '12',
-  ano: '2026',
-  'registros-12-2026': JSON.stringify(registros),
-  'entradas-12-2026': '1000',
-  'saidas-12-2026': '500',
-  saldoTotal: '500',
-  categorias: JSON.stringify(
-    Array.from({ length: 200 }, (_, i) => ({ idCategoria: `k${i}`, nomeCategoria: `Categoria ${i}` })),
-  ),
-  contas: JSON.stringify(
-    Array.from({ length: 50 }, (_, i) => ({ idConta: `c${i}`, nomeConta: `Conta ${i}`, saldoConta: i })),
-  ),
-};
-
-const TARGETS = [
-  {
-    path: '/dashboard',
-    screen: 'app-dashboard',
-    firstRow: 'app-dashboard app-entry-rows .entry-row h2',
-    button: 'app-dashboard app-add-button button',
-    field: 'app-registrar ion-input input',
-  },
-  {
-    path: '/bench-floor-ionic/',
-    screen: 'app-floor-rows',
-    firstRow: 'app-floor-rows ion-item h2',
-    button: 'app-floor-rows ion-button.add',
-    field: 'app-floor-editor ion-input input',
-  },
-];
-
-/** The same probe as `npm run bench`'s: first frame with the newest row, then the tap. */
-function probe([newest, targets]) {
-  const target = targets.find((t) => location.pathname.startsWith(t.path));
-  if (!target) return;
-  const bench = (window.__bench = {});
-  const frame = () => {
-    const screen = document.querySelector(target.screen);
-    const page = screen?.closest('.ion-page') ?? screen;
-    const first = document.querySelector(target.firstRow);
-    if (page && !page.classList.contains('ion-page-invisible') && first?.textContent?.trim() === newest) {
-      bench.firstFrame = performance.now();
-      performance.mark('bench-first-frame');
-      setTimeout(() => {
-        const button = document.querySelector(target.button);
-        const box = button.getBoundingClientRect();
-        document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.click();
-        const opened = () => {
-          const field = document.querySelector(target.field);
-          if (field && field.getBoundingClientRect().height > 0) bench.usable = performance.now();
-          else requestAnimationFrame(opened);
-        };
-        requestAnimationFrame(opened);
-      });
-      return;
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-async function traced(cdp, name, run) {
-  if (!name) return run();
-  const events = [];
-  const collect = ({ value }) => events.push(...value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'v8.execute',
-        'v8',
-        'blink.user_timing',
-        'loading',
-        'toplevel',
-        'disabled-by-default-v8.cpu_profiler',
-      ],
-    },
-  });
-  const result = await run();
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
-  writeFileSync(`${name}.json`, JSON.stringify({ traceEvents: events }));
-  return result;
-}
+const { entries, newest } = benchData(N);
 
 const browser = await launchChromium();
 async function start(page, url) {

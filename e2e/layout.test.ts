@@ -46,6 +46,15 @@ async function overflowing(page: Page, screen: string): Promise<string[]> {
   }, screen);
 }
 
+/** The reader's text size, as a share of the usual (2: 200% text), from the page's start. */
+async function textAt(page: Page, scale: number): Promise<void> {
+  await page.addInitScript((scale) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = `${scale * 100}%`;
+    });
+  }, scale);
+}
+
 /**
  * Words that the layout breaks across lines ("SAL" / "ÁRIO"), in the screen on show: each word of
  * its visible text that fits on a line must stand on one.
@@ -123,11 +132,7 @@ for (const [label, width, height, fontScale] of [
   test(`screens stay readable at ${label}`, async ({ page }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width, height });
-    await page.addInitScript((scale) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = `${scale * 100}%`;
-      });
-    }, fontScale);
+    await textAt(page, fontScale);
     await seed(page, DATA);
     watchRequests(page);
     for (const [route, screen] of SCREENS) {
@@ -200,11 +205,7 @@ for (const [label, width, height, fontScale] of [
 ] as const) {
   test(`the month's totals of millions stay inside their card at ${label}`, async ({ page }) => {
     await page.setViewportSize({ width, height });
-    await page.addInitScript((scale) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = `${scale * 100}%`;
-      });
-    }, fontScale);
+    await textAt(page, fontScale);
     await seed(page, MILLIONS);
     watchRequests(page);
     await page.goto('/dashboard');
@@ -246,11 +247,7 @@ for (const [label, width, fontScale] of [
     page,
   }) => {
     await page.setViewportSize({ width, height: 700 });
-    await page.addInitScript((scale) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        document.documentElement.style.fontSize = `${scale * 100}%`;
-      });
-    }, fontScale);
+    await textAt(page, fontScale);
     await seed(page, LONG_WORDS);
     for (const [route, screen] of [
       ['dashboard', 'app-dashboard'],

@@ -13,7 +13,7 @@
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, cpSync, rmSync, writeFileSync } from 'node:fs';
 import { registro } from '../e2e/stored.mjs';
-import { launchChromium, PHONE, seedStore } from './bench-store.mjs';
+import { launchChromium, PHONE, seedStore, WORDS } from './bench-store.mjs';
 import { traced as tracedTo } from './bench-start.mjs';
 import { serveDist } from './served.mjs';
 
@@ -38,7 +38,6 @@ rmSync(`${DIST}/bench-floor-ionic`, { recursive: true, force: true });
 cpSync('dist/floor-ionic/browser', `${DIST}/bench-floor-ionic`, { recursive: true });
 const server = await serveDist(PORT, { dir: DIST });
 
-const WORDS = ['Mercado', 'Padaria', 'Salário', 'Aluguel', 'Luz', 'Água', 'Internet', 'Farmácia', 'Pix', 'Cinema'];
 /** The month of N movements (five carry its only "q"), each in one of 200 categories and 50 accounts. */
 function store() {
   const registros = Array.from({ length: N }, (_, i) =>

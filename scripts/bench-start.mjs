@@ -2,19 +2,8 @@
 // timed page, the probe itself, and DevTools traces of a step.
 import { writeFileSync } from 'node:fs';
 import { registro } from '../e2e/stored.mjs';
+import { WORDS } from './bench-store.mjs';
 
-const WORDS = [
-  'Mercado',
-  'Padaria',
-  'Salário',
-  'Aluguel',
-  'Luz',
-  'Água',
-  'Internet',
-  'Farmácia',
-  'Pix',
-  'Cinema',
-];
 /** Movements of a month other than the selected one, as a store of many years holds them. */
 function otherMonth(n, month, year) {
   const registros = [];

@@ -31,7 +31,8 @@ export async function serveBuild(port) {
   copyFileSync('bench/seed.html', 'dist/zelvora/browser/bench-seed.html');
   await serveDist(port);
 }
-const WORDS = [
+/** The words of the benches' movement titles. */
+export const WORDS = [
   'Mercado',
   'Padaria',
   'Salário',

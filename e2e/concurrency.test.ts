@@ -190,6 +190,9 @@ test.describe('two windows of the app', () => {
       await top(other, 'app-registrar').getByLabel('Título').fill(`Outro ${round}`);
       await top(other, 'app-registrar').getByLabel('Valor').fill('1');
       // Every frame in which this window's dashboard shows again: its Feira row and overall balance.
+      // Watched in front, as its user watches it: a window behind may draw no frames at all on a
+      // busy machine.
+      await page.bringToFront();
       await page.evaluate(() => {
         const seen: string[] = [];
         (window as unknown as { seen: string[] }).seen = seen;
@@ -211,7 +214,9 @@ test.describe('two windows of the app', () => {
       await expect(page).toHaveURL(/\/dashboard$/);
       await expect(other).toHaveURL(/\/dashboard$/);
       await expect
-        .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen.length))
+        .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen.length), {
+          timeout: 20_000,
+        })
         .toBe(6);
       const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
       // The other window's saves may come in later frames; this window's own edit is in every one.
